@@ -1,0 +1,14 @@
+import { AppRegistry, Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import { App } from './src/app/App';
+import { appRecord } from './src/app/appRecord';
+
+// Native screen containers for every navigator, before the first one is created.
+enableScreens(true);
+
+AppRegistry.registerComponent(appRecord.name, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
+}

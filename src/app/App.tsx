@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AdOverlayHost } from '../ads';
+import { linking } from './linking';
+import { MainScreen } from './MainScreen';
+import type { RootStackParams } from './navigationTypes';
+import { Splash } from './Splash';
+import { navigationThemeFor } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** Reads ThemeMode once, after the first draw; nothing waits for it. */
+function useThemeChoice(): string | undefined {
+  const [choice, setChoice] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    AsyncStorage.getItem('ThemeMode')
+      .then((stored) => live && setChoice(stored ? stored : 'light'))
+      .catch(() => live && setChoice('light'));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return choice;
+}
+
+export function App() {
+  const themeChoice = useThemeChoice();
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer theme={navigationThemeFor(themeChoice)} linking={linking} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={Splash} />
+            <Stack.Screen name="MainScreen" component={MainScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AdOverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,123 @@
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageSourcePropType,
+  InteractionManager,
+  ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Card } from 'react-native-paper';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
+import { MessageActions } from '../messages/MessageActions';
+import { ListSearchBar, ListStatus, recordKey, requests, useRemoteList } from '../service';
+import { pictures } from '../settings';
+import type { MainTabParams } from './navigationTypes';
+
+export type FeedRecord = { id?: unknown; title?: unknown; feed?: unknown; fcolor?: unknown };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+type Shortcut = { label: string; icon: ImageSourcePropType; go: (nav: Props['navigation']) => void };
+
+const shortcuts: Shortcut[] = [
+  { label: 'Message', icon: { uri: pictures.shortcuts.message }, go: (nav) => nav.navigate('Message') },
+  { label: 'Status', icon: { uri: pictures.shortcuts.status }, go: (nav) => nav.navigate('Status') },
+  { label: 'Life', icon: { uri: pictures.shortcuts.life }, go: (nav) => nav.navigate('Life') },
+  {
+    label: 'QnA',
+    icon: require('../assets/qna.png'),
+    go: (nav) => nav.navigate('Life', { screen: 'QnA' }),
+  },
+];
+
+type Props = BottomTabScreenProps<MainTabParams, 'Home'>;
+
+export const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
+  const feed = text(record.feed);
+  return (
+    <Card style={styles.card} elevation={2}>
+      <Card.Title title={text(record.title)} subtitle="Velvora" />
+      <View style={[styles.feedArea, { backgroundColor: text(record.fcolor) || '#7a32e5' }]}>
+        <Text style={styles.feedText}>{feed}</Text>
+      </View>
+      <Card.Actions>
+        <MessageActions msg={feed} />
+      </Card.Actions>
+    </Card>
+  );
+});
+
+const renderCard: ListRenderItem<FeedRecord> = ({ item }) => <FeedCard record={item} />;
+
+function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
+  return (
+    <Card style={styles.shortcutCard}>
+      <View style={styles.shortcutRow}>
+        {shortcuts.map((shortcut) => (
+          <Pressable
+            key={shortcut.label}
+            onPress={() => shortcut.go(navigation)}
+            android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', borderless: true }}
+            accessibilityRole="button"
+            accessibilityLabel={shortcut.label}
+            style={styles.shortcut}
+          >
+            <Image source={shortcut.icon} style={styles.shortcutIcon} />
+            <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+export function HomeFeed({ navigation }: Props) {
+  const list = useRemoteList<FeedRecord>({
+    url: requests.feed,
+    search: { variant: 'shown', field: 'feed', keep: ['id', 'title', 'feed', 'fcolor'] },
+    // The feed loads once the tab's opening animation has settled.
+    firstShow: useCallback((getData: () => Promise<void>) => {
+      InteractionManager.runAfterInteractions(() => void getData());
+    }, []),
+  });
+
+  const header = (
+    <View>
+      <ListSearchBar placeholder="Search" value={list.search} onChangeText={list.updateSearch} />
+      <ShortcutRow navigation={navigation} />
+      <ListStatus showInd={list.showInd} nullData={list.nullData} />
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={list.array ?? []}
+      keyExtractor={recordKey}
+      renderItem={renderCard}
+      ListHeaderComponent={header}
+      refreshControl={<RefreshControl refreshing={list.refresh} onRefresh={list.onRefresh} />}
+      initialNumToRender={5}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
+  feedArea: { marginHorizontal: 12, borderRadius: 10, padding: 14 },
+  feedText: { color: '#fff', fontSize: 18, lineHeight: 32 },
+  shortcutCard: { marginHorizontal: 10, marginBottom: 6, backgroundColor: '#fff' },
+  shortcutRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
+  shortcut: { alignItems: 'center', width: 76, borderRadius: 38 },
+  shortcutIcon: { width: 56, height: 56, borderRadius: 28 },
+  shortcutLabel: { color: '#aaa', marginTop: 6, fontSize: 13 },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Ionicons } from '@expo/vector-icons';
+import { Provider as PaperProvider } from 'react-native-paper';
+
+import { AlertHost, ToastHost } from '../platform';
+import { HeaderBar } from './HeaderBar';
+import { HomeFeed } from './HomeFeed';
+import { ioniconGlyphs, type IconName } from './icons';
+import type { MainTabParams } from './navigationTypes';
+import { MessageStack } from '../messages/MessageStack';
+import { StatusStack } from '../status/StatusStack';
+import { LifeStack } from '../life/LifeStack';
+
+const Tab = createBottomTabNavigator<MainTabParams>();
+
+/** Tab icons by route and focus: the focused tab shows the outline form. */
+export const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: IconName }> = {
+  Home: { focused: 'ios-home-outline', unfocused: 'ios-home' },
+  Message: { focused: 'ios-chatbubbles-outline', unfocused: 'ios-chatbubbles' },
+  Status: { focused: 'ios-phone-portrait-outline', unfocused: 'ios-phone-portrait' },
+  Life: { focused: 'ios-heart-outline', unfocused: 'ios-heart' },
+};
+
+export const ACTIVE_TINT = '#AA00FF';
+export const INACTIVE_TINT = '#999';
+
+function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarIcon: ({ focused, color, size }) => {
+          const name = focused ? tabIcons[route.name].focused : tabIcons[route.name].unfocused;
+          return <Ionicons name={ioniconGlyphs[name]} size={size} color={color} testID={`icon-${name}`} />;
+        },
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeFeed} />
+      <Tab.Screen name="Message" component={MessageStack} />
+      <Tab.Screen name="Status" component={StatusStack} />
+      <Tab.Screen name="Life" component={LifeStack} />
+    </Tab.Navigator>
+  );
+}
+
+/** The main frame, inside the UI kit's provider, which is given no theme of ours. */
+export function MainScreen() {
+  return (
+    <PaperProvider>
+      <View style={styles.frame}>
+        <HeaderBar />
+        <MainTabs />
+      </View>
+      <AlertHost />
+      <ToastHost />
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { webAddress } from '../settings';
+import type { RootStackParams } from './navigationTypes';
+
+export const SPLASH_MS = 1800;
+
+export function Splash({ navigation }: NativeStackScreenProps<RootStackParams, 'Splash'>) {
+  useEffect(() => {
+    // Replace, so no back action ever returns here.
+    const timer = setTimeout(() => navigation.replace('MainScreen'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <ImageBackground source={require('../assets/splash_bg.png')} resizeMode="stretch" style={styles.fill}>
+      <View style={styles.layer} testID="splash">
+        <Image source={require('../assets/ic_launcher.png')} style={styles.icon} accessibilityLabel="Velvora" />
+        <Text style={styles.address}>{webAddress}</Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 140, height: 140, marginBottom: 18 },
+  address: { color: '#FBFCFC', fontSize: 16, letterSpacing: 0.5 },
+});

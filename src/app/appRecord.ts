@@ -1,0 +1,1 @@
+export const appRecord = { name: 'Velvora', displayName: 'Velvora' } as const;

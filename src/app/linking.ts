@@ -1,0 +1,31 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParams } from './navigationTypes';
+
+// In the browser the navigation state lives in the address bar, so the browser's back button
+// is the system back action. A reload starts the app afresh, splash first: the address the
+// page was loaded with is never restored.
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  config: {
+    screens: {
+      Splash: '',
+      MainScreen: {
+        path: 'app',
+        screens: {
+          Home: 'home',
+          Message: {
+            path: 'message',
+            screens: { 'Message List': '', MsgV: 'list' },
+          },
+          Status: { path: 'status', screens: { Main: '' } },
+          Life: {
+            path: 'life',
+            screens: { 'Message one': '', QnA: 'qna' },
+          },
+        },
+      },
+    },
+  },
+};

@@ -1,0 +1,91 @@
+import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import { openLink, showAlert, showErrorAlert, showToast, shareContent, copyText, log } from '../platform';
+import { encodeQueryValue } from '../service/requests';
+
+// The three buttons under every text card. Each acts only on the text it is given.
+
+const ripple = { color: 'rgba(0, 0, 0, 0.2)', borderless: true };
+
+const images = {
+  whatsapp: require('../assets/whatsapp.png') as ImageSourcePropType,
+  copy: require('../assets/copy.png') as ImageSourcePropType,
+  share: require('../assets/share.png') as ImageSourcePropType,
+};
+
+export function whatsappLink(msg: string): string {
+  return `whatsapp://send?text=${encodeQueryValue(msg)}`;
+}
+
+export function sendToWhatsApp(msg: string): void {
+  try {
+    openLink(whatsappLink(msg))
+      .then((opened) => {
+        if (opened) log.debug('WhatsApp Opened');
+        else showAlert({ title: 'Make sure Whatsapp installed on your device' });
+      })
+      .catch(showErrorAlert);
+  } catch (error) {
+    showErrorAlert(error);
+  }
+}
+
+export function copyMessage(msg: string): void {
+  copyText(msg);
+  showToast(msg);
+}
+
+export function shareMessage(msg: string): void {
+  shareContent({ message: msg }).catch(showErrorAlert);
+}
+
+type ButtonProps = { msg: string };
+
+function ActionButton(props: { label: string; image: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={props.image} style={styles.image} />
+    </Pressable>
+  );
+}
+
+export function WhatsAppButton({ msg }: ButtonProps) {
+  return <ActionButton label="WhatsApp" image={images.whatsapp} onPress={() => sendToWhatsApp(msg)} />;
+}
+
+export function CopyButton({ msg }: ButtonProps) {
+  return <ActionButton label="Copy" image={images.copy} onPress={() => copyMessage(msg)} />;
+}
+
+export function ShareButton({ msg }: ButtonProps) {
+  return <ActionButton label="Share" image={images.share} onPress={() => shareMessage(msg)} />;
+}
+
+/** The actions bar: WhatsApp, copy and (unless left out) share, spread evenly. */
+export function MessageActions({ msg, share = true }: { msg: string; share?: boolean }) {
+  return (
+    <View style={styles.bar}>
+      <WhatsAppButton msg={msg} />
+      <CopyButton msg={msg} />
+      {share && <ShareButton msg={msg} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  button: { padding: 6, borderRadius: 26 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  image: { width: 40, height: 40, resizeMode: 'contain' },
+});

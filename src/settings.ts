@@ -1,0 +1,114 @@
+import { Platform } from 'react-native';
+
+// Every setting of the app. Values come from EXPO_PUBLIC_* variables at build time; the
+// defaults work with the bundled content service.
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/**
+ * The content service's base address without a trailing slash. Empty in the browser means
+ * the page's own origin, which is where `npm start` serves both the app and the service.
+ */
+function resolveBase(): string {
+  const configured = process.env.EXPO_PUBLIC_API_BASE ?? '';
+  if (configured !== '') return configured.replace(/\/+$/, '');
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  // Android's emulator reaches the host machine under this address.
+  return Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http://localhost:8080';
+}
+
+export const apiBase = resolveBase();
+
+/** The service access key: five decimal digits. */
+export const accessKey = env(process.env.EXPO_PUBLIC_ACCESS_KEY, '48213');
+
+export const adUnits = {
+  native: env(process.env.EXPO_PUBLIC_AD_UNIT_NATIVE, 'demo-native-0001'),
+  interstitial: env(process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL, 'demo-interstitial-0001'),
+  rewarded: env(process.env.EXPO_PUBLIC_AD_UNIT_REWARDED, 'demo-rewarded-0001'),
+  banner: env(process.env.EXPO_PUBLIC_AD_UNIT_BANNER, 'demo-banner-0001'),
+  giftRewarded: env(process.env.EXPO_PUBLIC_AD_UNIT_GIFT_REWARDED, 'demo-rewarded-gift-0001'),
+};
+
+/** "1" makes the demo ad kit fail every load, to see the app without ads. */
+export const demoAdsFail = process.env.EXPO_PUBLIC_DEMO_ADS_FAIL === '1';
+
+export const storeLink = env(
+  process.env.EXPO_PUBLIC_STORE_LINK,
+  'https://play.google.com/store/apps/details?id=app.velvora',
+);
+export const webAddress = env(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'www.velvora.app');
+export const contactAddress = env(process.env.EXPO_PUBLIC_CONTACT_ADDRESS, 'hello@velvora.app');
+
+const pictureBase = env(process.env.EXPO_PUBLIC_PICTURE_BASE, `${apiBase}/static`).replace(/\/+$/, '');
+const picture = (file: string) => `${pictureBase}/${file}`;
+
+/** Every remote picture the screens show, by the place that shows it. */
+export const pictures = {
+  shortcuts: {
+    message: picture('icons/shortcut_message.png'),
+    status: picture('icons/shortcut_status.png'),
+    life: picture('icons/shortcut_life.png'),
+  },
+  messageTiles: {
+    heartTouching: picture('icons/tile_heart_touching.png'),
+    flirting: picture('icons/tile_flirting.png'),
+    specialDay: picture('icons/tile_special_day.png'),
+    valentineDay: picture('icons/tile_valentine_day.png'),
+    anniversary: picture('icons/tile_anniversary.png'),
+    birthday: picture('icons/tile_birthday.png'),
+    promise: picture('icons/tile_promise.png'),
+    longDistance: picture('icons/tile_long_distance.png'),
+    quotes: picture('icons/tile_quotes.png'),
+  },
+  statusEntries: {
+    video: picture('icons/status_video.png'),
+    photo: picture('icons/status_photo.png'),
+    text: picture('icons/status_text.png'),
+  },
+  statusCategories: {
+    Romantic: picture('icons/scat_romantic.png'),
+    Royal: picture('icons/scat_royal.png'),
+    Morning: picture('icons/scat_morning.png'),
+    Night: picture('icons/scat_night.png'),
+    Love: picture('icons/scat_love.png'),
+    Funny: picture('icons/scat_funny.png'),
+    Sad: picture('icons/scat_sad.png'),
+    Rain: picture('icons/scat_rain.png'),
+    Friends: picture('icons/scat_friends.png'),
+    Birthday: picture('icons/scat_birthday.png'),
+    Valentine: picture('icons/scat_valentine.png'),
+    Festival: picture('icons/scat_festival.png'),
+    Heart_broken: picture('icons/scat_heart_broken.png'),
+    Missyou: picture('icons/scat_missyou.png'),
+    Sorry: picture('icons/scat_sorry.png'),
+    Crush: picture('icons/scat_crush.png'),
+    Jealously: picture('icons/scat_jealously.png'),
+    Mom_Dad: picture('icons/scat_mom_dad.png'),
+    Success: picture('icons/scat_success.png'),
+    Emotional: picture('icons/scat_emotional.png'),
+  },
+  lifeEntries: {
+    problems: picture('icons/life_problems.png'),
+    story: picture('icons/life_story.png'),
+    gifts: picture('icons/life_gifts.png'),
+    qna: picture('icons/life_qna.png'),
+    calendar: picture('icons/life_calendar.png'),
+  },
+  giftTiles: {
+    ValentineGift: picture('icons/gift_valentine.png'),
+    AnniversaryGift: picture('icons/gift_anniversary.png'),
+    SpecialDayGift: picture('icons/gift_special_day.png'),
+    FestivalGift: picture('icons/gift_festival.png'),
+    BirthdayGiftLove: picture('icons/gift_birthday_love.png'),
+    BirthdayGiftFriend: picture('icons/gift_birthday_friend.png'),
+    BirthdayGiftFamily: picture('icons/gift_birthday_family.png'),
+    FriendshipDayGift: picture('icons/gift_friendship_day.png'),
+  },
+  saveIcon: picture('icons/save.png'),
+  videoMenuIcon: picture('icons/video_menu.png'),
+};

@@ -1,0 +1,16 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Placeholder } from '../app/Placeholder';
+import type { StatusStackParams } from '../app/navigationTypes';
+
+const Stack = createNativeStackNavigator<StatusStackParams>();
+
+const StatusHome = () => <Placeholder title="Status" />;
+
+export function StatusStack() {
+  return (
+    <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Main" component={StatusHome} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,68 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { setServiceBase } from '../service/requests';
+
+// A real HTTP server that answers the app's requests from a script, so list behaviour is
+// tested over the wire and not against a stubbed client.
+
+// Captured before any test swaps in fake timers, so scripted delays run in real time.
+const realSetTimeout = globalThis.setTimeout;
+
+export type Answer =
+  | { json: unknown; delayMs?: number; status?: number }
+  | { body: string; delayMs?: number; status?: number; type?: string }
+  | { hang: true }
+  | { drop: true };
+
+export type Handler = (url: URL, request: IncomingMessage) => Answer;
+
+export type StubService = {
+  base: string;
+  /** Every request received, as path plus query. */
+  requests: string[];
+  answer: (handler: Handler) => void;
+  close: () => Promise<void>;
+};
+
+export async function startStubService(initial: Handler = () => ({ json: [] })): Promise<StubService> {
+  let handler = initial;
+  const requests: string[] = [];
+  const hung = new Set<() => void>();
+  const server: Server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://stub');
+    requests.push(url.pathname + url.search);
+    const answer = handler(url, request);
+    if ('hang' in answer) {
+      hung.add(() => response.destroy());
+      return;
+    }
+    if ('drop' in answer) {
+      request.socket.destroy();
+      return;
+    }
+    const send = () => {
+      const body = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
+      const type = 'json' in answer ? 'application/json' : (answer.type ?? 'text/html');
+      response.writeHead(answer.status ?? 200, { 'content-type': type, connection: 'close' });
+      response.end(body);
+    };
+    if (answer.delayMs) realSetTimeout(send, answer.delayMs);
+    else send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  setServiceBase(base);
+  return {
+    base,
+    requests,
+    answer: (next) => {
+      handler = next;
+    },
+    close: async () => {
+      hung.forEach((destroy) => destroy());
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
