@@ -1,5 +1,6 @@
 export { requests, posts, buildUrl, encodeQueryValue } from './requests';
 export { getJson, postJson } from './client';
-export { useRemoteList, filterRecords, REFRESH_SPINNER_MS } from './useRemoteList';
+export { useRemoteList, REFRESH_SPINNER_MS } from './useRemoteList';
+export { filterRecords } from './filter';
 export type { RemoteList, RemoteListOptions, ListRecord } from './useRemoteList';
 export { RemoteListView, ListStatus, ListSearchBar, EMPTY_TEXT, recordKey } from './RemoteListView';

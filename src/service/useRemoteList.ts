@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
 import { getJson } from './client';
+import { filterRecords } from './filter';
 
 // The behaviour every list screen shares: load on first show, indicator until the first
 // answer, empty-state text for a null answer, pull-to-refresh, and the two on-device searches.
@@ -66,29 +67,6 @@ async function fetchList<R>(url: string): Promise<{ ok: true; list: R[] | null }
   const answer = asListAnswer<R>(result.data);
   if (!answer.ok) log.debug('Not a list answer from', url);
   return answer;
-}
-
-export function matches(record: object, field: string, query: string): boolean {
-  const value = (record as Record<string, unknown>)[field];
-  return typeof value === 'string' && value.toLowerCase().includes(query);
-}
-
-export function filterRecords<R extends object>(
-  records: R[] | null,
-  field: string,
-  query: string,
-  keep: ReadonlyArray<string>,
-): R[] {
-  if (records === null) return [];
-  const needle = query.toLowerCase();
-  const found: R[] = [];
-  for (const record of records) {
-    if (!matches(record, field, needle)) continue;
-    const reduced: Record<string, unknown> = {};
-    for (const key of keep) reduced[key] = (record as Record<string, unknown>)[key];
-    found.push(reduced as R);
-  }
-  return found;
 }
 
 const initialState: RemoteListState<never> = {

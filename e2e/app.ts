@@ -1,0 +1,57 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// What every browser test starts from: the app opened afresh, links and ads made observable.
+
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+export async function storeValue(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [key, value] as const);
+}
+
+/** Opens the app and waits until the splash has given way to the main frame. */
+export async function openApp(page: Page): Promise<void> {
+  await recordOpenedLinks(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+}
+
+export function tab(page: Page, name: 'Home' | 'Message' | 'Status' | 'Life'): Locator {
+  return page.getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+/** Closes a demo full-screen ad if one is covering the screen, waiting for it to appear. */
+export async function closeAdIfShown(page: Page, timeout = 3000): Promise<boolean> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    return false;
+  }
+  await close.first().click();
+  return true;
+}
+
+/** The colour a person sees behind an element: its own, or the nearest painted ancestor's. */
+export async function paintedBackground(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}

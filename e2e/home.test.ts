@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, tab } from './app';
+
+const firstFeed = 'Subah ki pehli chai';
+const secondFeed = 'प्यार वो नहीं जो दुनिया को दिखाया जाए';
+
+test.describe('home feed', () => {
+  test('cards are painted in their own colours behind white text', async ({ page }) => {
+    await openApp(page);
+    const first = page.getByText(firstFeed);
+    const second = page.getByText(secondFeed);
+    await expect(first).toBeVisible();
+    await expect(first).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(first.locator('..')).toHaveCSS('background-color', 'rgb(194, 24, 91)');
+    await expect(second.locator('..')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+  });
+
+  test('the search narrows the cards, keeps the narrower list, and clearing brings all back', async ({ page }) => {
+    await openApp(page);
+    const cards = page.getByText('Velvora', { exact: true });
+    await expect(cards.first()).toBeVisible();
+    const all = await cards.count();
+    const bar = page.getByPlaceholder('Search');
+    await bar.fill('DIL');
+    await expect.poll(() => cards.count()).toBeLessThan(all);
+    const narrowed = await cards.count();
+    expect(narrowed).toBeGreaterThan(0);
+    for (const text of await page.locator('[dir="auto"]').filter({ hasText: /dil/i }).allInnerTexts()) {
+      expect(text.toLowerCase()).toContain('dil');
+    }
+    await expect(page.getByText(firstFeed)).toHaveCount(0);
+    await bar.fill('DI');
+    await expect(cards).toHaveCount(narrowed);
+    await bar.fill('');
+    await expect(cards).toHaveCount(all);
+    await expect(page.getByText(firstFeed)).toBeVisible();
+  });
+
+  test('copy puts the text on the clipboard and shows it in a toast', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByText(firstFeed)).toBeVisible();
+    const full = await page.getByText(firstFeed).innerText();
+    await page.getByRole('button', { name: 'Copy' }).first().click();
+    await expect(page.getByTestId('toast')).toHaveText(full);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(full);
+  });
+
+  test('shortcuts focus their tabs; QnA opens the questions in Life', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await expect(tab(page, 'Message')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'QnA', exact: true }).click();
+    await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Question and Answer')).toBeVisible();
+  });
+});

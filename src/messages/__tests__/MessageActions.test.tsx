@@ -1,0 +1,80 @@
+import { Linking, Share } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { log } from '../../platform/log';
+import { resetAlerts } from '../../platform/alerts';
+import { renderInApp } from '../../test/render';
+import { MessageActions } from '../MessageActions';
+
+const tricky = 'Tum & main #forever\n100% प्यार ❤️';
+
+let lines: unknown[][];
+let stopListening: () => void;
+beforeEach(() => {
+  resetAlerts();
+  lines = [];
+  stopListening = log.listen((_level, parts) => lines.push(parts));
+});
+afterEach(() => {
+  stopListening();
+  jest.restoreAllMocks();
+});
+
+describe('WhatsApp', () => {
+  test('opens the send link with the whole text encoded and logs it', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderInApp(<MessageActions msg={tricky} />);
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    await waitFor(() => expect(lines).toContainEqual(['WhatsApp Opened']));
+    const url = open.mock.calls[0][0];
+    expect(url.startsWith('whatsapp://send?text=')).toBe(true);
+    expect(new URL(url).searchParams.get('text')).toBe(tricky);
+    expect(url).not.toMatch(/[ #\n]/);
+  });
+
+  test('without WhatsApp, each touch shows the alert once', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    renderInApp(<MessageActions msg="hi" />);
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    expect(await screen.findByText('Make sure Whatsapp installed on your device')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Make sure Whatsapp installed on your device')).toBeNull());
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    expect(await screen.findAllByText('Make sure Whatsapp installed on your device')).toHaveLength(1);
+    expect(lines).not.toContainEqual(['WhatsApp Opened']);
+  });
+});
+
+describe('copy', () => {
+  test('puts every paragraph on the clipboard and shows the same text in a toast', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const text = 'Pehla paragraph.\n\nDoosra paragraph, aur bhi pyaar.\n\nतीसरा।';
+    renderInApp(<MessageActions msg={text} />);
+    fireEvent.press(screen.getByLabelText('Copy'));
+    expect(copy).toHaveBeenCalledWith(text);
+    expect(screen.getByTestId('toast')).toHaveTextContent(text);
+  });
+});
+
+describe('share', () => {
+  test('hands the text alone to the share sheet; dismissing it does nothing', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    renderInApp(<MessageActions msg={tricky} />);
+    fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(share).toHaveBeenCalledWith({ message: tricky }));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  test('a sheet that fails to open shows its error in a plain alert', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share sheet unavailable'));
+    renderInApp(<MessageActions msg="hi" />);
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(await screen.findByText('Share sheet unavailable')).toBeTruthy();
+  });
+
+  test('the bar without share offers exactly WhatsApp and copy', () => {
+    renderInApp(<MessageActions msg="hi" share={false} />);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['WhatsApp', 'Copy']);
+  });
+});
