@@ -10,5 +10,7 @@ enableScreens(true);
 AppRegistry.registerComponent(appRecord.name, () => App);
 
 if (Platform.OS === 'web') {
+  // A reload starts the app afresh, splash first, whatever address it was left at.
+  window.history.replaceState(null, '', '/');
   AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
 }

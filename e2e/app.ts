@@ -30,7 +30,7 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 export function tab(page: Page, name: 'Home' | 'Message' | 'Status' | 'Life'): Locator {
-  return page.getByRole('tab', { name: new RegExp(`^${name}`) });
+  return page.getByRole('tab', { name: new RegExp(`\\b${name}$`) });
 }
 
 /** Closes a demo full-screen ad if one is covering the screen, waiting for it to appear. */
@@ -53,5 +53,23 @@ export async function paintedBackground(locator: Locator): Promise<string> {
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
     }
     return 'none';
+  });
+}
+
+/**
+ * The tab icons a person sees, by name, with their colours. The tab bar draws both forms of
+ * each icon and fades one out, so only icons with no fully transparent ancestor count.
+ */
+export async function shownIcons(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const shown: Record<string, string> = {};
+    for (const icon of Array.from(document.querySelectorAll('[data-testid^="icon-"]'))) {
+      let visible = true;
+      for (let node: Element | null = icon; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity === '0') visible = false;
+      }
+      if (visible) shown[icon.getAttribute('data-testid')!.slice('icon-'.length)] = getComputedStyle(icon).color;
+    }
+    return shown;
   });
 }

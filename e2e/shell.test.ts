@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, paintedBackground, storeValue, tab } from './app';
+import { openApp, paintedBackground, shownIcons, storeValue, tab } from './app';
 
 test.describe('start-up', () => {
   test('the splash shows for about 1800 ms, then the main frame replaces it for good', async ({ page }) => {
@@ -36,9 +36,7 @@ test.describe('tabs', () => {
     await openApp(page);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     const expectIcons = async (icons: Record<string, string>) => {
-      for (const [icon, colour] of Object.entries(icons)) {
-        await expect(page.getByTestId(`icon-${icon}`)).toHaveCSS('color', colour);
-      }
+      await expect.poll(() => shownIcons(page)).toEqual(icons);
     };
     await expectIcons({
       'ios-home-outline': violet,
@@ -54,7 +52,6 @@ test.describe('tabs', () => {
       'ios-phone-portrait': grey,
       'ios-heart-outline': violet,
     });
-    await expect(page.getByTestId('icon-ios-home-outline')).toHaveCount(0);
     await expect(tab(page, 'Life').getByText('Life')).toHaveCSS('color', violet);
   });
 

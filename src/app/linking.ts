@@ -3,16 +3,14 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParams } from './navigationTypes';
 
 // In the browser the navigation state lives in the address bar, so the browser's back button
-// is the system back action. A reload starts the app afresh, splash first: the address the
-// page was loaded with is never restored.
+// is the system back action. (A reload starts afresh: index.ts resets the address first.)
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: [],
-  getInitialURL: () => null,
   config: {
     screens: {
       Splash: '',
       MainScreen: {
-        path: 'app',
+        path: 'main',
         screens: {
           Home: 'home',
           Message: {

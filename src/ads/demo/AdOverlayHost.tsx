@@ -1,0 +1,134 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { closeOverlay, getOverlays, subscribeOverlays, type Overlay } from './overlays';
+import { DEMO_REWARD } from './timing';
+
+/**
+ * Draws the demo kit's full-screen ads over the whole window, header included; rendered once at
+ * the app root. Several ads stack, newest on top, and each closes on its own. A real ad SDK
+ * presents its ads itself, and then this draws nothing.
+ */
+export function AdOverlayHost() {
+  const overlays = useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
+  const top = overlays[overlays.length - 1];
+
+  // The system back action closes the ad in front, as full-screen ads do on Android.
+  useEffect(() => {
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeOverlay(top.key);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
+  return (
+    <>
+      {overlays.map((overlay) => (
+        <FullScreenAd key={overlay.key} overlay={overlay} />
+      ))}
+    </>
+  );
+}
+
+function FullScreenAd({ overlay }: { overlay: Overlay }) {
+  const { ad } = overlay;
+  return (
+    <View style={styles.layer} accessibilityViewIsModal testID="full-screen-ad">
+      <Image source={ad.cover} style={styles.cover} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.topBar}>
+        <View style={styles.adLabel}>
+          <Text style={styles.adLabelText}>Ad</Text>
+        </View>
+        <Pressable
+          onPress={() => closeOverlay(overlay.key)}
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          hitSlop={12}
+          style={styles.close}
+        >
+          <MaterialCommunityIcons name="close" size={22} color="#fff" />
+        </Pressable>
+      </View>
+      {overlay.kind === 'rewarded' && (
+        <Text style={styles.reward}>
+          {overlay.earned
+            ? `Reward earned: ${DEMO_REWARD.amount} ${DEMO_REWARD.type}`
+            : `Keep watching to earn ${DEMO_REWARD.amount} ${DEMO_REWARD.type}`}
+        </Text>
+      )}
+      <View style={styles.panel}>
+        <Image source={ad.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <View style={styles.panelText}>
+          <Text style={styles.headline}>{ad.headline}</Text>
+          <Text style={styles.tagline} numberOfLines={2}>
+            {ad.tagline}
+          </Text>
+          <Text style={styles.advertiser}>{ad.advertiser}</Text>
+        </View>
+        <Pressable style={styles.cta} accessibilityRole="button" accessibilityLabel={ad.callToAction}>
+          <Text style={styles.ctaText}>{ad.callToAction}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: {
+    ...fill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: '#111',
+    justifyContent: 'space-between',
+  },
+  cover: { ...fill, width: '100%', height: '100%' },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: Platform.select({ web: 14, default: 40 }),
+  },
+  adLabel: { backgroundColor: '#f2b01e', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
+  adLabelText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reward: {
+    alignSelf: 'center',
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    fontSize: 14,
+    marginTop: 'auto',
+    marginBottom: 10,
+  },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    margin: 12,
+    marginBottom: Platform.select({ web: 12, default: 28 }),
+    padding: 12,
+    borderRadius: 10,
+  },
+  icon: { width: 52, height: 52, borderRadius: 8 },
+  panelText: { flex: 1, paddingHorizontal: 10 },
+  headline: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  tagline: { fontSize: 13, color: '#444' },
+  advertiser: { fontSize: 11, color: '#888' },
+  cta: { backgroundColor: '#6a1b9a', borderRadius: 6, paddingHorizontal: 14, height: 40, justifyContent: 'center' },
+  ctaText: { color: '#fff', fontWeight: 'bold' },
+});
