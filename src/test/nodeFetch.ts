@@ -4,7 +4,7 @@ import { request } from 'node:http';
 // servers instead, through this small fetch over node:http (what the app's client uses of it).
 export function nodeFetch(input: string, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const url = new URL(input);
+    const url = input;
     const headers = (init.headers ?? {}) as Record<string, string>;
     const req = request(
       url,
