@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Ionicons } from '@expo/vector-icons';
 import { Provider as PaperProvider } from 'react-native-paper';
@@ -33,6 +33,9 @@ function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
+        // The browser has no bottom inset to pad the bar with, and its labels sat on the edge.
+        tabBarStyle: Platform.OS === 'web' ? styles.webTabBar : undefined,
+        tabBarLabelStyle: styles.tabLabel,
         tabBarIcon: ({ focused, color, size }) => {
           const name = focused ? tabIcons[route.name].focused : tabIcons[route.name].unfocused;
           return <Ionicons name={ioniconGlyphs[name]} size={size} color={color} testID={`icon-${name}`} />;
@@ -63,4 +66,7 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },
+  webTabBar: { height: 58, paddingTop: 4, paddingBottom: 6 },
+  // The icon would otherwise squeeze the label's line box and clip its descenders.
+  tabLabel: { fontSize: 11, lineHeight: 14, flexShrink: 0 },
 });
