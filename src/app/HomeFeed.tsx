@@ -1,21 +1,10 @@
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  ImageSourcePropType,
-  InteractionManager,
-  ListRenderItem,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageSourcePropType, InteractionManager, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import { MessageActions } from '../messages/MessageActions';
-import { ListSearchBar, ListStatus, recordKey, requests, useRemoteList } from '../service';
+import { RemoteListView, requests, useRemoteList } from '../service';
 import { pictures } from '../settings';
 import type { MainTabParams } from './navigationTypes';
 
@@ -87,25 +76,14 @@ export function HomeFeed({ navigation }: Props) {
     }, []),
   });
 
-  const header = (
-    <View>
-      <ListSearchBar placeholder="Search" value={list.search} onChangeText={list.updateSearch} />
-      <ShortcutRow navigation={navigation} />
-      <ListStatus showInd={list.showInd} nullData={list.nullData} />
-    </View>
-  );
-
   return (
-    <FlatList
-      data={list.array ?? []}
-      keyExtractor={recordKey}
-      renderItem={renderCard}
-      ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={list.refresh} onRefresh={list.onRefresh} />}
-      initialNumToRender={5}
-      windowSize={7}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
+    <RemoteListView
+      list={list}
+      renderCard={renderCard}
+      searchPlaceholder="Search"
+      chromeInHeader
+      header={<ShortcutRow navigation={navigation} />}
+      contentStyle={styles.content}
     />
   );
 }

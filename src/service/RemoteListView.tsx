@@ -40,6 +40,11 @@ type Props<R extends object> = {
   divider?: boolean;
   /** The list's header slot, scrolling with the list (usually the native ad card). */
   header?: ReactElement | null;
+  /**
+   * Puts the search bar, the indicator and the empty-state text into the header slot too, so
+   * they scroll away with the list: search bar, then `header`, then indicator and text.
+   */
+  chromeInHeader?: boolean;
   contentStyle?: object;
 };
 
@@ -49,18 +54,31 @@ type Props<R extends object> = {
  */
 export function RemoteListView<R extends object>(props: Props<R>) {
   const { list } = props;
+  const searchBar = props.searchPlaceholder !== undefined && (
+    <ListSearchBar placeholder={props.searchPlaceholder} value={list.search} onChangeText={list.updateSearch} />
+  );
+  const status = <ListStatus showInd={list.showInd} nullData={list.nullData} />;
+  const chrome = props.chromeInHeader === true;
   return (
     <View style={styles.screen}>
-      {props.searchPlaceholder !== undefined && (
-        <ListSearchBar placeholder={props.searchPlaceholder} value={list.search} onChangeText={list.updateSearch} />
-      )}
-      {props.divider && <Divider />}
-      <ListStatus showInd={list.showInd} nullData={list.nullData} />
+      {!chrome && searchBar}
+      {!chrome && props.divider && <Divider />}
+      {!chrome && status}
       <FlatList
         data={list.array ?? []}
         keyExtractor={recordKey}
         renderItem={props.renderCard}
-        ListHeaderComponent={props.header}
+        ListHeaderComponent={
+          chrome ? (
+            <View>
+              {searchBar}
+              {props.header}
+              {status}
+            </View>
+          ) : (
+            props.header
+          )
+        }
         contentContainerStyle={props.contentStyle}
         refreshControl={<RefreshControl refreshing={list.refresh} onRefresh={list.onRefresh} />}
         initialNumToRender={6}
