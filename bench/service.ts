@@ -1,0 +1,247 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+// Throughput and p99 latency of the content service under wrk (50 connections), beside
+// json-server serving the same records and a bare Node server answering the same bytes
+// from memory (the ceiling); then again with 100,000 more messages imported.
+//
+//   npm run bench:service       BENCH_SECONDS (5) per figure, BENCH_ROUNDS (3), median reported
+
+const repoRoot = path.join(__dirname, '..');
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const connections = 50;
+const threads = Math.max(2, Math.min(8, Math.floor(os.cpus().length / 3)));
+const key = '48213';
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-'));
+
+type Figures = { rps: number; p99ms: number };
+type Target = { name: string; path: string };
+
+const children: ChildProcess[] = [];
+process.on('exit', () => {
+  for (const c of children) c.kill('SIGTERM');
+  fs.rmSync(work, { recursive: true, force: true });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+  const child = spawn(command, args, { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  children.push(child);
+  return child;
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** One retry: an idle keep-alive connection may be closed by the server just as it is reused. */
+async function fetchText(url: string): Promise<string> {
+  try {
+    return await (await fetch(url)).text();
+  } catch {
+    return await (await fetch(url)).text();
+  }
+}
+
+function toMs(value: string): number {
+  const m = /^([\d.]+)(us|ms|s)$/.exec(value);
+  if (!m) throw new Error(`cannot read latency ${value}`);
+  return Number(m[1]) * (m[2] === 'us' ? 0.001 : m[2] === 's' ? 1000 : 1);
+}
+
+function wrk(url: string): Figures {
+  const run = spawnSync('wrk', [`-t${threads}`, `-c${connections}`, `-d${seconds}s`, '--latency', url], {
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`wrk failed: ${run.stderr}`);
+  const rps = /Requests\/sec:\s+([\d.]+)/.exec(run.stdout);
+  const p99 = /^\s+99%\s+(\S+)/m.exec(run.stdout);
+  const errors = /Non-2xx or 3xx responses: (\d+)/.exec(run.stdout);
+  if (!rps || !p99) throw new Error(`cannot read wrk's output:\n${run.stdout}`);
+  if (errors) throw new Error(`${url}: ${errors[1]} error answers`);
+  return { rps: Number(rps[1]), p99ms: toMs(p99[1]) };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Each target of each server once per round, the servers taking turns, so that a slow spell
+ * of the machine falls on all of them alike; the median of the rounds is reported.
+ */
+function measure(servers: { base: string; targets: Target[] }[]): Figures[][] {
+  const urls = servers.map((s) => s.targets.map((t) => s.base + t.path));
+  for (const url of urls.flat()) spawnSync('wrk', [`-t${threads}`, `-c${connections}`, '-d2s', url]); // warm-up
+  const runs = urls.map((list) => list.map(() => [] as Figures[]));
+  for (let round = 0; round < rounds; round++) {
+    urls.forEach((list, s) => list.forEach((url, t) => runs[s][t].push(wrk(url))));
+  }
+  return runs.map((list) =>
+    list.map((figures) => ({ rps: median(figures.map((f) => f.rps)), p99ms: median(figures.map((f) => f.p99ms)) })),
+  );
+}
+
+const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(8)} req/s  p99 ${f.p99ms.toFixed(2).padStart(7)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  if (spawnSync('wrk', ['--version']).error) throw new Error('wrk is not installed (apt-get install wrk)');
+  console.log(
+    `wrk: ${threads} threads, ${connections} connections, ${seconds} s per figure, median of ${rounds} rounds; ${os.cpus().length} CPUs\n`,
+  );
+
+  // Our service, seeded on first start.
+  const dbPath = path.join(work, 'velvora.db');
+  const ourPort = await freePort();
+  start(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    PORT: String(ourPort),
+    VELVORA_DB: dbPath,
+    // Request logs off: a log line per request is an operator's choice and costs throughput.
+    VELVORA_LOG: 'off',
+  });
+  const ours = `http://127.0.0.1:${ourPort}`;
+  await waitFor(`${ours}/app/config.php?S_KEY=${key}&data=feed`);
+
+  const word = 'dil';
+  const targets: Target[] = [
+    { name: 'message list (LiveMessage / Heart_touching)', path: `/app/config.php?S_KEY=${key}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching` },
+    { name: 'all messages', path: `/app/config.php?S_KEY=${key}&data=message` },
+    { name: `search "${word}"`, path: `/app/search.php?S_KEY=${key}&type=msg&q=${word}` },
+  ];
+
+  // The same records for json-server, and the same bytes for the ceiling.
+  const exported = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'export'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+  });
+  const messages = (JSON.parse(exported.stdout) as { messages: Record<string, string>[] }).messages.map((m, i) => ({
+    id: i + 1,
+    ...m,
+  }));
+  fs.writeFileSync(path.join(work, 'db.json'), JSON.stringify({ messages }));
+  const jsonPort = await freePort();
+  start(process.execPath, ['node_modules/json-server/lib/cli/bin.js', path.join(work, 'db.json'), '--port', String(jsonPort), '--quiet', '--ro'], {});
+  const jsonServer = `http://127.0.0.1:${jsonPort}`;
+  const jsonTargets: Target[] = [
+    { name: targets[0].name, path: '/messages?main_cat=LiveMessage&sub_cat=Heart_touching' },
+    { name: targets[1].name, path: '/messages' },
+    { name: targets[2].name, path: `/messages?q=${word}` },
+  ];
+  await waitFor(`${jsonServer}/messages?id=1`);
+
+  const answers: Record<string, string> = {};
+  for (const t of targets) {
+    const body = await fetchText(ours + t.path);
+    answers[t.path] = body;
+    const records = JSON.parse(body) as unknown[] | null;
+    console.log(`${t.name}: ${records?.length ?? 0} records, ${Buffer.byteLength(body)} bytes`);
+  }
+  const answersFile = path.join(work, 'answers.json');
+  fs.writeFileSync(answersFile, JSON.stringify(answers));
+  const ceilingPort = await freePort();
+  const ceilingScript = `
+    const http = require('node:http');
+    const answers = JSON.parse(require('node:fs').readFileSync(${JSON.stringify(answersFile)}, 'utf8'));
+    const ready = Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, Buffer.from(v)]));
+    http.createServer((req, res) => {
+      const body = ready[req.url];
+      if (!body) { res.statusCode = 404; return res.end(); }
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
+      res.end(body);
+    }).listen(${ceilingPort}, '127.0.0.1');`;
+  start(process.execPath, ['-e', ceilingScript]);
+  const ceiling = `http://127.0.0.1:${ceilingPort}`;
+  await waitFor(ceiling + targets[0].path);
+
+  console.log('\nMeasuring ...');
+  const [oursFigures, jsonFigures, ceilingFigures] = measure([
+    { base: ours, targets },
+    { base: jsonServer, targets: jsonTargets },
+    { base: ceiling, targets },
+  ]);
+
+  console.log('\n                                   ours                          json-server                   ceiling (bare Node)          ours/json  ours/ceiling');
+  targets.forEach((t, i) => {
+    console.log(
+      `${t.name.padEnd(44).slice(0, 44)} ${fmt(oursFigures[i])}   ${fmt(jsonFigures[i])}   ${fmt(ceilingFigures[i])}   ${ratio(
+        oursFigures[i].rps,
+        jsonFigures[i].rps,
+      ).padStart(7)}  ${ratio(oursFigures[i].rps, ceilingFigures[i].rps).padStart(7)}`,
+    );
+  });
+
+  // 100,000 more messages, imported through the admin command line while the service runs.
+  // They go into categories of their own, so the measured category's answer keeps its size
+  // and the figure shows what the store's size does to a category list.
+  const bulk = Array.from({ length: 100_000 }, (_, i) => ({
+    main_cat: 'BulkMessage',
+    sub_cat: `Bulk_${Math.floor(i / 100)}`,
+    title: `Bulk ${i}`,
+    msg: `Bulk message ${i}: tum ho to sab kuch hai, pyaar ka ek aur din.`,
+  }));
+  const bulkFile = path.join(work, 'bulk.json');
+  fs.writeFileSync(bulkFile, JSON.stringify({ messages: bulk }));
+  const started = Date.now();
+  const imported = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'import', bulkFile], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  if (imported.status !== 0) throw new Error(`import failed: ${imported.stderr}`);
+  console.log(`\nImported 100,000 messages in ${((Date.now() - started) / 1000).toFixed(1)} s (${imported.stdout.trim()})`);
+
+  const bigTargets: Target[] = [
+    targets[0],
+    { name: 'a bulk category (100 records)', path: `/app/config.php?S_KEY=${key}&data=message&main_cat=BulkMessage&sub_cat=Bulk_500` },
+    targets[2],
+    targets[1],
+  ];
+  for (const t of bigTargets.slice(1)) {
+    const body = await fetchText(ours + t.path);
+    console.log(`${t.name}: ${Buffer.byteLength(body)} bytes`);
+  }
+  const [bigFigures] = measure([{ base: ours, targets: bigTargets }]);
+  console.log('\nwith 100,000 more messages           ours                          ratio to the seeded figure');
+  bigTargets.forEach((t, i) => {
+    const seeded = [oursFigures[0], oursFigures[0], oursFigures[2], oursFigures[1]][i];
+    // All messages is now 100,000 records: the wire, not the service, sets its pace.
+    const note = i === 3 ? '   (the whole store in one answer; no target)' : '';
+    console.log(`${t.name.padEnd(44).slice(0, 44)} ${fmt(bigFigures[i])}   ${ratio(bigFigures[i].rps, seeded.rps)}${note}`);
+  });
+
+  const first = oursFigures[0];
+  console.log('\nTargets for the message list: ≥10× json-server, ≥0.5× ceiling, p99 ≤ 10 ms, ≥0.8× with 100,000 messages');
+  console.log(
+    `  ${ratio(first.rps, jsonFigures[0].rps)} json-server, ${ratio(first.rps, ceilingFigures[0].rps)} ceiling, p99 ${first.p99ms.toFixed(2)} ms, ${ratio(
+      bigFigures[0].rps,
+      first.rps,
+    )} with 100,000`,
+  );
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { openDatabase } from '../store/open';
+import { runNode } from './support/child';
+import { getJson, startService, tempDir, type Running } from './support/service';
+
+// The operator's command line, run as its own process on the file the service is using.
+
+let service: Running;
+const files = tempDir();
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(files, { recursive: true, force: true });
+});
+
+const admin = (...args: string[]) => runNode(['server/admin.ts', '--db', service.dbPath, ...args]);
+const writeJson = (name: string, value: unknown) => {
+  const file = path.join(files, name);
+  fs.writeFileSync(file, JSON.stringify(value));
+  return file;
+};
+const list = async (query: string) =>
+  (await getJson(`${service.url}/app/config.php?S_KEY=48213&${query}`)).body as Record<string, unknown>[] | null;
+
+test('--help documents every command', async () => {
+  const { code, stdout } = await runNode(['server/admin.ts', '--help']);
+  expect(code).toBe(0);
+  for (const command of ['import', 'export', 'pending', 'answer', 'feedback', '--db']) expect(stdout).toContain(command);
+});
+
+describe('import', () => {
+  test('adds every record, and the running service answers with them at once', async () => {
+    const url = 'data=message&main_cat=DayWishes&sub_cat=Teddy_day';
+    expect(await list(url)).toBeNull(); // now kept ready by the service
+    const file = writeJson('teddy.json', {
+      messages: [
+        { main_cat: 'DayWishes', sub_cat: 'Teddy_day', title: 'Teddy', msg: 'Ek teddy, ek jhappi.' },
+        { main_cat: 'DayWishes', sub_cat: 'Teddy_day', title: 'टेडी', msg: 'यह टेडी तुम्हारे लिए।' },
+      ],
+      events: [{ date: '2025-02-10', title: 'Teddy Day', sub: 'Jhappi wala din', image: 'events/teddy.png' }],
+    });
+    const { code, stdout } = await admin('import', file);
+    expect(code).toBe(0);
+    expect(stdout).toContain('imported 2 messages, 1 events');
+    expect((await list(url))?.map((m) => m.msg)).toEqual(['Ek teddy, ek jhappi.', 'यह टेडी तुम्हारे लिए।']);
+    expect((await getJson(`${service.url}/app/calender.php?S_KEY=48213&date=2025-02-10`)).body).toEqual([
+      { id: expect.any(Number), title: 'Teddy Day', sub: 'Jhappi wala din', img: `${service.url}/static/events/teddy.png` },
+    ]);
+  });
+
+  const good = { main_cat: 'DayWishes', sub_cat: 'Hug_day', title: 'Hug', msg: 'Jhappi!' };
+  test.each([
+    ['a record without its text', { messages: [good, { ...good, msg: undefined }] }, /messages\[1\] \("Hug"\): msg is missing/],
+    ['a colour that is none', { feed: [{ title: 'F', feed: 'x', fcolor: 'red' }], messages: [good] }, /feed\[0\].*fcolor/],
+    ['a picture outside the static folder', { messages: [good], photos: [{ title: 'P', image: '../secret.png' }] }, /photos\[0\].*image/],
+    ['a day that does not exist', { messages: [good], events: [{ date: '2025-02-30', title: 'E', sub: 's', image: 'events/hug.png' }] }, /events\[0\].*date/],
+    ['an unknown kind', { messages: [good], users: [] }, /unknown kind "users"/],
+    ['questions, which are not content', { messages: [good], questions: [] }, /unknown kind "questions"/],
+    ['a list instead of an object', [good], /one JSON object/],
+  ])('stops at %s, naming it, and adds nothing', async (_name, document, error) => {
+    const before = await list('data=message');
+    const { code, stderr } = await admin('import', writeJson('bad.json', document));
+    expect(code).toBe(1);
+    expect(stderr).toMatch(error);
+    expect(await list('data=message')).toEqual(before);
+  });
+});
+
+test('export writes what import reads back, record for record', async () => {
+  const exported = path.join(files, 'export.json');
+  expect((await admin('export', exported)).code).toBe(0);
+  const document = JSON.parse(fs.readFileSync(exported, 'utf8')) as Record<string, unknown[]>;
+  expect(Object.keys(document).sort()).toEqual(
+    ['events', 'feed', 'gifts', 'messages', 'photos', 'problems', 'statuses', 'stories', 'videos'].sort(),
+  );
+  expect(JSON.stringify(document)).not.toContain('@example.com');
+
+  // Into a database with the schema and no records: the export comes back the same.
+  const target = path.join(files, 'target.db');
+  openDatabase(target).close();
+  const twice = path.join(files, 'twice.json');
+  expect((await runNode(['server/admin.ts', '--db', target, 'import', exported])).code).toBe(0);
+  expect((await runNode(['server/admin.ts', '--db', target, 'export', twice])).code).toBe(0);
+  expect(JSON.parse(fs.readFileSync(twice, 'utf8'))).toEqual(document);
+});
+
+test('pending, answer, and the running service shows the answer', async () => {
+  const pending = await admin('pending');
+  expect(pending.stdout).toContain('Is long distance worth it?');
+  expect(pending.stdout).not.toContain('How do I say sorry');
+  const id = /#(\d+) .*Ravi/.exec(pending.stdout)?.[1] as string;
+
+  const answered = await admin('answer', id, 'Haan, agar dono', 'koshish karein.');
+  expect(answered.code).toBe(0);
+  const mine = await list('data=qna&sub=ravi@example.com');
+  expect(mine).toEqual([
+    { id: Number(id), q: 'Is long distance worth it?', ans: 'Haan, agar dono koshish karein.', name: 'Ravi', status: 'done' },
+  ]);
+  expect((await admin('pending')).stdout).not.toContain('Is long distance worth it?');
+});
+
+test.each([
+  ['an unknown question', ['answer', '9999', 'text'], /no question #9999/],
+  ['an id that is no number', ['answer', 'x', 'text'], /must be a number/],
+  ['an empty answer', ['answer', '1', ' '], /empty/],
+  ['an unknown command', ['delete'], /unknown command "delete"/],
+])('the command line refuses %s', async (_name, args, error) => {
+  const { code, stderr } = await admin(...args);
+  expect(code).toBe(1);
+  expect(stderr).toMatch(error);
+});
+
+test('feedback lists what users sent, newest first', async () => {
+  for (const fb of ['Pehla sujhav', 'Doosra sujhav']) {
+    await fetch(`${service.url}/app/feedback.php`, {
+      method: 'POST',
+      body: JSON.stringify({ femail: 'f@example.com', fname: 'Farah', fb }),
+    });
+  }
+  const { stdout } = await admin('feedback');
+  expect(stdout.indexOf('Doosra sujhav')).toBeGreaterThan(-1);
+  expect(stdout.indexOf('Doosra sujhav')).toBeLessThan(stdout.indexOf('Pehla sujhav'));
+  expect(stdout).toContain('Farah <f@example.com>');
+});

@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { build, type BuildOptions } from '../../app';
+
+export const fixtureSeed = path.join(__dirname, '..', 'fixtures', 'seed');
+export const accessKey = '48213';
+
+export type Running = {
+  url: string;
+  dbPath: string;
+  dir: string;
+  app: FastifyInstance;
+  /** A second connection on the file, as an operator's tool would open it. */
+  query: <T = unknown>(sql: string, ...params: unknown[]) => T[];
+  close: () => Promise<void>;
+};
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-test-'));
+}
+
+/** The service over HTTP on a free port, with a new database in a temporary folder. */
+export async function startService(options: Partial<BuildOptions> = {}): Promise<Running> {
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'velvora.db');
+  const app = await build({ dbPath, accessKey, seedDir: fixtureSeed, postLimit: 0, logger: false, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  const url = `http://127.0.0.1:${address.port}`;
+  return {
+    url,
+    dbPath,
+    dir,
+    app,
+    query: <T,>(sql: string, ...params: unknown[]) => {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return db.prepare(sql).all(...params) as T[];
+      } finally {
+        db.close();
+      }
+    },
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Builds a query string the way the app does: every value percent-encoded, space as %20. */
+export function qs(pairs: Record<string, string>): string {
+  return Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`)
+    .join('&');
+}
+
+export async function getJson(url: string): Promise<{ status: number; body: unknown; headers: Headers }> {
+  const response = await fetch(url);
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? undefined : JSON.parse(text), headers: response.headers };
+}

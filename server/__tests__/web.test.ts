@@ -1,0 +1,104 @@
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { startService, tempDir, type Running } from './support/service';
+
+// Pictures under /static/ and the browser build at /, with the page for any other address.
+
+const roots = tempDir();
+const staticRoot = path.join(roots, 'static');
+const webRoot = path.join(roots, 'dist');
+let service: Running;
+
+beforeAll(async () => {
+  fs.mkdirSync(path.join(staticRoot, 'videos'), { recursive: true });
+  fs.writeFileSync(path.join(staticRoot, 'videos', 'clip.mp4'), Buffer.from('0123456789'));
+  fs.writeFileSync(path.join(roots, 'secret.txt'), 'not to be served');
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Velvora</title>');
+  fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+  service = await startService({ staticRoot, webRoot });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(roots, { recursive: true, force: true });
+});
+
+function rawGet(address: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const url = new URL(service.url);
+    const request = http.get({ host: url.hostname, port: url.port, path: address }, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on('error', reject);
+  });
+}
+
+describe('static files', () => {
+  test('a clip is served with its type, a day of caching and a validator', async () => {
+    const response = await fetch(`${service.url}/static/videos/clip.mp4`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('video/mp4');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(await response.text()).toBe('0123456789');
+    const again = await fetch(`${service.url}/static/videos/clip.mp4`, {
+      headers: { 'if-none-match': response.headers.get('etag') as string },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  test.each([
+    ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+    ['bytes=7-', 206, '789', 'bytes 7-9/10'],
+    ['bytes=-3', 206, '789', 'bytes 7-9/10'],
+    ['bytes=20-30', 416, '', 'bytes */10'],
+  ])('the range %s', async (range, status, body, contentRange) => {
+    const response = await fetch(`${service.url}/static/videos/clip.mp4`, { headers: { range } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range')).toBe(contentRange);
+    expect(await response.text()).toBe(body);
+  });
+
+  test.each(['/static/../secret.txt', '/static/%2e%2e/secret.txt', '/static/videos/%2e%2e%2f..%2fsecret.txt', '/static/videos', '/static/none.png'])(
+    '%s is not served',
+    async (address) => {
+      // Sent as written: fetch would resolve the dots before sending.
+      const { status, body } = await rawGet(address);
+      expect(status).toBe(404);
+      expect(body).not.toContain('not to be served');
+    },
+  );
+});
+
+describe('the browser build', () => {
+  test.each([
+    ['/', 'no-cache'],
+    ['/MainScreen/Life/Calender', 'no-cache'],
+    ['/anything?with=query', 'no-cache'],
+  ])('%s gets the app page', async (address, cache) => {
+    const response = await fetch(service.url + address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(await response.text()).toContain('<title>Velvora</title>');
+  });
+
+  test('a hashed bundle is cached for good', async () => {
+    const response = await fetch(`${service.url}/_expo/static/js/entry-abc123.js`);
+    expect(response.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  test.each(['/app/unknown.php', '/static/missing.png'])('%s is a JSON 404, not the page', async (address) => {
+    const response = await fetch(service.url + address);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+
+  test('a POST to another address is a 404, not the page', async () => {
+    expect((await fetch(`${service.url}/somewhere`, { method: 'POST', body: '{}' })).status).toBe(404);
+  });
+});

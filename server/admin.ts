@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { runAnswer, runExport, runFeedback, runImport, runPending, usage } from './admin/commands';
+import { loadSeed } from './seed/load';
+import { settingsFrom } from './settings';
+import { openDatabase } from './store/open';
+
+function main(argv: string[]): number {
+  const args = [...argv];
+  let dbPath = settingsFrom(process.env).dbPath;
+  const dbAt = args.indexOf('--db');
+  if (dbAt !== -1) {
+    const value = args[dbAt + 1];
+    if (value === undefined) throw new Error('--db needs a file');
+    dbPath = path.resolve(value);
+    args.splice(dbAt, 2);
+  }
+  const [command, ...rest] = args;
+  const out = (line: string) => console.log(line);
+  if (command === undefined || command === 'help' || command === '--help' || command === '-h') {
+    out(usage);
+    return command === undefined ? 1 : 0;
+  }
+  const known = ['import', 'export', 'pending', 'answer', 'feedback'];
+  if (!known.includes(command)) throw new Error(`unknown command "${command}" (see --help)`);
+
+  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = openDatabase(dbPath, { onCreate: (created) => loadSeed(created) });
+  try {
+    switch (command) {
+      case 'import':
+        if (rest[0] === undefined) throw new Error('import needs a file (see --help)');
+        runImport(db, rest[0], out);
+        break;
+      case 'export':
+        runExport(db, rest[0], out);
+        break;
+      case 'pending':
+        runPending(db, out);
+        break;
+      case 'answer': {
+        const [id, ...words] = rest;
+        if (id === undefined || words.length === 0) throw new Error('answer needs an id and a text (see --help)');
+        const text = words[0] === '--file' && words[1] !== undefined ? fs.readFileSync(words[1], 'utf8') : words.join(' ');
+        runAnswer(db, id, text, out);
+        break;
+      }
+      case 'feedback':
+        runFeedback(db, out);
+        break;
+    }
+  } finally {
+    db.close();
+  }
+  return 0;
+}
+
+try {
+  process.exitCode = main(process.argv.slice(2));
+} catch (error) {
+  console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,94 @@
+import fs from 'node:fs';
+import type Database from 'better-sqlite3';
+import { exportContent, importContent } from '../seed/load';
+
+// The operator's commands, each over an open database. Output goes through `out` so the
+// command line and its tests see the same text.
+
+export type Out = (line: string) => void;
+
+export const usage = `Velvora admin: operate on the content service's database.
+
+Usage: npm run admin -- [--db <file>] <command> [arguments]
+
+The database is --db, else VELVORA_DB, else data/velvora.db. Every command works while the
+service runs on the same file; the service sees each change with its next request.
+
+Commands:
+  import <file.json>        Add the content in the file: one JSON object whose keys are kinds
+                            (feed, messages, statuses, photos, stories, problems, gifts,
+                            events, videos), each an array of records as in server/seed/data.
+                            All or nothing: a bad record stops the import, naming it, and
+                            nothing is added.
+  export [file.json]        Write all content in the import form (to standard output when no
+                            file is given). Questions and feedback are not content and stay out.
+  pending                   List the questions waiting for an answer, oldest first.
+  answer <id> <text...>     Answer question <id>; it becomes "done" with that answer.
+  answer <id> --file <f>    The same, the answer read from a file.
+  feedback                  List the feedback received, newest first.
+  help, --help              Show this text.
+`;
+
+export function runImport(db: Database.Database, file: string, out: Out): void {
+  let document: unknown;
+  try {
+    document = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`cannot read ${file}: ${(error as Error).message}`);
+  }
+  const counts = importContent(db, document);
+  const summary = Object.entries(counts)
+    .map(([kind, n]) => `${n} ${kind}`)
+    .join(', ');
+  out(`imported ${summary || 'nothing'}`);
+}
+
+export function runExport(db: Database.Database, file: string | undefined, out: Out): void {
+  const text = `${JSON.stringify(exportContent(db), null, 2)}\n`;
+  if (file === undefined) {
+    out(text.trimEnd());
+    return;
+  }
+  fs.writeFileSync(file, text);
+  out(`exported to ${file}`);
+}
+
+type Pending = { id: number; name: string; email: string; q: string; asked_at: string };
+
+export function runPending(db: Database.Database, out: Out): void {
+  const rows = db
+    .prepare(
+      `SELECT id, name, email, q, asked_at FROM questions WHERE ans IS NULL OR ans = '' ORDER BY id`,
+    )
+    .all() as Pending[];
+  if (rows.length === 0) {
+    out('no pending questions');
+    return;
+  }
+  for (const r of rows) out(`#${r.id}  ${r.asked_at}  ${r.name} <${r.email}>\n    ${r.q.replace(/\n/g, '\n    ')}`);
+}
+
+export function runAnswer(db: Database.Database, id: string, answer: string, out: Out): void {
+  if (!/^\d+$/.test(id)) throw new Error(`question id must be a number, not "${id}"`);
+  if (answer.trim() === '') throw new Error('the answer is empty');
+  const result = db
+    .prepare(
+      `UPDATE questions SET ans = ?, answered_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?`,
+    )
+    .run(answer, Number(id));
+  if (result.changes === 0) throw new Error(`no question #${id}`);
+  out(`question #${id} answered`);
+}
+
+type Feedback = { id: number; name: string; email: string; fb: string; sent_at: string };
+
+export function runFeedback(db: Database.Database, out: Out): void {
+  const rows = db
+    .prepare('SELECT id, name, email, fb, sent_at FROM feedback ORDER BY id DESC')
+    .all() as Feedback[];
+  if (rows.length === 0) {
+    out('no feedback');
+    return;
+  }
+  for (const r of rows) out(`#${r.id}  ${r.sent_at}  ${r.name} <${r.email}>\n    ${r.fb.replace(/\n/g, '\n    ')}`);
+}

@@ -1,0 +1,62 @@
+import { badRequest, checkKey, listJson, valueOf, type Plan, type Problem, type Query } from './plan';
+
+// "/app/calender.php": the days that have events, one day's events, or one month's events in
+// every year. A day or month without events is answered with the no-event marker, an array
+// whose first element holds null at index 0.
+
+const noEvent = '[[null]]';
+
+function isRealDay(day: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === day;
+}
+
+export function calendarPlan(query: Query, accessKey: string): Plan | Problem {
+  const denied = checkKey(query, 'S_KEY', accessKey);
+  if (denied) return denied;
+  const date = valueOf(query, 'date');
+  const month = valueOf(query, 'month');
+  if (typeof date === 'object') return date;
+  if (typeof month === 'object') return month;
+  const plan = (key: string, build: Plan['build'], pictures: boolean): Plan => ({
+    key,
+    scope: 'content',
+    pictures,
+    build,
+  });
+
+  if (date !== undefined && month !== undefined) return badRequest('give date or month, not both');
+  if (date === 'all') return plan('calendar-all', ({ reads }) => listJson(reads.markedDays()), false);
+  if (date !== undefined) {
+    if (!isRealDay(date)) return badRequest('date must be "all" or a day written YYYY-MM-DD');
+    return plan(
+      `calendar-day\0${date}`,
+      ({ reads, picture }) => {
+        const events = reads.dayEvents(date);
+        if (events.length === 0) return noEvent;
+        return JSON.stringify(events.map((e) => ({ id: e.id, title: e.title, sub: e.sub, img: picture(e.image) })));
+      },
+      true,
+    );
+  }
+  if (month !== undefined) {
+    if (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) {
+      return badRequest('month must be a number from 1 to 12');
+    }
+    const mm = month.padStart(2, '0');
+    return plan(
+      `calendar-month\0${mm}`,
+      ({ reads, picture }) => {
+        const events = reads.monthEvents(mm);
+        if (events.length === 0) return noEvent;
+        return JSON.stringify(
+          events.map((e) => ({ id: e.id, title: e.title, date: e.date, img: picture(e.image) })),
+        );
+      },
+      true,
+    );
+  }
+  return badRequest('date or month is required');
+}

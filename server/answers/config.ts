@@ -1,0 +1,81 @@
+import { emailKey } from '../store/emailKey';
+import { badRequest, checkKey, listJson, valueOf, type Plan, type Problem, type Query } from './plan';
+
+// "/app/config.php": one path, the list chosen by `data`.
+
+type Values = Record<string, string | undefined>;
+
+function values(query: Query, keys: string[]): Values | Problem {
+  const out: Values = {};
+  for (const key of keys) {
+    const value = valueOf(query, key);
+    if (typeof value === 'object') return value;
+    out[key] = value;
+  }
+  return out;
+}
+
+const content = (key: string, build: Plan['build'], pictures = false): Plan => ({
+  key,
+  scope: 'content',
+  pictures,
+  build,
+});
+
+export function configPlan(query: Query, accessKey: string): Plan | Problem {
+  const denied = checkKey(query, 'S_KEY', accessKey);
+  if (denied) return denied;
+  const v = values(query, ['data', 'main_cat', 'sub_cat', 'sub']);
+  if ('error' in v) return v as Problem;
+  const { data, main_cat: mainCat, sub_cat: subCat, sub } = v as Values;
+
+  switch (data) {
+    case 'feed':
+      return content('feed', ({ reads }) => listJson(reads.feed()));
+    case 'message':
+      if (mainCat === undefined && subCat === undefined) {
+        return content('message', ({ reads }) => listJson(reads.allMessages()));
+      }
+      if (mainCat === undefined || subCat === undefined) {
+        return badRequest('main_cat and sub_cat are given together or not at all');
+      }
+      return content(`message\0${mainCat}\0${subCat}`, ({ reads }) => listJson(reads.messages(mainCat, subCat)));
+    case 'status':
+      if (mainCat !== 'text') return badRequest('main_cat must be "text"');
+      if (subCat === undefined) return content('status', ({ reads }) => listJson(reads.allStatuses()));
+      return content(`status\0${subCat}`, ({ reads }) => listJson(reads.statuses(subCat)));
+    case 'qna':
+      return questionsPlan(sub);
+    case 'lovestory':
+      return content(
+        'lovestory',
+        ({ reads, picture }) =>
+          listJson(reads.stories().map((s) => ({ id: s.id, title: s.title, desc: s.desc, uri: picture(s.image) }))),
+        true,
+      );
+    case 'life_problems':
+      if (mainCat === undefined) return badRequest('main_cat is required for life_problems');
+      return content(`life_problems\0${mainCat}`, ({ reads }) => listJson(reads.problems(mainCat)));
+    case 'gift':
+      if (sub === undefined) return content('gift', ({ reads }) => listJson(reads.allGifts()));
+      return content(`gift\0${sub}`, ({ reads }) => listJson(reads.gifts(sub)));
+    case undefined:
+      return badRequest('data is required');
+    default:
+      return badRequest(`unknown data "${data.slice(0, 40)}"`);
+  }
+}
+
+/**
+ * All questions, the questions sent under one address (`sub` holding an @), or those whose
+ * question or answer holds every word of `sub`. An empty `sub` finds nothing.
+ */
+function questionsPlan(sub: string | undefined): Plan {
+  const plan = (key: string, build: Plan['build']): Plan => ({ key, scope: 'qna', pictures: false, build });
+  if (sub === undefined) return plan('qna', ({ reads }) => listJson(reads.questions()));
+  if (sub.includes('@')) {
+    const address = emailKey(sub);
+    return plan(`qna@\0${address}`, ({ reads }) => listJson(reads.questionsByEmail(address)));
+  }
+  return plan(`qna?\0${sub}`, ({ reads }) => listJson(reads.questionsByWords(sub)));
+}

@@ -1,0 +1,60 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { ContentReads } from '../store/content';
+
+// What a GET asks for, worked out from its query before anything is read: the key its ready
+// answer is kept under and how to build that answer.
+
+/** Question lists change with every question sent; other content only on imports. */
+export type Scope = 'content' | 'qna';
+
+export type BuildContext = {
+  reads: ContentReads;
+  /** Absolute address of a file under the static folder. */
+  picture: (path: string) => string;
+};
+
+export type Plan = {
+  key: string;
+  scope: Scope;
+  /** The answer holds picture addresses, so it depends on the base address. */
+  pictures: boolean;
+  html?: boolean;
+  build: (context: BuildContext) => string;
+};
+
+export type Problem = { status: 400 | 403; error: string };
+
+export type Query = Record<string, unknown>;
+
+export const isProblem = (value: Plan | Problem): value is Problem => 'error' in value;
+
+export const badRequest = (error: string): Problem => ({ status: 400, error });
+
+/** A list with no records is answered with JSON null. */
+export const listJson = (records: unknown[]): string => (records.length === 0 ? 'null' : JSON.stringify(records));
+
+/**
+ * One query value: a string, absent, or a problem when the key was repeated or had no
+ * string form.
+ */
+export function valueOf(query: Query, key: string): string | undefined | Problem {
+  const value = query[key];
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  return badRequest(`${key} must be given once`);
+}
+
+export function checkKey(query: Query, name: string, accessKey: string): Problem | null {
+  const given = query[name];
+  if (typeof given !== 'string' || !sameText(given, accessKey)) {
+    return { status: 403, error: `missing or wrong access key (${name})` };
+  }
+  return null;
+}
+
+/** Takes as long for a near miss as for a far one: no early return at the first difference. */
+function sameText(given: string, key: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  return a.length === b.length && timingSafeEqual(a, b);
+}

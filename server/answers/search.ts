@@ -1,0 +1,27 @@
+import { badRequest, checkKey, valueOf, type Plan, type Problem, type Query } from './plan';
+
+// "/app/search.php": messages or text statuses holding the typed text, found literally.
+// No match answers an empty array (not null): the search screen shows its empty-state text
+// for an empty array and nothing at all for null.
+
+export function searchPlan(query: Query, accessKey: string): Plan | Problem {
+  const denied = checkKey(query, 'S_KEY', accessKey);
+  if (denied) return denied;
+  const type = valueOf(query, 'type');
+  const q = valueOf(query, 'q');
+  if (typeof type === 'object') return type;
+  if (typeof q === 'object') return q;
+  if (type !== 'msg' && type !== 'status') {
+    return badRequest(type === undefined ? 'type is required' : `unknown type "${type.slice(0, 40)}"`);
+  }
+  const text = (q ?? '').trim();
+  return {
+    key: `search\0${type}\0${text}`,
+    scope: 'content',
+    pictures: false,
+    build: ({ reads }) => {
+      if (text === '') return '[]';
+      return JSON.stringify(type === 'msg' ? reads.searchMessages(text) : reads.searchStatuses(text));
+    },
+  };
+}

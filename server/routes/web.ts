@@ -1,0 +1,45 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { fileBelow, sendFile } from '../http/files';
+
+export type WebRouteOptions = { staticRoot: string; webRoot?: string };
+
+const day = 24 * 60 * 60;
+
+/** Bundles carry a content hash in their names; the page that names them does not. */
+function webCacheControl(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/**
+ * Pictures and clips under /static/, and the app's browser build at /. Any other GET that
+ * is not under /app/ or /static/ gets the build's index.html: the app keeps its navigation
+ * state in the address bar.
+ */
+export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) {
+  const staticRoot = path.resolve(options.staticRoot);
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+
+  app.get('/static/*', (request, reply) => {
+    const found = fileBelow(staticRoot, (request.params as { '*': string })['*']);
+    if (!found) return reply.code(404).send({ error: 'no such file' });
+    return sendFile(request, reply, found, `public, max-age=${day}`);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathname.startsWith('/app/') &&
+      !pathname.startsWith('/static/');
+    if (isPage && webRoot) {
+      const found =
+        fileBelow(webRoot, pathname === '/' ? 'index.html' : pathname.slice(1)) ?? fileBelow(webRoot, 'index.html');
+      if (found) return sendFile(request, reply, found, webCacheControl(found.file));
+    }
+    return reply.code(404).send({ error: `nothing at ${request.method} ${pathname.slice(0, 100)}` });
+  });
+}

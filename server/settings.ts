@@ -1,0 +1,32 @@
+import path from 'node:path';
+import type { BuildOptions } from './app';
+
+// The service's settings from the environment, with defaults that match the app's own.
+
+export type Settings = BuildOptions & { port: number };
+
+const repoRoot = path.join(__dirname, '..');
+
+function number(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return n;
+}
+
+export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
+  const logLevel = env.VELVORA_LOG || 'warn';
+  return {
+    port: number(env.PORT, 8080, 'PORT'),
+    dbPath: path.resolve(env.VELVORA_DB || path.join(repoRoot, 'data', 'velvora.db')),
+    accessKey: env.VELVORA_ACCESS_KEY || '48213',
+    publicUrl: env.VELVORA_PUBLIC_URL || undefined,
+    corsOrigins: (env.VELVORA_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter((o: string) => o !== ''),
+    postLimit: number(env.VELVORA_POST_LIMIT, 30, 'VELVORA_POST_LIMIT'),
+    logger: logLevel === 'off' ? false : { level: logLevel },
+    webRoot: path.join(repoRoot, 'dist'),
+  };
+}

@@ -1,0 +1,10 @@
+import { buildWeb, webBuildIsStale } from './webBuild';
+
+// `npm start`: the browser bundle first when it is missing or stale, then the service.
+try {
+  if (webBuildIsStale()) buildWeb();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+void import('./main');

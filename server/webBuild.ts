@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The app's browser bundle in dist/, built with Expo's exporter (offline: it needs no network).
+
+export const repoRoot = path.join(__dirname, '..');
+const builtPage = path.join(repoRoot, 'dist', 'index.html');
+const sources = ['src', 'index.ts', 'app.json', 'package.json'];
+
+function newestChange(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, child)));
+  return newest;
+}
+
+/** The bundle is missing or older than any of the app's sources. */
+export function webBuildIsStale(): boolean {
+  if (!fs.existsSync(builtPage)) return true;
+  const built = fs.statSync(builtPage).mtimeMs;
+  return sources.some((s) => newestChange(path.join(repoRoot, s)) > built);
+}
+
+export function buildWeb(): void {
+  console.log('Building the browser bundle (expo export -p web) ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+    cwd: repoRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+}
