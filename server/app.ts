@@ -33,7 +33,7 @@ export const defaultStaticRoot = path.join(__dirname, 'static');
 
 /** What a request line is logged as: never the query (access key, e-mail) nor the body. */
 const logSerializers = {
-  req: (req: { method: string; url: string; ip?: string }) => ({
+  req: (req: { method: string; url: string }) => ({
     method: req.method,
     path: req.url.split('?')[0],
   }),
