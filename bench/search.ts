@@ -8,10 +8,49 @@ import { filterRecords } from '../src/service/filter';
 type Msg = { id: number; title: string; msg: string; main_cat: string; sub_cat: string };
 
 const words = [
-  'pyaar', 'dil', 'tum', 'main', 'hamesha', 'love', 'you', 'forever', 'yaadein', 'baarish',
-  'chand', 'raat', 'subah', 'muskaan', 'heart', 'miss', 'together', 'promise', 'dosti', 'zindagi',
-  'प्यार', 'दिल', 'तुम', 'हमेशा', 'यादें', 'सुकून', 'मोहब्बत', 'ख़ुशी', 'साथ', 'रात',
-  'my', 'the', 'is', 'and', 'ke', 'ki', 'se', 'mein', 'hai', 'ho', 'jaan', 'sweetheart', 'smile',
+  'pyaar',
+  'dil',
+  'tum',
+  'main',
+  'hamesha',
+  'love',
+  'you',
+  'forever',
+  'yaadein',
+  'baarish',
+  'chand',
+  'raat',
+  'subah',
+  'muskaan',
+  'heart',
+  'miss',
+  'together',
+  'promise',
+  'dosti',
+  'zindagi',
+  'प्यार',
+  'दिल',
+  'तुम',
+  'हमेशा',
+  'यादें',
+  'सुकून',
+  'मोहब्बत',
+  'ख़ुशी',
+  'साथ',
+  'रात',
+  'my',
+  'the',
+  'is',
+  'and',
+  'ke',
+  'ki',
+  'se',
+  'mein',
+  'hai',
+  'ho',
+  'jaan',
+  'sweetheart',
+  'smile',
 ];
 
 function makeMessages(count: number): Msg[] {
@@ -25,7 +64,13 @@ function makeMessages(count: number): Msg[] {
       const word = words[next() % words.length];
       parts.push(next() % 7 === 0 ? word.toUpperCase() : word);
     }
-    messages.push({ id, title: 'Heart touching', msg: parts.join(' ') + '.', main_cat: 'LiveMessage', sub_cat: 'Heart_touching' });
+    messages.push({
+      id,
+      title: 'Heart touching',
+      msg: parts.join(' ') + '.',
+      main_cat: 'LiveMessage',
+      sub_cat: 'Heart_touching',
+    });
   }
   return messages;
 }
@@ -57,7 +102,10 @@ for (const size of [10_000, 100_000]) {
   const rounds = size > 50_000 ? 8 : 30;
   // Warm both paths first so neither pays the JIT's start-up.
   timePerKeystroke((q) => filterRecords(messages, 'msg', q, ['id', 'msg', 'title']).length, 2);
-  const ours = timePerKeystroke((q) => filterRecords(messages, 'msg', q, ['id', 'msg', 'title']).length, rounds);
+  const ours = timePerKeystroke(
+    (q) => filterRecords(messages, 'msg', q, ['id', 'msg', 'title']).length,
+    rounds,
+  );
   const bare = timePerKeystroke((q) => {
     const needle = q.toLowerCase();
     let found = 0;

@@ -37,7 +37,11 @@ function freePort(): Promise<number> {
 }
 
 function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(command, args, {
+    cwd: repoRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   children.push(child);
   return child;
 }
@@ -96,7 +100,10 @@ function measure(servers: { base: string; targets: Target[] }[]): Figures[][] {
     urls.forEach((list, s) => list.forEach((url, t) => runs[s][t].push(wrk(url))));
   }
   return runs.map((list) =>
-    list.map((figures) => ({ rps: median(figures.map((f) => f.rps)), p99ms: median(figures.map((f) => f.p99ms)) })),
+    list.map((figures) => ({
+      rps: median(figures.map((f) => f.rps)),
+      p99ms: median(figures.map((f) => f.p99ms)),
+    })),
   );
 }
 
@@ -123,24 +130,44 @@ async function main() {
 
   const word = 'dil';
   const targets: Target[] = [
-    { name: 'message list (LiveMessage / Heart_touching)', path: `/app/config.php?S_KEY=${key}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching` },
+    {
+      name: 'message list (LiveMessage / Heart_touching)',
+      path: `/app/config.php?S_KEY=${key}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`,
+    },
     { name: 'all messages', path: `/app/config.php?S_KEY=${key}&data=message` },
     { name: `search "${word}"`, path: `/app/search.php?S_KEY=${key}&type=msg&q=${word}` },
   ];
 
   // The same records for json-server, and the same bytes for the ceiling.
-  const exported = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'export'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    maxBuffer: 1 << 28,
-  });
-  const messages = (JSON.parse(exported.stdout) as { messages: Record<string, string>[] }).messages.map((m, i) => ({
-    id: i + 1,
-    ...m,
-  }));
+  const exported = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'export'],
+    {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      maxBuffer: 1 << 28,
+    },
+  );
+  const messages = (JSON.parse(exported.stdout) as { messages: Record<string, string>[] }).messages.map(
+    (m, i) => ({
+      id: i + 1,
+      ...m,
+    }),
+  );
   fs.writeFileSync(path.join(work, 'db.json'), JSON.stringify({ messages }));
   const jsonPort = await freePort();
-  start(process.execPath, ['node_modules/json-server/lib/cli/bin.js', path.join(work, 'db.json'), '--port', String(jsonPort), '--quiet', '--ro'], {});
+  start(
+    process.execPath,
+    [
+      'node_modules/json-server/lib/cli/bin.js',
+      path.join(work, 'db.json'),
+      '--port',
+      String(jsonPort),
+      '--quiet',
+      '--ro',
+    ],
+    {},
+  );
   const jsonServer = `http://127.0.0.1:${jsonPort}`;
   const jsonTargets: Target[] = [
     { name: targets[0].name, path: '/messages?main_cat=LiveMessage&sub_cat=Heart_touching' },
@@ -180,7 +207,9 @@ async function main() {
     { base: ceiling, targets },
   ]);
 
-  console.log('\n                                   ours                          json-server                   ceiling (bare Node)          ours/json  ours/ceiling');
+  console.log(
+    '\n                                   ours                          json-server                   ceiling (bare Node)          ours/json  ours/ceiling',
+  );
   targets.forEach((t, i) => {
     console.log(
       `${t.name.padEnd(44).slice(0, 44)} ${fmt(oursFigures[i])}   ${fmt(jsonFigures[i])}   ${fmt(ceilingFigures[i])}   ${ratio(
@@ -202,16 +231,25 @@ async function main() {
   const bulkFile = path.join(work, 'bulk.json');
   fs.writeFileSync(bulkFile, JSON.stringify({ messages: bulk }));
   const started = Date.now();
-  const imported = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'import', bulkFile], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
+  const imported = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'import', bulkFile],
+    {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    },
+  );
   if (imported.status !== 0) throw new Error(`import failed: ${imported.stderr}`);
-  console.log(`\nImported 100,000 messages in ${((Date.now() - started) / 1000).toFixed(1)} s (${imported.stdout.trim()})`);
+  console.log(
+    `\nImported 100,000 messages in ${((Date.now() - started) / 1000).toFixed(1)} s (${imported.stdout.trim()})`,
+  );
 
   const bigTargets: Target[] = [
     targets[0],
-    { name: 'a bulk category (100 records)', path: `/app/config.php?S_KEY=${key}&data=message&main_cat=BulkMessage&sub_cat=Bulk_500` },
+    {
+      name: 'a bulk category (100 records)',
+      path: `/app/config.php?S_KEY=${key}&data=message&main_cat=BulkMessage&sub_cat=Bulk_500`,
+    },
     targets[2],
     targets[1],
   ];
@@ -220,16 +258,22 @@ async function main() {
     console.log(`${t.name}: ${Buffer.byteLength(body)} bytes`);
   }
   const [bigFigures] = measure([{ base: ours, targets: bigTargets }]);
-  console.log('\nwith 100,000 more messages           ours                          ratio to the seeded figure');
+  console.log(
+    '\nwith 100,000 more messages           ours                          ratio to the seeded figure',
+  );
   bigTargets.forEach((t, i) => {
     const seeded = [oursFigures[0], oursFigures[0], oursFigures[2], oursFigures[1]][i];
     // All messages is now 100,000 records: the wire, not the service, sets its pace.
     const note = i === 3 ? '   (the whole store in one answer; no target)' : '';
-    console.log(`${t.name.padEnd(44).slice(0, 44)} ${fmt(bigFigures[i])}   ${ratio(bigFigures[i].rps, seeded.rps)}${note}`);
+    console.log(
+      `${t.name.padEnd(44).slice(0, 44)} ${fmt(bigFigures[i])}   ${ratio(bigFigures[i].rps, seeded.rps)}${note}`,
+    );
   });
 
   const first = oursFigures[0];
-  console.log('\nTargets for the message list: ≥10× json-server, ≥0.5× ceiling, p99 ≤ 10 ms, ≥0.8× with 100,000 messages');
+  console.log(
+    '\nTargets for the message list: ≥10× json-server, ≥0.5× ceiling, p99 ≤ 10 ms, ≥0.8× with 100,000 messages',
+  );
   console.log(
     `  ${ratio(first.rps, jsonFigures[0].rps)} json-server, ${ratio(first.rps, ceilingFigures[0].rps)} ceiling, p99 ${first.p99ms.toFixed(2)} ms, ${ratio(
       bigFigures[0].rps,

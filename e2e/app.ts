@@ -68,7 +68,8 @@ export async function shownIcons(page: Page): Promise<Record<string, string>> {
       for (let node: Element | null = icon; node; node = node.parentElement) {
         if (getComputedStyle(node).opacity === '0') visible = false;
       }
-      if (visible) shown[icon.getAttribute('data-testid')!.slice('icon-'.length)] = getComputedStyle(icon).color;
+      if (visible)
+        shown[icon.getAttribute('data-testid')!.slice('icon-'.length)] = getComputedStyle(icon).color;
     }
     return shown;
   });

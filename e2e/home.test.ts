@@ -16,7 +16,9 @@ test.describe('home feed', () => {
     await expect(second.locator('..')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
   });
 
-  test('the search narrows the cards, keeps the narrower list, and clearing brings all back', async ({ page }) => {
+  test('the search narrows the cards, keeps the narrower list, and clearing brings all back', async ({
+    page,
+  }) => {
     await openApp(page);
     const cards = page.getByRole('button', { name: 'WhatsApp' });
     await expect(page.getByText(firstFeed)).toBeVisible();

@@ -69,7 +69,9 @@ test.describe('tabs', () => {
     ['DARK', 'rgb(255, 255, 255)'],
     ['dark', 'rgb(51, 51, 51)'],
   ] as const) {
-    test(`ThemeMode ${JSON.stringify(stored)} paints the tab bar ${surface}, cards stay light`, async ({ page }) => {
+    test(`ThemeMode ${JSON.stringify(stored)} paints the tab bar ${surface}, cards stay light`, async ({
+      page,
+    }) => {
       if (stored !== null) await storeValue(page, 'ThemeMode', stored);
       await openApp(page);
       await expect.poll(() => paintedBackground(tab(page, 'Home'))).toBe(surface);

@@ -40,8 +40,12 @@ function main(argv: string[]): number {
         break;
       case 'answer': {
         const [id, ...words] = rest;
-        if (id === undefined || words.length === 0) throw new Error('answer needs an id and a text (see --help)');
-        const text = words[0] === '--file' && words[1] !== undefined ? fs.readFileSync(words[1], 'utf8') : words.join(' ');
+        if (id === undefined || words.length === 0)
+          throw new Error('answer needs an id and a text (see --help)');
+        const text =
+          words[0] === '--file' && words[1] !== undefined
+            ? fs.readFileSync(words[1], 'utf8')
+            : words.join(' ');
         runAnswer(db, id, text, out);
         break;
       }

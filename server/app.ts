@@ -53,7 +53,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const logger = loggerOption(options.logger);
 
   // While request lines are not logged, repeated GETs are answered ahead of the framework.
-  const logsRequests = typeof logger === 'object' && ['info', 'debug', 'trace'].includes(String(logger.level));
+  const logsRequests =
+    typeof logger === 'object' && ['info', 'debug', 'trace'].includes(String(logger.level));
   const lane = logsRequests ? null : readyLane(service, publicUrl, origins);
   const serverFactory: FastifyServerOptions['serverFactory'] = lane
     ? (handler) => {

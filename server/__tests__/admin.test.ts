@@ -24,12 +24,14 @@ const writeJson = (name: string, value: unknown) => {
   return file;
 };
 const list = async (query: string) =>
-  (await getJson(`${service.url}/app/config.php?S_KEY=48213&${query}`)).body as Record<string, unknown>[] | null;
+  (await getJson(`${service.url}/app/config.php?S_KEY=48213&${query}`)).body as
+    Record<string, unknown>[] | null;
 
 test('--help documents every command', async () => {
   const { code, stdout } = await runNode(['server/admin.ts', '--help']);
   expect(code).toBe(0);
-  for (const command of ['import', 'export', 'pending', 'answer', 'feedback', '--db']) expect(stdout).toContain(command);
+  for (const command of ['import', 'export', 'pending', 'answer', 'feedback', '--db'])
+    expect(stdout).toContain(command);
 });
 
 describe('import', () => {
@@ -48,16 +50,37 @@ describe('import', () => {
     expect(stdout).toContain('imported 2 messages, 1 events');
     expect((await list(url))?.map((m) => m.msg)).toEqual(['Ek teddy, ek jhappi.', 'यह टेडी तुम्हारे लिए।']);
     expect((await getJson(`${service.url}/app/calender.php?S_KEY=48213&date=2025-02-10`)).body).toEqual([
-      { id: expect.any(Number), title: 'Teddy Day', sub: 'Jhappi wala din', img: `${service.url}/static/events/teddy.png` },
+      {
+        id: expect.any(Number),
+        title: 'Teddy Day',
+        sub: 'Jhappi wala din',
+        img: `${service.url}/static/events/teddy.png`,
+      },
     ]);
   });
 
   const good = { main_cat: 'DayWishes', sub_cat: 'Hug_day', title: 'Hug', msg: 'Jhappi!' };
   test.each([
-    ['a record without its text', { messages: [good, { ...good, msg: undefined }] }, /messages\[1\] \("Hug"\): msg is missing/],
-    ['a colour that is none', { feed: [{ title: 'F', feed: 'x', fcolor: 'red' }], messages: [good] }, /feed\[0\].*fcolor/],
-    ['a picture outside the static folder', { messages: [good], photos: [{ title: 'P', image: '../secret.png' }] }, /photos\[0\].*image/],
-    ['a day that does not exist', { messages: [good], events: [{ date: '2025-02-30', title: 'E', sub: 's', image: 'events/hug.png' }] }, /events\[0\].*date/],
+    [
+      'a record without its text',
+      { messages: [good, { ...good, msg: undefined }] },
+      /messages\[1\] \("Hug"\): msg is missing/,
+    ],
+    [
+      'a colour that is none',
+      { feed: [{ title: 'F', feed: 'x', fcolor: 'red' }], messages: [good] },
+      /feed\[0\].*fcolor/,
+    ],
+    [
+      'a picture outside the static folder',
+      { messages: [good], photos: [{ title: 'P', image: '../secret.png' }] },
+      /photos\[0\].*image/,
+    ],
+    [
+      'a day that does not exist',
+      { messages: [good], events: [{ date: '2025-02-30', title: 'E', sub: 's', image: 'events/hug.png' }] },
+      /events\[0\].*date/,
+    ],
     ['an unknown kind', { messages: [good], users: [] }, /unknown kind "users"/],
     ['questions, which are not content', { messages: [good], questions: [] }, /unknown kind "questions"/],
     ['a list instead of an object', [good], /one JSON object/],
@@ -98,7 +121,13 @@ test('pending, answer, and the running service shows the answer', async () => {
   expect(answered.code).toBe(0);
   const mine = await list('data=qna&sub=ravi@example.com');
   expect(mine).toEqual([
-    { id: Number(id), q: 'Is long distance worth it?', ans: 'Haan, agar dono koshish karein.', name: 'Ravi', status: 'done' },
+    {
+      id: Number(id),
+      q: 'Is long distance worth it?',
+      ans: 'Haan, agar dono koshish karein.',
+      name: 'Ravi',
+      status: 'done',
+    },
   ]);
   expect((await admin('pending')).stdout).not.toContain('Is long distance worth it?');
 });

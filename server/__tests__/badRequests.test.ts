@@ -12,7 +12,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const stored = () =>
-  service.query<{ n: number }>('SELECT (SELECT count(*) FROM questions) + (SELECT count(*) FROM feedback) AS n')[0].n;
+  service.query<{ n: number }>(
+    'SELECT (SELECT count(*) FROM questions) + (SELECT count(*) FROM feedback) AS n',
+  )[0].n;
 
 describe('GETs', () => {
   const K = 'S_KEY=48213';
@@ -56,7 +58,12 @@ describe('GETs', () => {
       const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
         const url = new URL(service.url);
         const request = http.request(
-          { host: url.hostname, port: url.port, path: '/app/config.php?S_KEY=48213&data=lovestory', headers: { host } },
+          {
+            host: url.hostname,
+            port: url.port,
+            path: '/app/config.php?S_KEY=48213&data=lovestory',
+            headers: { host },
+          },
           (response) => {
             let body = '';
             response.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -84,17 +91,47 @@ describe('POSTs', () => {
     ['qna', 'an empty name', json({ ...question, qname: '' }), 400, /qname is empty/],
     ['qna', 'a question of spaces only', text({ ...question, qqua: '   \n ' }), 400, /qqua is empty/],
     ['qna', 'a number for a name', json({ ...question, qname: 7 }), 400, /qname must be a string/],
-    ['qna', 'an e-mail of 255 characters', json({ ...question, qemail: `${long(243)}@example.com` }), 400, /qemail is longer than 254/],
-    ['qna', 'a name of 101 characters', json({ ...question, qname: long(101) }), 400, /qname is longer than 100/],
-    ['qna', 'a question of 5001 characters', json({ ...question, qqua: long(5001) }), 400, /qqua is longer than 5000/],
+    [
+      'qna',
+      'an e-mail of 255 characters',
+      json({ ...question, qemail: `${long(243)}@example.com` }),
+      400,
+      /qemail is longer than 254/,
+    ],
+    [
+      'qna',
+      'a name of 101 characters',
+      json({ ...question, qname: long(101) }),
+      400,
+      /qname is longer than 100/,
+    ],
+    [
+      'qna',
+      'a question of 5001 characters',
+      json({ ...question, qqua: long(5001) }),
+      400,
+      /qqua is longer than 5000/,
+    ],
     ['qna', 'text that is not JSON', { type: 'text/plain', body: 'qemail=a@b.c' }, 400, /not valid JSON/],
-    ['qna', 'JSON that is not JSON', { type: 'application/json', body: '{"qemail":"Kya' }, 400, /not valid JSON/],
+    [
+      'qna',
+      'JSON that is not JSON',
+      { type: 'application/json', body: '{"qemail":"Kya' },
+      400,
+      /not valid JSON/,
+    ],
     ['qna', 'an array', json([question]), 400, /JSON object/],
     ['qna', 'a body over 16 KiB', json({ ...question, pad: 'x'.repeat(17 * 1024) }), 413, /./],
     ['qna', 'a form body', { type: 'application/x-www-form-urlencoded', body: 'qemail=a' }, 415, /./],
     ['feedback', 'an empty feedback', text({ ...feedback, fb: '' }), 400, /fb is empty/],
     ['feedback', 'the question form sent to feedback', json(question), 400, /femail is missing/],
-    ['feedback', 'a feedback of 5001 characters', json({ ...feedback, fb: long(5001) }), 400, /fb is longer than 5000/],
+    [
+      'feedback',
+      'a feedback of 5001 characters',
+      json({ ...feedback, fb: long(5001) }),
+      400,
+      /fb is longer than 5000/,
+    ],
   ])('%s, %s: %i', async (path, _name, sent, status, error) => {
     const before = stored();
     const response = await fetch(`${service.url}/app/${path}.php`, {

@@ -20,7 +20,12 @@ const keysOf = (body: unknown) => (body as Record<string, unknown>[]).map((r) =>
 describe('each list answers the fields the app reads, and only those', () => {
   test.each([
     ['feed', () => app.requests.feed(), ['fcolor', 'feed', 'id', 'title'], 2],
-    ['one message category', () => app.requests.messages('LiveMessage', 'Heart_touching'), ['id', 'msg', 'title'], 2],
+    [
+      'one message category',
+      () => app.requests.messages('LiveMessage', 'Heart_touching'),
+      ['id', 'msg', 'title'],
+      2,
+    ],
     ['all messages', () => app.requests.allMessages(), ['id', 'msg', 'title'], 5],
     ['one status category', () => app.requests.textStatuses('Mom_Dad'), ['id', 'scolor', 'source'], 1],
     ['all statuses', () => app.requests.textStatuses(), ['id', 'scolor', 'source'], 2],
@@ -154,7 +159,9 @@ describe('pictures', () => {
     const other = await startService({ publicUrl: 'https://cdn.velvora.test/' });
     try {
       const { body } = await getJson(appRequests(other.url).at(app.requests.imageStatuses()));
-      expect((body as { source: string }[])[0].source).toBe('https://cdn.velvora.test/static/photos/photo_01.png');
+      expect((body as { source: string }[])[0].source).toBe(
+        'https://cdn.velvora.test/static/photos/photo_01.png',
+      );
     } finally {
       await other.close();
     }
@@ -186,7 +193,9 @@ describe('ready answers and validators', () => {
     const etag = before.headers.get('etag') as string;
     await before.text();
     const sent = app.posts.question('meera@example.com', 'Meera', 'Pehli baar pyaar hua, kya karun?');
-    expect((await fetch(app.at(sent.url), { method: 'POST', body: JSON.stringify(sent.body) })).status).toBe(201);
+    expect((await fetch(app.at(sent.url), { method: 'POST', body: JSON.stringify(sent.body) })).status).toBe(
+      201,
+    );
     const after = await fetch(address, { headers: { 'if-none-match': etag } });
     expect(after.status).toBe(200);
     const list = (await after.json()) as { name: string; status: string }[];
@@ -209,7 +218,9 @@ describe('the video status page', () => {
   });
 
   test('an empty q lists every video; the query is printed escaped', async () => {
-    expect((await (await fetch(app.at(app.requests.videoPage('')))).text()).match(/<video /g)).toHaveLength(2);
+    expect((await (await fetch(app.at(app.requests.videoPage('')))).text()).match(/<video /g)).toHaveLength(
+      2,
+    );
     const page = await (await fetch(app.at(app.requests.videoPage('<script>alert(1)</script>')))).text();
     expect(page).not.toContain('<script>');
     expect(page).toContain('&#60;script&#62;');

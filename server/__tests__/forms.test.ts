@@ -17,30 +17,33 @@ describe('the two forms', () => {
   });
   afterAll(() => service.close());
 
-  test.each([
-    ['application/json'],
-    ['text/plain;charset=UTF-8'],
-    ['text/plain'],
-  ])('a question sent as %s is stored as sent, pending, and answered 201', async (type) => {
-    const email = `meera+${type.length}@example.com`;
-    const sent = app.posts.question(email, ' Meera ', 'कैसे बताऊँ?\nHelp 🙏');
-    const response = await post(app.at(sent.url), JSON.stringify(sent.body), type);
-    expect(response.status).toBe(201);
-    expect(await response.json()).toEqual({ ok: true, status: 'pending' });
-    const rows = service.query('SELECT email, name, q, ans FROM questions WHERE email = ?', email);
-    expect(rows).toEqual([{ email, name: ' Meera ', q: 'कैसे बताऊँ?\nHelp 🙏', ans: null }]);
-  });
+  test.each([['application/json'], ['text/plain;charset=UTF-8'], ['text/plain']])(
+    'a question sent as %s is stored as sent, pending, and answered 201',
+    async (type) => {
+      const email = `meera+${type.length}@example.com`;
+      const sent = app.posts.question(email, ' Meera ', 'कैसे बताऊँ?\nHelp 🙏');
+      const response = await post(app.at(sent.url), JSON.stringify(sent.body), type);
+      expect(response.status).toBe(201);
+      expect(await response.json()).toEqual({ ok: true, status: 'pending' });
+      const rows = service.query('SELECT email, name, q, ans FROM questions WHERE email = ?', email);
+      expect(rows).toEqual([{ email, name: ' Meera ', q: 'कैसे बताऊँ?\nHelp 🙏', ans: null }]);
+    },
+  );
 
-  test.each([
-    ['application/json'],
-    ['text/plain;charset=UTF-8'],
-  ])('feedback sent as %s is stored as sent', async (type) => {
-    const sent = app.posts.feedback(`fb@${type.length}.example.com`, 'Ravi', 'Calendar mein Karwa Chauth bhi ho.');
-    expect((await post(app.at(sent.url), JSON.stringify(sent.body), type)).status).toBe(201);
-    expect(service.query('SELECT name, fb FROM feedback WHERE email = ?', sent.body.femail)).toEqual([
-      { name: 'Ravi', fb: 'Calendar mein Karwa Chauth bhi ho.' },
-    ]);
-  });
+  test.each([['application/json'], ['text/plain;charset=UTF-8']])(
+    'feedback sent as %s is stored as sent',
+    async (type) => {
+      const sent = app.posts.feedback(
+        `fb@${type.length}.example.com`,
+        'Ravi',
+        'Calendar mein Karwa Chauth bhi ho.',
+      );
+      expect((await post(app.at(sent.url), JSON.stringify(sent.body), type)).status).toBe(201);
+      expect(service.query('SELECT name, fb FROM feedback WHERE email = ?', sent.body.femail)).toEqual([
+        { name: 'Ravi', fb: 'Calendar mein Karwa Chauth bhi ho.' },
+      ]);
+    },
+  );
 
   test('fields exactly at their bounds are taken; characters are counted, not bytes', async () => {
     const email = `${'a'.repeat(242)}@example.com`;
@@ -56,7 +59,13 @@ describe('the two forms', () => {
     const response = await fetch(app.at(app.requests.questions('kabir@example.ORG')));
     const text = await response.text();
     expect(JSON.parse(text)).toEqual([
-      { id: expect.any(Number), q: 'Shaadi se pehle kya poochhein?', ans: null, name: 'Kabir', status: 'pending' },
+      {
+        id: expect.any(Number),
+        q: 'Shaadi se pehle kya poochhein?',
+        ans: null,
+        name: 'Kabir',
+        status: 'pending',
+      },
     ]);
     expect(text.toLowerCase()).not.toContain('kabir@example.org');
   });
@@ -68,13 +77,16 @@ describe('limits and exposure', () => {
     try {
       const body = JSON.stringify({ qemail: 'x@example.com', qname: 'X', qqua: 'Q?' });
       const statuses: number[] = [];
-      for (let i = 0; i < 5; i++) statuses.push((await post(`${service.url}/app/qna.php`, body, 'text/plain')).status);
+      for (let i = 0; i < 5; i++)
+        statuses.push((await post(`${service.url}/app/qna.php`, body, 'text/plain')).status);
       expect(statuses).toEqual([201, 201, 201, 429, 429]);
       const refused = await post(`${service.url}/app/feedback.php`, '{}', 'application/json');
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
       expect(((await refused.json()) as { error: string }).error).toMatch(/too many/);
-      expect(service.query('SELECT count(*) AS n FROM questions WHERE email = ?', 'x@example.com')).toEqual([{ n: 3 }]);
+      expect(service.query('SELECT count(*) AS n FROM questions WHERE email = ?', 'x@example.com')).toEqual([
+        { n: 3 },
+      ]);
       for (let i = 0; i < 5; i++) {
         expect((await fetch(`${service.url}/app/config.php?S_KEY=48213&data=feed`)).status).toBe(200);
       }
@@ -85,13 +97,20 @@ describe('limits and exposure', () => {
 
   test.each([
     ['no origins configured', [], 'http://app.velvora.test', null],
-    ['a configured origin', ['http://app.velvora.test'], 'http://app.velvora.test', 'http://app.velvora.test'],
+    [
+      'a configured origin',
+      ['http://app.velvora.test'],
+      'http://app.velvora.test',
+      'http://app.velvora.test',
+    ],
     ['an origin not configured', ['http://app.velvora.test'], 'http://evil.test', null],
   ])('CORS with %s, for a first answer and a ready one', async (_name, corsOrigins, origin, allowed) => {
     const service = await startService({ corsOrigins });
     try {
       for (let i = 0; i < 2; i++) {
-        const response = await fetch(`${service.url}/app/config.php?S_KEY=48213&data=feed`, { headers: { origin } });
+        const response = await fetch(`${service.url}/app/config.php?S_KEY=48213&data=feed`, {
+          headers: { origin },
+        });
         expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
       }
     } finally {
@@ -109,7 +128,11 @@ describe('limits and exposure', () => {
     try {
       await fetch(`${service.url}/app/config.php?S_KEY=KeyOfTheDay&data=qna&sub=secret.person%40example.com`);
       await fetch(`${service.url}/app/config.php?S_KEY=WrongKeyGiven&data=feed`);
-      const body = JSON.stringify({ qemail: 'secret.person@example.com', qname: 'Secret Name', qqua: 'Secret question' });
+      const body = JSON.stringify({
+        qemail: 'secret.person@example.com',
+        qname: 'Secret Name',
+        qqua: 'Secret question',
+      });
       expect((await post(`${service.url}/app/qna.php`, body, 'application/json')).status).toBe(201);
       await post(`${service.url}/app/qna.php`, '{"qemail":"secret.person@example.com"', 'application/json');
       await post(`${service.url}/app/qna.php`, 'Secret text body', 'text/plain');
@@ -118,6 +141,7 @@ describe('limits and exposure', () => {
     }
     const log = lines.join('');
     expect(log).toContain('/app/qna.php');
-    for (const secret of ['KeyOfTheDay', 'WrongKeyGiven', 'secret.person', 'Secret']) expect(log).not.toContain(secret);
+    for (const secret of ['KeyOfTheDay', 'WrongKeyGiven', 'secret.person', 'Secret'])
+      expect(log).not.toContain(secret);
   });
 });

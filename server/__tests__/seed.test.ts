@@ -48,25 +48,42 @@ describe('every catalogue code finds records', () => {
     expect(await count(app.requests.messages(main, sub))).toBeGreaterThanOrEqual(3);
   });
 
-  test.each(statusCategoryTiles.map((t) => [t.label, t.sub]))('status tile %s (%s): at least three', async (_l, sub) => {
-    expect(await count(app.requests.textStatuses(sub))).toBeGreaterThanOrEqual(3);
-  });
+  test.each(statusCategoryTiles.map((t) => [t.label, t.sub]))(
+    'status tile %s (%s): at least three',
+    async (_l, sub) => {
+      expect(await count(app.requests.textStatuses(sub))).toBeGreaterThanOrEqual(3);
+    },
+  );
 
-  test.each(problemCategories.map((c) => [c.cardTitle, c.main]))('problems %s (%s): at least three', async (_t, main) => {
-    expect(await count(app.requests.lifeProblems(main))).toBeGreaterThanOrEqual(3);
-  });
+  test.each(problemCategories.map((c) => [c.cardTitle, c.main]))(
+    'problems %s (%s): at least three',
+    async (_t, main) => {
+      expect(await count(app.requests.lifeProblems(main))).toBeGreaterThanOrEqual(3);
+    },
+  );
 
-  test.each(giftCategories.map((c) => [c.tileTitle, c.main]))('gifts %s (%s): at least three', async (_t, main) => {
-    expect(await count(app.requests.gifts(main))).toBeGreaterThanOrEqual(3);
-  });
+  test.each(giftCategories.map((c) => [c.tileTitle, c.main]))(
+    'gifts %s (%s): at least three',
+    async (_t, main) => {
+      expect(await count(app.requests.gifts(main))).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   test('no seed record sits under a code the app never sends', () => {
     const sent = new Set(messageCodes.map((c) => c.join('/')));
     const strays = [
-      ...rows('messages').filter((m) => !sent.has(`${m.main_cat}/${m.sub_cat}`)).map((m) => `${m.main_cat}/${m.sub_cat}`),
-      ...rows('statuses').filter((s) => !statusCategoryTiles.some((t) => t.sub === s.sub_cat)).map((s) => s.sub_cat),
-      ...rows('problems').filter((p) => !problemCategories.some((c) => c.main === p.main_cat)).map((p) => p.main_cat),
-      ...rows('gifts').filter((g) => !giftCategories.some((c) => c.main === g.sub)).map((g) => g.sub),
+      ...rows('messages')
+        .filter((m) => !sent.has(`${m.main_cat}/${m.sub_cat}`))
+        .map((m) => `${m.main_cat}/${m.sub_cat}`),
+      ...rows('statuses')
+        .filter((s) => !statusCategoryTiles.some((t) => t.sub === s.sub_cat))
+        .map((s) => s.sub_cat),
+      ...rows('problems')
+        .filter((p) => !problemCategories.some((c) => c.main === p.main_cat))
+        .map((p) => p.main_cat),
+      ...rows('gifts')
+        .filter((g) => !giftCategories.some((c) => c.main === g.sub))
+        .map((g) => g.sub),
     ];
     expect([...new Set(strays)]).toEqual([]);
   });
@@ -128,13 +145,13 @@ describe('every picture and clip is served from /static/', () => {
       .filter(([, rule]) => rule === 'path')
       .map(([field]) => [k.name, field] as const),
   );
-  const seedFiles = [...new Set(pathFields.flatMap(([kind, field]) => rows(kind).map((r) => r[field] as string)))];
+  const seedFiles = [
+    ...new Set(pathFields.flatMap(([kind, field]) => rows(kind).map((r) => r[field] as string))),
+  ];
   const prefix = `${pictures.saveIcon.slice(0, pictures.saveIcon.indexOf('/static/'))}/static/`;
   const iconFiles = [
     ...new Set(
-      [
-        ...JSON.stringify(pictures).matchAll(/"(https?:[^"]+)"/g),
-      ].map((m) => m[1].slice(prefix.length)),
+      [...JSON.stringify(pictures).matchAll(/"(https?:[^"]+)"/g)].map((m) => m[1].slice(prefix.length)),
     ),
   ];
 

@@ -62,15 +62,18 @@ describe('static files', () => {
     expect(await response.text()).toBe(body);
   });
 
-  test.each(['/static/../secret.txt', '/static/%2e%2e/secret.txt', '/static/videos/%2e%2e%2f..%2fsecret.txt', '/static/videos', '/static/none.png'])(
-    '%s is not served',
-    async (address) => {
-      // Sent as written: fetch would resolve the dots before sending.
-      const { status, body } = await rawGet(address);
-      expect(status).toBe(404);
-      expect(body).not.toContain('not to be served');
-    },
-  );
+  test.each([
+    '/static/../secret.txt',
+    '/static/%2e%2e/secret.txt',
+    '/static/videos/%2e%2e%2f..%2fsecret.txt',
+    '/static/videos',
+    '/static/none.png',
+  ])('%s is not served', async (address) => {
+    // Sent as written: fetch would resolve the dots before sending.
+    const { status, body } = await rawGet(address);
+    expect(status).toBe(404);
+    expect(body).not.toContain('not to be served');
+  });
 });
 
 describe('the browser build', () => {
@@ -92,11 +95,14 @@ describe('the browser build', () => {
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 
-  test.each(['/app/unknown.php', '/static/missing.png'])('%s is a JSON 404, not the page', async (address) => {
-    const response = await fetch(service.url + address);
-    expect(response.status).toBe(404);
-    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-  });
+  test.each(['/app/unknown.php', '/static/missing.png'])(
+    '%s is a JSON 404, not the page',
+    async (address) => {
+      const response = await fetch(service.url + address);
+      expect(response.status).toBe(404);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    },
+  );
 
   test('a POST to another address is a 404, not the page', async () => {
     expect((await fetch(`${service.url}/somewhere`, { method: 'POST', body: '{}' })).status).toBe(404);

@@ -57,24 +57,21 @@ type Pending = { id: number; name: string; email: string; q: string; asked_at: s
 
 export function runPending(db: Database.Database, out: Out): void {
   const rows = db
-    .prepare(
-      `SELECT id, name, email, q, asked_at FROM questions WHERE ans IS NULL OR ans = '' ORDER BY id`,
-    )
+    .prepare(`SELECT id, name, email, q, asked_at FROM questions WHERE ans IS NULL OR ans = '' ORDER BY id`)
     .all() as Pending[];
   if (rows.length === 0) {
     out('no pending questions');
     return;
   }
-  for (const r of rows) out(`#${r.id}  ${r.asked_at}  ${r.name} <${r.email}>\n    ${r.q.replace(/\n/g, '\n    ')}`);
+  for (const r of rows)
+    out(`#${r.id}  ${r.asked_at}  ${r.name} <${r.email}>\n    ${r.q.replace(/\n/g, '\n    ')}`);
 }
 
 export function runAnswer(db: Database.Database, id: string, answer: string, out: Out): void {
   if (!/^\d+$/.test(id)) throw new Error(`question id must be a number, not "${id}"`);
   if (answer.trim() === '') throw new Error('the answer is empty');
   const result = db
-    .prepare(
-      `UPDATE questions SET ans = ?, answered_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?`,
-    )
+    .prepare(`UPDATE questions SET ans = ?, answered_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?`)
     .run(answer, Number(id));
   if (result.changes === 0) throw new Error(`no question #${id}`);
   out(`question #${id} answered`);
@@ -90,5 +87,6 @@ export function runFeedback(db: Database.Database, out: Out): void {
     out('no feedback');
     return;
   }
-  for (const r of rows) out(`#${r.id}  ${r.sent_at}  ${r.name} <${r.email}>\n    ${r.fb.replace(/\n/g, '\n    ')}`);
+  for (const r of rows)
+    out(`#${r.id}  ${r.sent_at}  ${r.name} <${r.email}>\n    ${r.fb.replace(/\n/g, '\n    ')}`);
 }

@@ -36,7 +36,9 @@ export function calendarPlan(query: Query, accessKey: string): Plan | Problem {
       ({ reads, picture }) => {
         const events = reads.dayEvents(date);
         if (events.length === 0) return noEvent;
-        return JSON.stringify(events.map((e) => ({ id: e.id, title: e.title, sub: e.sub, img: picture(e.image) })));
+        return JSON.stringify(
+          events.map((e) => ({ id: e.id, title: e.title, sub: e.sub, img: picture(e.image) })),
+        );
       },
       true,
     );

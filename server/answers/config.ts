@@ -39,7 +39,9 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
       if (mainCat === undefined || subCat === undefined) {
         return badRequest('main_cat and sub_cat are given together or not at all');
       }
-      return content(`message\0${mainCat}\0${subCat}`, ({ reads }) => listJson(reads.messages(mainCat, subCat)));
+      return content(`message\0${mainCat}\0${subCat}`, ({ reads }) =>
+        listJson(reads.messages(mainCat, subCat)),
+      );
     case 'status':
       if (mainCat !== 'text') return badRequest('main_cat must be "text"');
       if (subCat === undefined) return content('status', ({ reads }) => listJson(reads.allStatuses()));
@@ -50,7 +52,9 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
       return content(
         'lovestory',
         ({ reads, picture }) =>
-          listJson(reads.stories().map((s) => ({ id: s.id, title: s.title, desc: s.desc, uri: picture(s.image) }))),
+          listJson(
+            reads.stories().map((s) => ({ id: s.id, title: s.title, desc: s.desc, uri: picture(s.image) })),
+          ),
         true,
       );
     case 'life_problems':

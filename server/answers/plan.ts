@@ -31,7 +31,8 @@ export const isProblem = (value: Plan | Problem): value is Problem => 'error' in
 export const badRequest = (error: string): Problem => ({ status: 400, error });
 
 /** A list with no records is answered with JSON null. */
-export const listJson = (records: unknown[]): string => (records.length === 0 ? 'null' : JSON.stringify(records));
+export const listJson = (records: unknown[]): string =>
+  records.length === 0 ? 'null' : JSON.stringify(records);
 
 /**
  * One query value: a string, absent, or a problem when the key was repeated or had no

@@ -40,7 +40,8 @@ export function videoPagePlan(query: Query): Plan | Problem {
         })
         .join('\n');
       const heading = text === '' ? 'Video Status' : `Video Status: ${escapeHtml(text)}`;
-      const body = videos.length > 0 ? items : `<p class="none">No video found for "${escapeHtml(text)}".</p>`;
+      const body =
+        videos.length > 0 ? items : `<p class="none">No video found for "${escapeHtml(text)}".</p>`;
       return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -25,7 +25,8 @@ export function readyLane(service: Service, publicUrl: string | undefined, corsO
     const origin = req.headers.origin;
     if (corsOrigins.length > 0) {
       res.setHeader('vary', 'Origin');
-      if (origin !== undefined && corsOrigins.includes(origin)) res.setHeader('access-control-allow-origin', origin);
+      if (origin !== undefined && corsOrigins.includes(origin))
+        res.setHeader('access-control-allow-origin', origin);
     }
     const { ready } = known;
     if (matchesEtag(req.headers['if-none-match'], ready.etag)) {

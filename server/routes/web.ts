@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fileBelow, sendFile } from '../http/files';
@@ -10,7 +9,8 @@ const day = 24 * 60 * 60;
 /** Bundles carry a content hash in their names; the page that names them does not. */
 function webCacheControl(file: string): string {
   if (file.endsWith('.html')) return 'no-cache';
-  if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) return 'public, max-age=31536000, immutable';
+  if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`))
+    return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
 
@@ -37,7 +37,8 @@ export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) 
       !pathname.startsWith('/static/');
     if (isPage && webRoot) {
       const found =
-        fileBelow(webRoot, pathname === '/' ? 'index.html' : pathname.slice(1)) ?? fileBelow(webRoot, 'index.html');
+        fileBelow(webRoot, pathname === '/' ? 'index.html' : pathname.slice(1)) ??
+        fileBelow(webRoot, 'index.html');
       if (found) return sendFile(request, reply, found, webCacheControl(found.file));
     }
     return reply.code(404).send({ error: `nothing at ${request.method} ${pathname.slice(0, 100)}` });

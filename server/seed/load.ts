@@ -56,7 +56,9 @@ export function importContent(db: Database.Database, document: unknown): Record<
 export function exportContent(db: Database.Database): Record<string, Row[]> {
   const out: Record<string, Row[]> = {};
   for (const kind of contentKinds) {
-    const columns = Object.keys(kind.fields).map((c) => `"${c}"`).join(', ');
+    const columns = Object.keys(kind.fields)
+      .map((c) => `"${c}"`)
+      .join(', ');
     out[kind.name] = db.prepare(`SELECT ${columns} FROM ${kind.table} ORDER BY id`).all() as Row[];
   }
   return out;

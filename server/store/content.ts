@@ -6,7 +6,13 @@ import { containsPattern, wordsOf } from './like';
 
 export type MessageRow = { id: number; title: string; msg: string };
 export type StatusRow = { id: number; source: string; scolor: string };
-export type QuestionRow = { id: number; q: string; ans: string | null; name: string; status: 'done' | 'pending' };
+export type QuestionRow = {
+  id: number;
+  q: string;
+  ans: string | null;
+  name: string;
+  status: 'done' | 'pending';
+};
 export type EventDayRow = { id: number; title: string; sub: string; image: string };
 export type EventMonthRow = { id: number; title: string; date: string; image: string };
 export type VideoRow = { id: number; title: string; video: string; poster: string };
@@ -34,7 +40,9 @@ export function contentReads(db: Database.Database) {
     return statement.all(...words.flatMap((w) => [containsPattern(w), containsPattern(w)]));
   };
   const wordClause = (n: number, columns: string[]) =>
-    Array.from({ length: n }, () => `(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`).join(' AND ');
+    Array.from({ length: n }, () => `(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`).join(
+      ' AND ',
+    );
 
   const searchMessages = all<MessageRow>(
     `SELECT id, title, msg FROM messages WHERE msg LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${searchLimit}`,
@@ -63,12 +71,12 @@ export function contentReads(db: Database.Database) {
     questionsByWords: (query: string) =>
       wordsOf(query).length === 0
         ? []
-        : byWords(
-        questionsByWords,
-        (n) => `SELECT ${questionColumns} FROM questions WHERE ${wordClause(n, ['q', 'ans'])}
+        : (byWords(
+            questionsByWords,
+            (n) => `SELECT ${questionColumns} FROM questions WHERE ${wordClause(n, ['q', 'ans'])}
                 ORDER BY id DESC LIMIT ${searchLimit}`,
-        wordsOf(query),
-      ) as QuestionRow[],
+            wordsOf(query),
+          ) as QuestionRow[]),
     stories: all<{ id: number; title: string; desc: string; image: string }>(
       'SELECT id, title, "desc", image FROM stories ORDER BY id',
     ),
@@ -78,8 +86,12 @@ export function contentReads(db: Database.Database) {
     gifts: all<{ id: number; title: string; idea: string }>(
       'SELECT id, title, idea FROM gifts WHERE sub = ? ORDER BY id',
     ) as (sub: string) => { id: number; title: string; idea: string }[],
-    allGifts: all<{ id: number; title: string; idea: string }>('SELECT id, title, idea FROM gifts ORDER BY id'),
-    photos: all<{ id: number; title: string; image: string }>('SELECT id, title, image FROM photos ORDER BY id'),
+    allGifts: all<{ id: number; title: string; idea: string }>(
+      'SELECT id, title, idea FROM gifts ORDER BY id',
+    ),
+    photos: all<{ id: number; title: string; image: string }>(
+      'SELECT id, title, image FROM photos ORDER BY id',
+    ),
     searchMessages: (q: string) => searchMessages(containsPattern(q)),
     searchStatuses: (q: string) => searchStatuses(containsPattern(q)),
     markedDays: (() => {

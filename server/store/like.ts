@@ -5,5 +5,8 @@ export function containsPattern(text: string): string {
 
 /** The words of a typed query, at most `max` of them. */
 export function wordsOf(query: string, max = 8): string[] {
-  return query.split(/\s+/).filter((w) => w !== '').slice(0, max);
+  return query
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .slice(0, max);
 }

@@ -9,6 +9,11 @@ const onAppEvent = (name: string, info: string) => log.debug(name, info);
 export function BannerAd() {
   const { BannerView } = getAdKit();
   return (
-    <BannerView adUnitID={adUnits.banner} size="fullBanner" onAdFailedToLoad={onAdFailedToLoad} onAppEvent={onAppEvent} />
+    <BannerView
+      adUnitID={adUnits.banner}
+      size="fullBanner"
+      onAdFailedToLoad={onAdFailedToLoad}
+      onAppEvent={onAppEvent}
+    />
   );
 }

@@ -34,7 +34,11 @@ export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer theme={navigationThemeFor(themeChoice)} linking={linking} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          theme={navigationThemeFor(themeChoice)}
+          linking={linking}
+          documentTitle={{ enabled: false }}
+        >
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={Splash} />
             <Stack.Screen name="MainScreen" component={MainScreen} />

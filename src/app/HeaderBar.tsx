@@ -4,8 +4,18 @@ import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const headerGradient = [
-  '#aa00ff', '#a10df9', '#9815f2', '#8f1aec', '#861ee5', '#8029e5',
-  '#7a32e5', '#7439e5', '#6f46eb', '#6952f1', '#645cf6', '#5f66fb',
+  '#aa00ff',
+  '#a10df9',
+  '#9815f2',
+  '#8f1aec',
+  '#861ee5',
+  '#8029e5',
+  '#7a32e5',
+  '#7439e5',
+  '#6f46eb',
+  '#6952f1',
+  '#645cf6',
+  '#5f66fb',
 ] as const;
 
 /** The app's one title bar, above every tab. */

@@ -1,5 +1,14 @@
 import { memo, useCallback } from 'react';
-import { Image, ImageSourcePropType, InteractionManager, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  InteractionManager,
+  ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 

@@ -17,7 +17,11 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParams, '
   return (
     <ImageBackground source={require('../assets/splash_bg.png')} resizeMode="stretch" style={styles.fill}>
       <View style={styles.layer} testID="splash">
-        <Image source={require('../assets/ic_launcher.png')} style={styles.icon} accessibilityLabel="Velvora" />
+        <Image
+          source={require('../assets/ic_launcher.png')}
+          style={styles.icon}
+          accessibilityLabel="Velvora"
+        />
         <Text style={styles.address}>{webAddress}</Text>
       </View>
     </ImageBackground>

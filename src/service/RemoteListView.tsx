@@ -16,7 +16,11 @@ export function ListStatus({ showInd, nullData }: { showInd: boolean; nullData: 
   );
 }
 
-export function ListSearchBar(props: { placeholder: string; value: string | undefined; onChangeText: (text: string) => void }) {
+export function ListSearchBar(props: {
+  placeholder: string;
+  value: string | undefined;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <Searchbar
       placeholder={props.placeholder}
@@ -55,7 +59,11 @@ type Props<R extends object> = {
 export function RemoteListView<R extends object>(props: Props<R>) {
   const { list } = props;
   const searchBar = props.searchPlaceholder !== undefined && (
-    <ListSearchBar placeholder={props.searchPlaceholder} value={list.search} onChangeText={list.updateSearch} />
+    <ListSearchBar
+      placeholder={props.searchPlaceholder}
+      value={list.search}
+      onChangeText={list.updateSearch}
+    />
   );
   const status = <ListStatus showInd={list.showInd} nullData={list.nullData} />;
   const chrome = props.chromeInHeader === true;

@@ -27,7 +27,7 @@ export function filterRecords<R extends object>(
   records: R[] | null,
   field: string,
   query: string,
-  keep: ReadonlyArray<string>,
+  keep: readonly string[],
 ): R[] {
   if (records === null) return [];
   const needle = query.toLowerCase();

@@ -11,7 +11,7 @@ export function encodeQueryValue(value: string): string {
   );
 }
 
-type Query = ReadonlyArray<readonly [key: string, value: string]>;
+type Query = readonly (readonly [key: string, value: string])[];
 
 let serviceBase = apiBase;
 
@@ -45,9 +45,17 @@ export const requests = {
   lifeProblems: (mainCat: string) => config(['data', 'life_problems'], ['main_cat', mainCat]),
   gifts: (sub?: string) =>
     sub === undefined ? config(['data', 'gift']) : config(['data', 'gift'], ['sub', sub]),
-  imageStatuses: () => buildUrl('/app/img_status.php', [['key', accessKey], ['data', 'imgstatus']]),
+  imageStatuses: () =>
+    buildUrl('/app/img_status.php', [
+      ['key', accessKey],
+      ['data', 'imgstatus'],
+    ]),
   search: (type: SearchType, q: string) =>
-    buildUrl('/app/search.php', [['S_KEY', accessKey], ['type', type], ['q', q]]),
+    buildUrl('/app/search.php', [
+      ['S_KEY', accessKey],
+      ['type', type],
+      ['q', q],
+    ]),
   markedDays: () => calendar(['date', 'all']),
   dayEvents: (day: string) => calendar(['date', day]),
   monthEvents: (month: number) => calendar(['month', String(month)]),

@@ -20,7 +20,7 @@ export type SearchOptions<R> = {
   variant: 'shown' | 'full';
   field: keyof R & string;
   /** The fields the card needs; each match is reduced to them. */
-  keep: ReadonlyArray<keyof R & string>;
+  keep: readonly (keyof R & string)[];
   /** The full copy's address; required for the 'full' variant. */
   allUrl?: () => string;
 };
@@ -84,7 +84,10 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
   const latest = useRef<RemoteListState<R>>(initialState);
   const mounted = useRef(true);
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  // Declared before the first-show effect, so that step already sees this render's options.
+  useEffect(() => {
+    optionsRef.current = options;
+  });
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const update = useCallback((patch: Partial<RemoteListState<R>>) => {

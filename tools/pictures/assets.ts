@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { Canvas, linear, radial } from './canvas';
-import { bokeh, disc, glossyHeart, INK, shadow, sparkle } from './motifs';
+import { bokeh, disc, INK, shadow, sparkle } from './motifs';
 import { arcPoints, circle, ellipse, heart, line, Path, polygon, rotate, rrect, stroke, subtract, union, intersect, type Pt } from './shapes';
 
 // The images packaged with the app (everything except the animations and sample ads).

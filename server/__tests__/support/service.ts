@@ -26,7 +26,14 @@ export function tempDir(): string {
 export async function startService(options: Partial<BuildOptions> = {}): Promise<Running> {
   const dir = tempDir();
   const dbPath = path.join(dir, 'velvora.db');
-  const app = await build({ dbPath, accessKey, seedDir: fixtureSeed, postLimit: 0, logger: false, ...options });
+  const app = await build({
+    dbPath,
+    accessKey,
+    seedDir: fixtureSeed,
+    postLimit: 0,
+    logger: false,
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
@@ -36,7 +43,7 @@ export async function startService(options: Partial<BuildOptions> = {}): Promise
     dbPath,
     dir,
     app,
-    query: <T,>(sql: string, ...params: unknown[]) => {
+    query: <T>(sql: string, ...params: unknown[]) => {
       const db = new Database(dbPath, { readonly: true });
       try {
         return db.prepare(sql).all(...params) as T[];
@@ -54,12 +61,19 @@ export async function startService(options: Partial<BuildOptions> = {}): Promise
 /** Builds a query string the way the app does: every value percent-encoded, space as %20. */
 export function qs(pairs: Record<string, string>): string {
   return Object.entries(pairs)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`)
+    .map(
+      ([k, v]) =>
+        `${k}=${encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`,
+    )
     .join('&');
 }
 
 export async function getJson(url: string): Promise<{ status: number; body: unknown; headers: Headers }> {
   const response = await fetch(url);
   const text = await response.text();
-  return { status: response.status, body: text === '' ? undefined : JSON.parse(text), headers: response.headers };
+  return {
+    status: response.status,
+    body: text === '' ? undefined : JSON.parse(text),
+    headers: response.headers,
+  };
 }

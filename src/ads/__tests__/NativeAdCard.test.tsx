@@ -29,16 +29,28 @@ describe.each([
     render(element());
     act(() => fake.lastNative().fail());
     expect(adHeight()).toBe(100);
-    expect(within(adView()).queryAllByText(/\S/).map((node) => node.props.children)).toEqual(['Ad']);
+    expect(
+      within(adView())
+        .queryAllByText(/\S/)
+        .map((node) => node.props.children),
+    ).toEqual(['Ad']);
     expect(within(adView()).queryAllByRole('button')).toEqual([]);
     expect(within(adView()).queryAllByRole('image')).toEqual([]);
   });
 
   test('fills its slots when the ad arrives, at the same height', () => {
     render(element());
-    act(() => fake.lastNative().fill({ headline: 'Rose day sale', tagline: 'Fresh roses', advertiser: 'Petal', callToAction: 'Shop' }));
+    act(() =>
+      fake.lastNative().fill({
+        headline: 'Rose day sale',
+        tagline: 'Fresh roses',
+        advertiser: 'Petal',
+        callToAction: 'Shop',
+      }),
+    );
     expect(adHeight()).toBe(100);
-    for (const text of ['Ad', 'Rose day sale', 'Fresh roses', 'Petal']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Ad', 'Rose day sale', 'Fresh roses', 'Petal'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Shop' })).toBeTruthy();
     expect(screen.getByText('Fresh roses').props.numberOfLines).toBe(1);
   });

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { log } from '../../platform/log';
-import { AdOverlayHost, BannerAd, NativeAdCard, setAdKit, showInterstitialAd, showRewardAd, showSharedInterstitial } from '..';
+import {
+  AdOverlayHost,
+  BannerAd,
+  NativeAdCard,
+  setAdKit,
+  showInterstitialAd,
+  showRewardAd,
+  showSharedInterstitial,
+} from '..';
 import { createDemoAdKit } from '../demo';
 import { resetOverlays } from '../demo/overlays';
 import { sampleAds } from '../demo/sampleAds';
@@ -133,7 +141,9 @@ describe('when told to fail', () => {
       </>,
     );
     for (const testID of ['native-ad-card', 'banner-ad']) {
-      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 100 } } });
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 100 } },
+      });
     }
     await advance(5000);
     expect(screen.queryAllByText(/\S/).map((node) => node.props.children)).toEqual(['Ad']);

@@ -25,7 +25,11 @@ const flush = () => act(async () => {});
 
 describe('full-screen requests', () => {
   test.each([
-    ['showInterstitialAd()', () => showInterstitialAd(), { kind: 'interstitial', unit: adUnits.interstitial }],
+    [
+      'showInterstitialAd()',
+      () => showInterstitialAd(),
+      { kind: 'interstitial', unit: adUnits.interstitial },
+    ],
     ['showRewardAd()', () => showRewardAd(), { kind: 'rewarded', unit: adUnits.rewarded }],
     [
       'showRewardAd(gift unit, gift options)',
@@ -36,16 +40,19 @@ describe('full-screen requests', () => {
         options: { requestNonPersonalizedAdsOnly: true, keywords: ['fashion', 'clothing', 'love', 'gift'] },
       },
     ],
-  ] as const)('%s asks once, starts loading and shows only on the loaded event', async (_name, run, expected) => {
-    expect(run()).toBeUndefined();
-    expect(fake.requests).toEqual([expected]);
-    const ad = fake.fullScreenAds[0];
-    expect(ad.loads).toBe(1);
-    expect(ad.shows).toBe(0);
-    ad.fire('loaded');
-    await flush();
-    expect(ad.shows).toBe(1);
-  });
+  ] as const)(
+    '%s asks once, starts loading and shows only on the loaded event',
+    async (_name, run, expected) => {
+      expect(run()).toBeUndefined();
+      expect(fake.requests).toEqual([expected]);
+      const ad = fake.fullScreenAds[0];
+      expect(ad.loads).toBe(1);
+      expect(ad.shows).toBe(0);
+      ad.fire('loaded');
+      await flush();
+      expect(ad.shows).toBe(1);
+    },
+  );
 
   test.each([
     ['interstitial', showInterstitialAd],

@@ -129,6 +129,12 @@ const styles = StyleSheet.create({
   headline: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   tagline: { fontSize: 13, color: '#444' },
   advertiser: { fontSize: 11, color: '#888' },
-  cta: { backgroundColor: '#6a1b9a', borderRadius: 6, paddingHorizontal: 14, height: 40, justifyContent: 'center' },
+  cta: {
+    backgroundColor: '#6a1b9a',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    height: 40,
+    justifyContent: 'center',
+  },
   ctaText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -42,7 +42,10 @@ export function createDemoSharedInterstitial(fail: boolean): SharedInterstitial 
   };
 }
 
-function createDemoRequest<Events extends FullScreenAdEvents>(kind: 'interstitial' | 'rewarded', fail: boolean) {
+function createDemoRequest<Events extends FullScreenAdEvents>(
+  kind: 'interstitial' | 'rewarded',
+  fail: boolean,
+) {
   // An interstitial simply never emits 'earned'.
   const events = createEmitter<RewardedAdEvents>();
   let state: 'idle' | 'loading' | 'loaded' | 'shown' = 'idle';

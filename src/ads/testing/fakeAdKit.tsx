@@ -108,7 +108,11 @@ export function createFakeAdKit() {
   const recordShared = (op: NonNullable<AdRequestRecord['op']>) =>
     requests.push({ kind: 'shared-interstitial', unit: sharedUnit, op });
 
-  function createFullScreen(kind: 'interstitial' | 'rewarded', unit: string, options?: RewardedRequestOptions) {
+  function createFullScreen(
+    kind: 'interstitial' | 'rewarded',
+    unit: string,
+    options?: RewardedRequestOptions,
+  ) {
     const events = createEmitter<RewardedAdEvents>();
     let loaded = false;
     const handle: FakeFullScreenAd = {

@@ -75,6 +75,9 @@ describe('share', () => {
 
   test('the bar without share offers exactly WhatsApp and copy', () => {
     renderInApp(<MessageActions msg="hi" share={false} />);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['WhatsApp', 'Copy']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'WhatsApp',
+      'Copy',
+    ]);
   });
 });

@@ -11,10 +11,34 @@ import { MessageStack } from '../MessageStack';
 type Msg = { id: number; title: string; msg: string; main_cat: string; sub_cat: string };
 
 const messages: Msg[] = [
-  { id: 1, title: 'Dialogue', msg: 'Main aaj bhi tumhara intezaar karta hoon', main_cat: 'LiveMessage', sub_cat: 'Powerful dialogue' },
-  { id: 2, title: 'Dialogue', msg: 'Pyaar kiya hai, koi guanah nahi', main_cat: 'LiveMessage', sub_cat: 'Powerful dialogue' },
-  { id: 3, title: 'Morning', msg: 'Good morning, PYAAR bhari subah', main_cat: 'WishMessage', sub_cat: 'Morning_wish' },
-  { id: 4, title: 'pyaar in the title only', msg: 'Chai ready hai', main_cat: 'WishMessage', sub_cat: 'Morning_wish' },
+  {
+    id: 1,
+    title: 'Dialogue',
+    msg: 'Main aaj bhi tumhara intezaar karta hoon',
+    main_cat: 'LiveMessage',
+    sub_cat: 'Powerful dialogue',
+  },
+  {
+    id: 2,
+    title: 'Dialogue',
+    msg: 'Pyaar kiya hai, koi guanah nahi',
+    main_cat: 'LiveMessage',
+    sub_cat: 'Powerful dialogue',
+  },
+  {
+    id: 3,
+    title: 'Morning',
+    msg: 'Good morning, PYAAR bhari subah',
+    main_cat: 'WishMessage',
+    sub_cat: 'Morning_wish',
+  },
+  {
+    id: 4,
+    title: 'pyaar in the title only',
+    msg: 'Chai ready hai',
+    main_cat: 'WishMessage',
+    sub_cat: 'Morning_wish',
+  },
 ];
 
 const categoryOf = (url: URL) => url.searchParams.get('sub_cat');
@@ -36,7 +60,8 @@ beforeEach(async () => {
   adOpsAtFetch = [];
   realFetch = globalThis.fetch;
   globalThis.fetch = ((url: string, init?: RequestInit) => {
-    if (String(url).includes('sub_cat=')) adOpsAtFetch.push(fake.requests.filter((r) => r.kind === 'shared-interstitial').length);
+    if (String(url).includes('sub_cat='))
+      adOpsAtFetch.push(fake.requests.filter((r) => r.kind === 'shared-interstitial').length);
     return realFetch(url, init);
   }) as typeof fetch;
 });
@@ -64,23 +89,35 @@ const listRequest = () => service.requests.find((r) => r.includes('sub_cat='));
 
 describe('the catalogue sends each category as written', () => {
   test.each([
-    ['Live Message', 'Powerful dialogue', 'main_cat=LiveMessage&sub_cat=Powerful%20dialogue', 'Powerful dialog'],
+    [
+      'Live Message',
+      'Powerful dialogue',
+      'main_cat=LiveMessage&sub_cat=Powerful%20dialogue',
+      'Powerful dialog',
+    ],
     ['Live Message', 'Attitude', 'main_cat=LiveMessage&sub_cat=Attitude', 'Attitude Messages'],
     ['Live Message', 'Miss You ( याद )', 'main_cat=LiveMessage&sub_cat=Miss_you', 'Miss You (याद)'],
-    ['Live Message', 'Long Distance Relationship', 'main_cat=LiveMessage&sub_cat=LongDisRel', 'Long Distance Relationship'],
+    [
+      'Live Message',
+      'Long Distance Relationship',
+      'main_cat=LiveMessage&sub_cat=LongDisRel',
+      'Long Distance Relationship',
+    ],
     ['Live Message', '2 Lines', 'main_cat=LiveMessage&sub_cat=Two_line', '2 Line'],
     ['Live Message', 'Jocks', 'main_cat=LiveMessage&sub_cat=Jocks', 'Jocks'],
     ['Live Message', 'Promise (वादे)', 'main_cat=LiveMessage&sub_cat=Promise', 'Promise (वादे)'],
     ['Wishing Message', 'Valentine wish', 'main_cat=WishMessage&sub_cat=Valentine_Wish', 'Valentine wish'],
-    ['Day\'s Wishes', 'Father\'s day', 'main_cat=DayWishes&sub_cat=Father_day_wish', 'Father day wish'],
-    ['Day\'s Wishes', 'Promise day', 'main_cat=DayWishes&sub_cat=Promise_day', 'Promise day'],
+    ["Day's Wishes", "Father's day", 'main_cat=DayWishes&sub_cat=Father_day_wish', 'Father day wish'],
+    ["Day's Wishes", 'Promise day', 'main_cat=DayWishes&sub_cat=Promise_day', 'Promise day'],
     ['Festival Wishes', 'New year wish', 'main_cat=FestivalWishes&sub_cat=New_year', 'New year wish'],
   ])('%s › %s', async (group, label, query, placeholder) => {
     showCatalogue();
     await openEntry(group, label);
     expect(await screen.findByPlaceholderText(placeholder)).toBeTruthy();
     await waitFor(() => expect(listRequest()).toBeDefined());
-    expect(listRequest()).toMatch(new RegExp(`\\?S_KEY=\\d{5}&data=message&${query.replace(/[()]/g, '\\$&')}$`));
+    expect(listRequest()).toMatch(
+      new RegExp(`\\?S_KEY=\\d{5}&data=message&${query.replace(/[()]/g, '\\$&')}$`),
+    );
   });
 
   test('a tile and its list entry open the same messages under different placeholders', async () => {
@@ -116,7 +153,8 @@ describe('the message list and its interstitial', () => {
     await openEntry('Live Message', 'Powerful dialogue');
     await screen.findByPlaceholderText('Powerful dialog');
   }
-  const sharedOps = () => fake.requests.filter((r) => r.kind === 'shared-interstitial').map((r) => `${r.op}:${r.unit}`);
+  const sharedOps = () =>
+    fake.requests.filter((r) => r.kind === 'shared-interstitial').map((r) => `${r.op}:${r.unit}`);
 
   test('each first show and refresh asks for the interstitial before the list, and the list does not wait for it', async () => {
     await openPowerfulDialogue();
@@ -126,7 +164,9 @@ describe('the message list and its interstitial', () => {
     expect(adOpsAtFetch).toEqual([2]);
 
     act(() => fake.shared.resolveRequest());
-    await waitFor(() => expect(sharedOps()).toEqual([`setAdUnitID:${unit}`, `requestAd:${unit}`, `showAd:${unit}`]));
+    await waitFor(() =>
+      expect(sharedOps()).toEqual([`setAdUnitID:${unit}`, `requestAd:${unit}`, `showAd:${unit}`]),
+    );
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(adOpsAtFetch).toEqual([2, 5]));

@@ -41,8 +41,16 @@ describe('every request the app sends', () => {
       `/app/config.php?S_KEY=${key}&data=life_problems&main_cat=Stronger_Relatinship`,
     ],
     ['all gifts', requests.gifts(), `/app/config.php?S_KEY=${key}&data=gift`],
-    ['one gift category', requests.gifts('ValentineGift'), `/app/config.php?S_KEY=${key}&data=gift&sub=ValentineGift`],
-    ['photo statuses (key named key)', requests.imageStatuses(), `/app/img_status.php?key=${key}&data=imgstatus`],
+    [
+      'one gift category',
+      requests.gifts('ValentineGift'),
+      `/app/config.php?S_KEY=${key}&data=gift&sub=ValentineGift`,
+    ],
+    [
+      'photo statuses (key named key)',
+      requests.imageStatuses(),
+      `/app/img_status.php?key=${key}&data=imgstatus`,
+    ],
     ['message search', requests.search('msg', 'dil'), `/app/search.php?S_KEY=${key}&type=msg&q=dil`],
     ['status search', requests.search('status', ''), `/app/search.php?S_KEY=${key}&type=status&q=`],
     ['marked days', requests.markedDays(), `/app/calender.php?S_KEY=${key}&date=all`],
@@ -55,7 +63,7 @@ describe('every request the app sends', () => {
 });
 
 describe('typed text stays one query value', () => {
-  const typed = 'a&b=c#d%e f+g!*\'()~ प्यार';
+  const typed = "a&b=c#d%e f+g!*'()~ प्यार";
 
   test('is encoded the RFC 3986 way', () => {
     expect(encodeQueryValue(typed)).toBe(

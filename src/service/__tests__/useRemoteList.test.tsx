@@ -72,9 +72,17 @@ describe('first load', () => {
     ['JSON null', { json: null }, { cards: 0, empty: true }],
     ['a JSON object', { json: { error: 'nope' } }, { cards: 0, empty: false }],
     ['an error page', { body: '<h1>502 Bad Gateway</h1>', status: 502 }, { cards: 0, empty: false }],
-    ['JSON that is an error status', { json: [{ id: 9, msg: 'x' }], status: 500 }, { cards: 0, empty: false }],
+    [
+      'JSON that is an error status',
+      { json: [{ id: 9, msg: 'x' }], status: 500 },
+      { cards: 0, empty: false },
+    ],
     ['a dropped connection', { drop: true }, { cards: 0, empty: false }],
-    ['records mixed with junk', { json: [null, 7, 'x', [1], { id: 5, msg: 'kept' }] }, { cards: 1, empty: false }],
+    [
+      'records mixed with junk',
+      { json: [null, 7, 'x', [1], { id: 5, msg: 'kept' }] },
+      { cards: 1, empty: false },
+    ],
   ])('%s', async (_name, answer, expected) => {
     service.answer(() => answer);
     show();
@@ -87,7 +95,9 @@ describe('first load', () => {
   test('records missing fields still make cards', async () => {
     service.answer(() => ({ json: [{ id: 1 }, { msg: 'no id' }, { msg: 'no id either' }] }));
     show();
-    await waitFor(() => expect(cards()).toEqual(['undefined|undefined', 'undefined|no id', 'undefined|no id either']));
+    await waitFor(() =>
+      expect(cards()).toEqual(['undefined|undefined', 'undefined|no id', 'undefined|no id either']),
+    );
   });
 });
 
@@ -148,7 +158,9 @@ describe('reloading', () => {
     service.answer(() => {
       calls += 1;
       // The first load is slow and arrives after the refresh's answer.
-      return calls === 1 ? { json: [{ id: 1, msg: 'slow first' }], delayMs: 300 } : { json: [{ id: 2, msg: 'fast second' }] };
+      return calls === 1
+        ? { json: [{ id: 1, msg: 'slow first' }], delayMs: 300 }
+        : { json: [{ id: 2, msg: 'fast second' }] };
     });
     show();
     await waitFor(() => expect(calls).toBe(1));
@@ -212,7 +224,11 @@ describe('search over the full copy', () => {
     fireEvent.changeText(bar, 'DIL T');
     expect(cards()).toEqual(['Heart|Dil se DIL tak']);
     fireEvent.changeText(bar, 'DIL');
-    expect(cards()).toEqual(['Heart|Tum ho to dil hai', 'Heart|Dil se DIL tak', 'Sad|Toota DIL, tooti baatein']);
+    expect(cards()).toEqual([
+      'Heart|Tum ho to dil hai',
+      'Heart|Dil se DIL tak',
+      'Sad|Toota DIL, tooti baatein',
+    ]);
     expect(allRequests()).toBe(1);
     fireEvent.changeText(bar, '');
     await waitFor(() => expect(listRequests()).toBe(2));
