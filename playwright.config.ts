@@ -44,7 +44,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  reporter: process.env.CI ? 'list' : [['list']],
+  reporter: 'list',
   use: {
     baseURL: `http://localhost:${port}`,
     ...devices['Pixel 7'],
@@ -72,7 +72,6 @@ export default defineConfig({
     env: {
       PORT: port,
       VELVORA_DB: process.env.E2E_DB,
-      EXPO_PUBLIC_DEMO_ADS_FAIL: '',
     },
   },
 });
