@@ -57,7 +57,7 @@ export const pictures = {
   messageTiles: {
     heartTouching: picture('icons/tile_heart_touching.png'),
     flirting: picture('icons/tile_flirting.png'),
-    specialDay: picture('icons/tile_special_day.png'),
+    specialDay: picture('icons/tile_wish_day.png'),
     valentineDay: picture('icons/tile_valentine_day.png'),
     anniversary: picture('icons/tile_anniversary.png'),
     birthday: picture('icons/tile_birthday.png'),
@@ -102,7 +102,7 @@ export const pictures = {
   giftTiles: {
     ValentineGift: picture('icons/gift_valentine.png'),
     AnniversaryGift: picture('icons/gift_anniversary.png'),
-    SpecialDayGift: picture('icons/gift_special_day.png'),
+    SpecialDayGift: picture('icons/gift_occasion.png'),
     FestivalGift: picture('icons/gift_festival.png'),
     BirthdayGiftLove: picture('icons/gift_birthday_love.png'),
     BirthdayGiftFriend: picture('icons/gift_birthday_friend.png'),
