@@ -57,5 +57,11 @@ test.describe('home feed', () => {
     await page.getByRole('button', { name: 'QnA', exact: true }).click();
     await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Question and Answer')).toBeVisible();
+    // Again once the Life stack exists and shows another screen.
+    await page.goBack();
+    await expect(page.getByText('Love Life')).toBeVisible();
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'QnA', exact: true }).click();
+    await expect(page.getByText('Question and Answer')).toBeVisible();
   });
 });

@@ -30,7 +30,8 @@ const shortcuts: Shortcut[] = [
   {
     label: 'QnA',
     icon: require('../assets/qna.png'),
-    go: (nav) => nav.navigate('Life', { screen: 'QnA' }),
+    // Not as the Life stack's first screen: the Life home stays beneath it to go back to.
+    go: (nav) => nav.navigate('Life', { screen: 'QnA', initial: false }),
   },
 ];
 
