@@ -144,6 +144,8 @@ describe('reloading', () => {
     show();
     await waitFor(() => expect(indicatorShown()).toBe(false));
     service.answer(() => answer);
+    // Let the list finish its own batched rendering before the clock is taken over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(spinner()).toBe(true);
