@@ -6,6 +6,10 @@ import { badRequest, checkKey, listJson, valueOf, type Plan, type Problem, type 
 
 const noEvent = '[[null]]';
 
+function eventsJson<E>(events: E[], shape: (event: E) => object): string {
+  return events.length === 0 ? noEvent : JSON.stringify(events.map(shape));
+}
+
 function isRealDay(day: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!m) return false;
@@ -33,13 +37,13 @@ export function calendarPlan(query: Query, accessKey: string): Plan | Problem {
     if (!isRealDay(date)) return badRequest('date must be "all" or a day written YYYY-MM-DD');
     return plan(
       `calendar-day\0${date}`,
-      ({ reads, picture }) => {
-        const events = reads.dayEvents(date);
-        if (events.length === 0) return noEvent;
-        return JSON.stringify(
-          events.map((e) => ({ id: e.id, title: e.title, sub: e.sub, img: picture(e.image) })),
-        );
-      },
+      ({ reads, picture }) =>
+        eventsJson(reads.dayEvents(date), (e) => ({
+          id: e.id,
+          title: e.title,
+          sub: e.sub,
+          img: picture(e.image),
+        })),
       true,
     );
   }
@@ -50,13 +54,13 @@ export function calendarPlan(query: Query, accessKey: string): Plan | Problem {
     const mm = month.padStart(2, '0');
     return plan(
       `calendar-month\0${mm}`,
-      ({ reads, picture }) => {
-        const events = reads.monthEvents(mm);
-        if (events.length === 0) return noEvent;
-        return JSON.stringify(
-          events.map((e) => ({ id: e.id, title: e.title, date: e.date, img: picture(e.image) })),
-        );
-      },
+      ({ reads, picture }) =>
+        eventsJson(reads.monthEvents(mm), (e) => ({
+          id: e.id,
+          title: e.title,
+          date: e.date,
+          img: picture(e.image),
+        })),
       true,
     );
   }

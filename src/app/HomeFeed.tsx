@@ -13,13 +13,11 @@ import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import { MessageActions } from '../messages/MessageActions';
-import { RemoteListView, requests, useRemoteList } from '../service';
+import { RemoteListView, requests, textOf, useRemoteList } from '../service';
 import { pictures } from '../settings';
 import type { MainTabParams } from './navigationTypes';
 
 export type FeedRecord = { id?: unknown; title?: unknown; feed?: unknown; fcolor?: unknown };
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 type Shortcut = { label: string; icon: ImageSourcePropType; go: (nav: Props['navigation']) => void };
 
@@ -38,11 +36,11 @@ const shortcuts: Shortcut[] = [
 type Props = BottomTabScreenProps<MainTabParams, 'Home'>;
 
 export const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
-  const feed = text(record.feed);
+  const feed = textOf(record.feed);
   return (
     <Card style={styles.card} elevation={2}>
-      <Card.Title title={text(record.title)} subtitle="Velvora" />
-      <View style={[styles.feedArea, { backgroundColor: text(record.fcolor) || '#7a32e5' }]}>
+      <Card.Title title={textOf(record.title)} subtitle="Velvora" />
+      <View style={[styles.feedArea, { backgroundColor: textOf(record.fcolor) || '#7a32e5' }]}>
         <Text style={styles.feedText}>{feed}</Text>
       </View>
       <Card.Actions>

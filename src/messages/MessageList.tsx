@@ -5,18 +5,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, showSharedInterstitial } from '../ads';
 import type { MessageStackParams } from '../app/navigationTypes';
-import { RemoteListView, requests, useRemoteList } from '../service';
+import { RemoteListView, requests, textOf, useRemoteList } from '../service';
 import { MessageActions } from './MessageActions';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export const MessageCard = memo(function MessageCard({ record }: { record: MessageRecord }) {
-  const msg = text(record.msg);
+  const msg = textOf(record.msg);
   return (
     <Card style={styles.card} elevation={2}>
-      <Card.Title title={text(record.title)} subtitle="Velvora" />
+      <Card.Title title={textOf(record.title)} subtitle="Velvora" />
       <Card.Content>
         <Text style={styles.msg}>{msg}</Text>
       </Card.Content>

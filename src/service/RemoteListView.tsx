@@ -6,6 +6,11 @@ import type { RemoteList } from './useRemoteList';
 
 export const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 
+/** A record's field as text for a card: records may lack fields or hold other kinds. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The loading indicator and the empty-state text; both may show at once. */
 export function ListStatus({ showInd, nullData }: { showInd: boolean; nullData: boolean }) {
   return (

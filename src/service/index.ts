@@ -3,4 +3,4 @@ export { getJson, postJson } from './client';
 export { useRemoteList, REFRESH_SPINNER_MS } from './useRemoteList';
 export { filterRecords } from './filter';
 export type { RemoteList, RemoteListOptions, ListRecord } from './useRemoteList';
-export { RemoteListView, ListStatus, ListSearchBar, EMPTY_TEXT, recordKey } from './RemoteListView';
+export { RemoteListView, EMPTY_TEXT, recordKey, textOf } from './RemoteListView';
