@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { Canvas, linear, radial } from './canvas';
 import { bokeh, disc, INK, shadow, sparkle } from './motifs';
-import { arcPoints, circle, ellipse, heart, line, Path, polygon, rotate, rrect, stroke, subtract, union, intersect, type Pt } from './shapes';
+import { arcPoints, circle, ellipse, heart, line, Path, polygon, rotate, rrect, stroke, subtract, union, intersect, grow, type Pt } from './shapes';
 
 // The images packaged with the app (everything except the animations and sample ads).
 
@@ -22,7 +22,8 @@ export function launcher(): Canvas {
   const sq = rrect(16, 16, 480, 480, 112);
   c.fill(sq, linear(16, 16, 496, 496, [[0, '#8e2de2'], [0.55, '#6a3de8'], [1, '#3a6ff7']]));
   // The highlight stays inside the tile: outside it would show as a pale square on the splash.
-  c.fill(intersect(circle(180, 150, 230), sq), '#ffffff', { soft: 230, opacity: 0.18 });
+  // Its soft edge reaches half its width beyond the shape, so the shape keeps that far inside.
+  c.fill(intersect(circle(180, 150, 230), grow(sq, -115)), '#ffffff', { soft: 230, opacity: 0.18 });
   const h = heart(256, 266, 290);
   shadow(c, h, 14, 26, 0.3);
   c.fill(h, linear(0, 120, 0, 420, [[0, '#ffffff'], [1, '#ffe3f1']]));
