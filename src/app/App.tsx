@@ -6,9 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AdOverlayHost } from '../ads';
-import { linking } from './linking';
+import { linking, type RootStackParams } from '../navigation';
 import { MainScreen } from './MainScreen';
-import type { RootStackParams } from './navigationTypes';
 import { Splash } from './Splash';
 import { navigationThemeFor } from './theme';
 

@@ -15,7 +15,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { MessageActions } from '../messages/MessageActions';
 import { RemoteListView, requests, textOf, useRemoteList } from '../service';
 import { pictures } from '../settings';
-import type { MainTabParams } from './navigationTypes';
+import type { MainTabParams } from '../navigation';
 
 export type FeedRecord = { id?: unknown; title?: unknown; feed?: unknown; fcolor?: unknown };
 

@@ -7,7 +7,7 @@ import { AlertHost, ToastHost } from '../platform';
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { ioniconGlyphs, type IconName } from './icons';
-import type { MainTabParams } from './navigationTypes';
+import type { MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';
 import { LifeStack } from '../life/LifeStack';

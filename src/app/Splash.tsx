@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { webAddress } from '../settings';
-import type { RootStackParams } from './navigationTypes';
+import type { RootStackParams } from '../navigation';
 
 export const SPLASH_MS = 1800;
 

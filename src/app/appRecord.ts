@@ -1,1 +1,1 @@
-export const appRecord = { name: 'Velvora', displayName: 'Velvora' } as const;
+export const appRecord = { name: 'Velvora' } as const;

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Placeholder } from '../app/Placeholder';
-import type { LifeStackParams } from '../app/navigationTypes';
+import { Placeholder } from '../ui';
+import type { LifeStackParams } from '../navigation';
 
 const Stack = createNativeStackNavigator<LifeStackParams>();
 

@@ -1,53 +1,100 @@
-import { memo, useCallback } from 'react';
-import { ListRenderItem, StyleSheet, Text } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Fragment, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, Divider, List } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { adsBox, showSharedInterstitial } from '../ads';
-import type { MessageStackParams } from '../app/navigationTypes';
-import { RemoteListView, requests, textOf, useRemoteList } from '../service';
-import { MessageActions } from './MessageActions';
+import { NativeAdCard } from '../ads';
+import type { MessageCategoryParams, MessageStackParams } from '../navigation';
+import { featuredTiles, messageGroups, type FeaturedTile, type MessageGroup } from './catalog';
 
-export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
+type Props = NativeStackScreenProps<MessageStackParams, 'Message List'>;
 
-export const MessageCard = memo(function MessageCard({ record }: { record: MessageRecord }) {
-  const msg = textOf(record.msg);
+const heartIcon = (props: { color: string; style?: object }) => <List.Icon {...props} icon="heart" />;
+
+function CategoryGroup(props: { group: MessageGroup; open: (params: MessageCategoryParams) => void }) {
+  const { group } = props;
+  const [expanded, setExpanded] = useState(false);
   return (
-    <Card style={styles.card} elevation={2}>
-      <Card.Title title={textOf(record.title)} subtitle="Velvora" />
-      <Card.Content>
-        <Text style={styles.msg}>{msg}</Text>
-      </Card.Content>
-      <Card.Actions>
-        <MessageActions msg={msg} />
-      </Card.Actions>
+    <List.Accordion
+      title={group.heading}
+      left={heartIcon}
+      expanded={expanded}
+      onPress={() => setExpanded((was) => !was)}
+      style={styles.groupHeading}
+    >
+      {group.entries.map((entry, index) => (
+        <Fragment key={entry.sub}>
+          <List.Item
+            title={entry.label}
+            titleNumberOfLines={1}
+            onPress={() => props.open({ main: group.main, sub: entry.sub, title: entry.title })}
+            style={styles.entry}
+          />
+          {group.dividersAfter.includes(index + 1) && <Divider />}
+        </Fragment>
+      ))}
+    </List.Accordion>
+  );
+}
+
+function Tile(props: { tile: FeaturedTile; open: (params: MessageCategoryParams) => void }) {
+  const { tile } = props;
+  return (
+    <Card style={styles.tile} elevation={3}>
+      <Pressable
+        onPress={() => props.open({ main: tile.main, sub: tile.sub, title: tile.title })}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.2)' }}
+        accessibilityRole="button"
+        accessibilityLabel={tile.caption.join(' ')}
+        style={styles.tilePress}
+      >
+        <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
+        {tile.caption.map((line) => (
+          <Text key={line} style={styles.tileCaption} numberOfLines={1}>
+            {line}
+          </Text>
+        ))}
+      </Pressable>
     </Card>
   );
-});
+}
 
-const renderCard: ListRenderItem<MessageRecord> = ({ item }) => <MessageCard record={item} />;
+function rows<T>(items: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
 
-type Props = NativeStackScreenProps<MessageStackParams, 'MsgV'>;
-
-/** The messages of one category; its search runs over the messages of every category. */
-export function MessageList({ route }: Props) {
-  // Fixed for the life of the screen.
-  const { main: main_cat, sub: sub_cat, title } = route.params;
-  const list = useRemoteList<MessageRecord>({
-    url: () => requests.messages(main_cat, sub_cat),
-    search: { variant: 'full', field: 'msg', keep: ['id', 'msg', 'title'], allUrl: requests.allMessages },
-    // The ad is requested first and never waited for: the list fills behind it.
-    firstShow: useCallback((getData: () => Promise<void>) => {
-      showSharedInterstitial();
-      void getData();
-    }, []),
-  });
+/** Route "Message List": the message categories, four collapsible groups, the featured tiles and an ad. */
+export function MessageList({ navigation }: Props) {
+  const open = (params: MessageCategoryParams) => navigation.navigate('MsgV', params);
   return (
-    <RemoteListView list={list} renderCard={renderCard} searchPlaceholder={title} divider header={adsBox()} />
+    <ScrollView contentContainerStyle={styles.page}>
+      <List.Section title="Messages" style={styles.section}>
+        {messageGroups.map((group) => (
+          <CategoryGroup key={group.main} group={group} open={open} />
+        ))}
+      </List.Section>
+      {rows(featuredTiles, 3).map((row) => (
+        <View key={row.map((tile) => tile.sub).join()} style={styles.tileRow}>
+          {row.map((tile) => (
+            <Tile key={tile.sub} tile={tile} open={open} />
+          ))}
+        </View>
+      ))}
+      <NativeAdCard form="inline" />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
-  msg: { fontSize: 19, lineHeight: 30, color: '#222' },
+  page: { paddingBottom: 16, backgroundColor: '#fff' },
+  section: { marginBottom: 4 },
+  groupHeading: { backgroundColor: '#fff' },
+  entry: { paddingLeft: 24, paddingVertical: 2 },
+  tileRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
+  tile: { width: '30%', backgroundColor: '#fff' },
+  tilePress: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, borderRadius: 12 },
+  tileIcon: { width: 80, height: 80, marginBottom: 6 },
+  tileCaption: { fontSize: 13, color: '#444', textAlign: 'center' },
 });

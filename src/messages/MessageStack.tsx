@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { MessageStackParams } from '../app/navigationTypes';
-import { MessageCategories } from './MessageCategories';
+import type { MessageStackParams } from '../navigation';
 import { MessageList } from './MessageList';
+import { MsgV } from './MsgV';
 
 const Stack = createNativeStackNavigator<MessageStackParams>();
 
 export function MessageStack() {
   return (
     <Stack.Navigator initialRouteName="Message List" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Message List" component={MessageCategories} />
-      <Stack.Screen name="MsgV" component={MessageList} />
+      <Stack.Screen name="Message List" component={MessageList} />
+      <Stack.Screen name="MsgV" component={MsgV} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Placeholder } from '../app/Placeholder';
-import type { StatusStackParams } from '../app/navigationTypes';
+import { Placeholder } from '../ui';
+import type { StatusStackParams } from '../navigation';
 
 const Stack = createNativeStackNavigator<StatusStackParams>();
 

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParams } from './navigationTypes';
+import type { RootStackParams } from './types';
 
 // In the browser the navigation state lives in the address bar, so the browser's back button
 // is the system back action. (A reload starts afresh: index.ts resets the address first.)
