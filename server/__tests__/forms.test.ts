@@ -1,9 +1,6 @@
-import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { appRequests } from './support/appRequests';
 import { startService, type Running } from './support/service';
-
-jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const post = (url: string, body: string, type: string) =>
   fetch(url, { method: 'POST', headers: { 'content-type': type }, body });

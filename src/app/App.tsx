@@ -6,12 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AdOverlayHost } from '../ads';
+import { createRequests, RequestsProvider } from '../service';
+import { accessKey, apiBase } from '../settings';
 import { linking, type RootStackParams } from '../navigation';
 import { MainScreen } from './MainScreen';
 import { Splash } from './Splash';
 import { navigationThemeFor } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+const requests = createRequests({ base: apiBase, accessKey });
 
 /** Reads ThemeMode once, after the first draw; nothing waits for it. */
 function useThemeChoice(): string | undefined {
@@ -32,19 +36,21 @@ export function App() {
   const themeChoice = useThemeChoice();
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigationContainer
-          theme={navigationThemeFor(themeChoice)}
-          linking={linking}
-          documentTitle={{ enabled: false }}
-        >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={Splash} />
-            <Stack.Screen name="MainScreen" component={MainScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AdOverlayHost />
-      </View>
+      <RequestsProvider value={requests}>
+        <View style={styles.root}>
+          <NavigationContainer
+            theme={navigationThemeFor(themeChoice)}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={Splash} />
+              <Stack.Screen name="MainScreen" component={MainScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AdOverlayHost />
+        </View>
+      </RequestsProvider>
     </SafeAreaProvider>
   );
 }

@@ -13,7 +13,7 @@ import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import { MessageActions } from '../messages/MessageActions';
-import { RemoteListView, requests, textOf, useRemoteList } from '../service';
+import { RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
 import type { MainTabParams } from '../navigation';
 
@@ -75,6 +75,7 @@ function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
 }
 
 export function HomeFeed({ navigation }: Props) {
+  const { requests } = useRequests();
   const list = useRemoteList<FeedRecord>({
     url: requests.feed,
     search: { variant: 'shown', field: 'feed', keep: ['id', 'title', 'feed', 'fcolor'] },

@@ -1,7 +1,7 @@
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { openLink, showAlert, showErrorAlert, showToast, shareContent, copyText, log } from '../platform';
-import { encodeQueryValue } from '../service/requests';
+import { encodeQueryValue } from '../service';
 
 // The three buttons under every text card. Each acts only on the text it is given.
 

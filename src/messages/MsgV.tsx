@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, showSharedInterstitial } from '../ads';
 import type { MessageStackParams } from '../navigation';
-import { RemoteListView, requests, textOf, useRemoteList } from '../service';
+import { RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { MessageActions } from './MessageActions';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
@@ -33,6 +33,7 @@ type Props = NativeStackScreenProps<MessageStackParams, 'MsgV'>;
 export function MsgV({ route }: Props) {
   // Fixed for the life of the screen.
   const { main: main_cat, sub: sub_cat, title } = route.params;
+  const { requests } = useRequests();
   const list = useRemoteList<MessageRecord>({
     url: () => requests.messages(main_cat, sub_cat),
     search: { variant: 'full', field: 'msg', keep: ['id', 'msg', 'title'], allUrl: requests.allMessages },

@@ -1,4 +1,6 @@
-export { requests, posts, buildUrl, encodeQueryValue } from './requests';
+export { createRequests, encodeQueryValue } from './requests';
+export type { Requests, RequestConfig, SearchType } from './requests';
+export { RequestsProvider, useRequests } from './RequestsContext';
 export { getJson, postJson } from './client';
 export { useRemoteList, REFRESH_SPINNER_MS } from './useRemoteList';
 export { filterRecords } from './filter';

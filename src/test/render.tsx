@@ -1,16 +1,23 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
 import { AlertHost, ToastHost } from '../platform';
+import { RequestsProvider, type Requests } from '../service';
+
+/** The providers the app gives every screen, with requests bound to a test's own service. */
+export function AppProviders({ requests, children }: { requests?: Requests; children: ReactNode }) {
+  const ui = <PaperProvider>{children}</PaperProvider>;
+  return requests ? <RequestsProvider value={requests}>{ui}</RequestsProvider> : ui;
+}
 
 /** Renders inside the providers and hosts the main frame gives every screen. */
-export function renderInApp(ui: ReactElement) {
+export function renderInApp(ui: ReactElement, service?: { builder: Requests }) {
   return render(
-    <PaperProvider>
+    <AppProviders requests={service?.builder}>
       {ui}
       <AlertHost />
       <ToastHost />
-    </PaperProvider>,
+    </AppProviders>,
   );
 }

@@ -1,13 +1,15 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setServiceBase } from '../service/requests';
+import { createRequests, type Requests } from '../service/requests';
 
 // A real HTTP server that answers the app's requests from a script, so list behaviour is
 // tested over the wire and not against a stubbed client.
 
 // Captured before any test swaps in fake timers, so scripted delays run in real time.
 const realSetTimeout = globalThis.setTimeout;
+
+export const STUB_ACCESS_KEY = '48213';
 
 export type Answer =
   | { json: unknown; delayMs?: number; status?: number }
@@ -19,6 +21,8 @@ export type Handler = (url: URL, request: IncomingMessage) => Answer;
 
 export type StubService = {
   base: string;
+  /** The app's request builder, bound to this service. */
+  builder: Requests;
   /** Every request received, as path plus query. */
   requests: string[];
   answer: (handler: Handler) => void;
@@ -53,9 +57,9 @@ export async function startStubService(initial: Handler = () => ({ json: [] })):
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
-  setServiceBase(base);
   return {
     base,
+    builder: createRequests({ base, accessKey: STUB_ACCESS_KEY }),
     requests,
     answer: (next) => {
       handler = next;

@@ -1,11 +1,14 @@
-import { apiBase } from '../../../src/settings';
-import { posts, requests } from '../../../src/service/requests';
+import { createRequests } from '../../../src/service/requests';
+import { accessKey } from './service';
 
-// The app's own request builder, pointed at the service under test: the tests send exactly
-// the addresses and bodies the app sends. Test files using this mock react-native's Platform and
-// expo/virtual/env, which the Expo Babel preset reads EXPO_PUBLIC_* variables through.
+// The app's own request builder, bound to the service under test: the tests send exactly the
+// addresses and bodies the app sends. `at` moves an address built for one service to this one.
 
 export function appRequests(url: string) {
-  const at = (address: string) => url + address.slice(apiBase.length);
+  const { requests, posts } = createRequests({ base: url, accessKey });
+  const at = (address: string) => {
+    const { pathname, search } = new URL(address);
+    return url + pathname + search;
+  };
   return { requests, posts, at };
 }

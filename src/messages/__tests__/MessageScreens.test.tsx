@@ -76,6 +76,7 @@ function showCatalogue() {
     <NavigationContainer>
       <MessageStack />
     </NavigationContainer>,
+    service,
   );
 }
 

@@ -1,11 +1,9 @@
-import { accessKey } from '../../settings';
-import { buildUrl, encodeQueryValue, posts, requests, setServiceBase } from '../requests';
+import { buildUrl, createRequests, encodeQueryValue } from '../requests';
 
 const base = 'http://service.test';
-const key = accessKey;
-
-// Set before the tables below are built.
-setServiceBase(base);
+const key = '30517';
+// A trailing slash on the configured base must not double the path's.
+const { requests, posts } = createRequests({ base: `${base}/`, accessKey: key });
 
 describe('every request the app sends', () => {
   test.each([
@@ -84,7 +82,7 @@ describe('typed text stays one query value', () => {
 });
 
 test('a request with no query has no question mark', () => {
-  expect(buildUrl('/app/qna.php', [])).toBe(`${base}/app/qna.php`);
+  expect(buildUrl(base, '/app/qna.php', [])).toBe(`${base}/app/qna.php`);
 });
 
 test.each([

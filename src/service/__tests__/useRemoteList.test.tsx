@@ -3,7 +3,6 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startStubService, type Answer, type StubService } from '../../test/stubService';
-import { requests } from '../requests';
 import { RemoteListView, EMPTY_TEXT } from '../RemoteListView';
 import { useRemoteList, type RemoteListOptions } from '../useRemoteList';
 
@@ -34,12 +33,17 @@ function List(props: { options: RemoteListOptions<Msg> }) {
 }
 
 const shown: RemoteListOptions<Msg> = {
-  url: () => requests.messages('Live', 'Heart'),
+  url: () => service.builder.requests.messages('Live', 'Heart'),
   search: { variant: 'shown', field: 'msg', keep: ['id', 'msg'] },
 };
 const full: RemoteListOptions<Msg> = {
-  url: () => requests.messages('Live', 'Heart'),
-  search: { variant: 'full', field: 'msg', keep: ['id', 'msg', 'title'], allUrl: requests.allMessages },
+  url: () => service.builder.requests.messages('Live', 'Heart'),
+  search: {
+    variant: 'full',
+    field: 'msg',
+    keep: ['id', 'msg', 'title'],
+    allUrl: () => service.builder.requests.allMessages(),
+  },
 };
 
 const isAll = (url: URL) => url.searchParams.get('data') === 'message' && !url.searchParams.has('sub_cat');
