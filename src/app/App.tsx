@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AdOverlayHost } from '../ads';
+import { readThemeMode } from '../platform';
 import { createRequests, RequestsProvider } from '../service';
 import { accessKey, apiBase } from '../settings';
 import { linking, type RootStackParams } from '../navigation';
@@ -22,9 +22,7 @@ function useThemeChoice(): string | undefined {
   const [choice, setChoice] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    AsyncStorage.getItem('ThemeMode')
-      .then((stored) => live && setChoice(stored ? stored : 'light'))
-      .catch(() => live && setChoice('light'));
+    void readThemeMode().then((stored) => live && setChoice(stored ? stored : 'light'));
     return () => {
       live = false;
     };

@@ -5,3 +5,5 @@ export { openLink } from './links';
 export { shareContent } from './share';
 export { copyText } from './clipboard';
 export { log } from './log';
+export { readSender, readThemeMode, saveSender } from './storage';
+export type { StoredSender } from './storage';

@@ -1,0 +1,35 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The only values the app keeps on the device, each read and written here and nowhere else.
+// Reads never throw: a failed read is an absent value. Writes are not awaited by callers.
+
+const keys = { themeMode: 'ThemeMode', name: 'u_name', email: 'u_email' } as const;
+
+async function read(key: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The stored theme choice; nothing in the app writes it. */
+export function readThemeMode(): Promise<string | null> {
+  return read(keys.themeMode);
+}
+
+export type StoredSender = { name: string | null; email: string | null };
+
+/** The name and e-mail address last sent with a question or a feedback message. */
+export async function readSender(): Promise<StoredSender> {
+  const [name, email] = await Promise.all([read(keys.name), read(keys.email)]);
+  return { name, email };
+}
+
+/** Stores the pair, name first; a failed write is not reported, and nothing deletes them. */
+export function saveSender(name: string, email: string): void {
+  AsyncStorage.setItem(keys.name, name)
+    .catch(() => undefined)
+    .then(() => AsyncStorage.setItem(keys.email, email))
+    .catch(() => undefined);
+}
