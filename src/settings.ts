@@ -26,6 +26,9 @@ export const apiBase = resolveBase();
 /** The service access key: five decimal digits. */
 export const accessKey = env(process.env.EXPO_PUBLIC_ACCESS_KEY, '48213');
 
+/** How long a request may go without any answer (no headers, or a body that stops) before it fails. */
+export const requestTimeoutMs = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '15000'));
+
 export const adUnits = {
   native: env(process.env.EXPO_PUBLIC_AD_UNIT_NATIVE, 'demo-native-0001'),
   interstitial: env(process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL, 'demo-interstitial-0001'),

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '../ads';
 import { readThemeMode } from '../platform';
 import { createRequests, RequestsProvider } from '../service';
-import { accessKey, apiBase } from '../settings';
+import { accessKey, apiBase, requestTimeoutMs } from '../settings';
 import { linking, type RootStackParams } from '../navigation';
 import { MainScreen } from './MainScreen';
 import { Splash } from './Splash';
@@ -15,7 +15,7 @@ import { navigationThemeFor } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-const requests = createRequests({ base: apiBase, accessKey });
+const requests = createRequests({ base: apiBase, accessKey, timeoutMs: requestTimeoutMs });
 
 /** Reads ThemeMode once, after the first draw; nothing waits for it. */
 function useThemeChoice(): string | undefined {

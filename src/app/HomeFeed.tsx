@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import {
   Image,
   ImageSourcePropType,
@@ -13,7 +13,7 @@ import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import { MessageActions } from '../messages/MessageActions';
-import { RemoteListView, textOf, useRemoteList, useRequests } from '../service';
+import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
 import type { MainTabParams } from '../navigation';
 
@@ -80,18 +80,23 @@ export function HomeFeed({ navigation }: Props) {
     url: requests.feed,
     search: { variant: 'shown', field: 'feed', keep: ['id', 'title', 'feed', 'fcolor'] },
     // The feed loads once the tab's opening animation has settled.
-    firstShow: useCallback((getData: () => Promise<void>) => {
+    firstShow: (getData) => {
       InteractionManager.runAfterInteractions(() => void getData());
-    }, []),
+    },
   });
 
   return (
     <RemoteListView
       list={list}
       renderCard={renderCard}
-      searchPlaceholder="Search"
-      chromeInHeader
-      header={<ShortcutRow navigation={navigation} />}
+      // The search bar and status scroll away with the shortcuts.
+      header={
+        <View>
+          <ListSearchBar list={list} placeholder="Search" />
+          <ShortcutRow navigation={navigation} />
+          <ListStatus list={list} />
+        </View>
+      }
       contentStyle={styles.content}
     />
   );

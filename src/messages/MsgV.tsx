@@ -1,11 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { ListRenderItem, StyleSheet, Text } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, showSharedInterstitial } from '../ads';
 import type { MessageStackParams } from '../navigation';
-import { RemoteListView, textOf, useRemoteList, useRequests } from '../service';
+import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { MessageActions } from './MessageActions';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
@@ -38,13 +38,24 @@ export function MsgV({ route }: Props) {
     url: () => requests.messages(main_cat, sub_cat),
     search: { variant: 'full', field: 'msg', keep: ['id', 'msg', 'title'], allUrl: requests.allMessages },
     // The ad is requested first and never waited for: the list fills behind it.
-    firstShow: useCallback((getData: () => Promise<void>) => {
+    firstShow: (getData) => {
       showSharedInterstitial();
       void getData();
-    }, []),
+    },
   });
   return (
-    <RemoteListView list={list} renderCard={renderCard} searchPlaceholder={title} divider header={adsBox()} />
+    <RemoteListView
+      list={list}
+      renderCard={renderCard}
+      top={
+        <>
+          <ListSearchBar list={list} placeholder={title} />
+          <Divider />
+          <ListStatus list={list} />
+        </>
+      }
+      header={adsBox()}
+    />
   );
 }
 

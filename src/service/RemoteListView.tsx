@@ -1,6 +1,15 @@
-import type { ReactElement } from 'react';
-import { FlatList, ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider, Searchbar } from 'react-native-paper';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Searchbar } from 'react-native-paper';
 
 import type { RemoteList } from './useRemoteList';
 
@@ -12,31 +21,31 @@ export function textOf(value: unknown): string {
 }
 
 /** The loading indicator and the empty-state text; both may show at once. */
-export function ListStatus({ showInd, nullData }: { showInd: boolean; nullData: boolean }) {
+export function ListStatus({ list }: { list: Pick<RemoteList<object>, 'showInd' | 'nullData'> }) {
   return (
     <>
-      {showInd && <ActivityIndicator style={styles.indicator} accessibilityLabel="Loading" />}
-      {nullData && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+      {list.showInd && <ActivityIndicator style={styles.indicator} accessibilityLabel="Loading" />}
+      {list.nullData && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
     </>
   );
 }
 
+/** The search bar of a list with a search, showing `search` and reporting every change. */
 export function ListSearchBar(props: {
+  list: Pick<RemoteList<object>, 'search' | 'updateSearch'>;
   placeholder: string;
-  value: string | undefined;
-  onChangeText: (text: string) => void;
 }) {
   return (
     <Searchbar
       placeholder={props.placeholder}
-      value={props.value ?? ''}
-      onChangeText={props.onChangeText}
+      value={props.list.search ?? ''}
+      onChangeText={props.list.updateSearch}
       style={styles.searchbar}
     />
   );
 }
 
-export function recordKey(item: object, index: number): string {
+function recordKey(item: object, index: number): string {
   const id = (item as { id?: unknown }).id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
 }
@@ -44,55 +53,27 @@ export function recordKey(item: object, index: number): string {
 type Props<R extends object> = {
   list: RemoteList<R>;
   renderCard: ListRenderItem<R>;
-  /** The search bar's placeholder; no bar when left out. */
-  searchPlaceholder?: string;
-  divider?: boolean;
+  /** Fixed above the list, not scrolling: a search bar, a divider, the status, banners. */
+  top?: ReactNode;
   /** The list's header slot, scrolling with the list (usually the native ad card). */
   header?: ReactElement | null;
-  /**
-   * Puts the search bar, the indicator and the empty-state text into the header slot too, so
-   * they scroll away with the list: search bar, then `header`, then indicator and text.
-   */
-  chromeInHeader?: boolean;
-  contentStyle?: object;
+  contentStyle?: StyleProp<ViewStyle>;
 };
 
 /**
- * The list frame every list screen shares: search bar, optional divider, indicator,
- * empty-state text, then the lazily built list with its header and pull-to-refresh.
+ * The list frame every list screen shares: whatever the screen fixes above the list, then the
+ * lazily built list with its header slot and pull-to-refresh.
  */
-export function RemoteListView<R extends object>(props: Props<R>) {
-  const { list } = props;
-  const searchBar = props.searchPlaceholder !== undefined && (
-    <ListSearchBar
-      placeholder={props.searchPlaceholder}
-      value={list.search}
-      onChangeText={list.updateSearch}
-    />
-  );
-  const status = <ListStatus showInd={list.showInd} nullData={list.nullData} />;
-  const chrome = props.chromeInHeader === true;
+export function RemoteListView<R extends object>({ list, renderCard, top, header, contentStyle }: Props<R>) {
   return (
     <View style={styles.screen}>
-      {!chrome && searchBar}
-      {!chrome && props.divider && <Divider />}
-      {!chrome && status}
+      {top}
       <FlatList
         data={list.array ?? []}
         keyExtractor={recordKey}
-        renderItem={props.renderCard}
-        ListHeaderComponent={
-          chrome ? (
-            <View>
-              {searchBar}
-              {props.header}
-              {status}
-            </View>
-          ) : (
-            props.header
-          )
-        }
-        contentContainerStyle={props.contentStyle}
+        renderItem={renderCard}
+        ListHeaderComponent={header}
+        contentContainerStyle={contentStyle}
         refreshControl={<RefreshControl refreshing={list.refresh} onRefresh={list.onRefresh} />}
         initialNumToRender={6}
         windowSize={7}

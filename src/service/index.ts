@@ -4,5 +4,5 @@ export { RequestsProvider, useRequests } from './RequestsContext';
 export { getJson, postJson } from './client';
 export { useRemoteList, REFRESH_SPINNER_MS } from './useRemoteList';
 export { filterRecords } from './filter';
-export type { RemoteList, RemoteListOptions, ListRecord } from './useRemoteList';
-export { RemoteListView, EMPTY_TEXT, recordKey, textOf } from './RemoteListView';
+export type { RemoteList, RemoteListOptions, ListRecord, LoadOptions, LoadOutcome } from './useRemoteList';
+export { RemoteListView, ListSearchBar, ListStatus, EMPTY_TEXT, textOf } from './RemoteListView';

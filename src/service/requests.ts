@@ -24,9 +24,13 @@ export type RequestConfig = {
   base: string;
   /** The service access key: five decimal digits. */
   accessKey: string;
+  /** How long a request may go without any answer before it counts as failed. */
+  timeoutMs?: number;
 };
 
-export function createRequests({ base, accessKey }: RequestConfig) {
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+export function createRequests({ base, accessKey, timeoutMs = DEFAULT_TIMEOUT_MS }: RequestConfig) {
   const root = base.replace(/\/+$/, '');
   const url = (path: string, query: Query) => buildUrl(root, path, query);
   const config = (...rest: Query) => url('/app/config.php', [['S_KEY', accessKey], ...rest]);
@@ -75,7 +79,7 @@ export function createRequests({ base, accessKey }: RequestConfig) {
       body: { femail: email, fname: name, fb: feedback },
     }),
   };
-  return { requests, posts };
+  return { requests, posts, timeoutMs };
 }
 
 export type Requests = ReturnType<typeof createRequests>;

@@ -3,10 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import { getJson } from './client';
 import { filterRecords } from './filter';
+import { useRequests } from './RequestsContext';
 
 // The behaviour every list screen shares: load on first show, indicator until the first
 // answer, empty-state text for a null answer, pull-to-refresh, and the two on-device searches.
-// Nothing is cached, loads are never cancelled, and the answer that arrives last wins.
+// Nothing is cached and loads are never cancelled, but an answer is applied only if nothing
+// newer has happened to what it would replace since its request left: no later request for
+// it and no later search typed. Otherwise it is dropped.
 
 export type ListRecord = Record<string, unknown>;
 
@@ -33,7 +36,7 @@ export type RemoteListOptions<R> = {
    * The first-show step, run when the screen is first shown and again on every refresh.
    * It receives `getData` and decides what else runs and in which order. Default: `getData`.
    */
-  firstShow?: (getData: () => Promise<void>) => void;
+  firstShow?: (getData: () => Promise<LoadOutcome>) => void;
   /** False where pull-to-refresh only shows the spinner and reloads nothing. */
   refreshReloads?: boolean;
 };
@@ -47,27 +50,45 @@ export type RemoteListState<R> = {
   refresh: boolean;
 };
 
+/** What became of one load: shown, failed (list kept), or dropped for something newer. */
+export type LoadOutcome = 'applied' | 'failed' | 'dropped';
+
+/** Turns a parsed answer into the list it stands for, or undefined when it is not one. */
+export type AnswerReader<R> = (data: unknown) => R[] | null | undefined;
+
+export type LoadOptions<R> = {
+  url: string;
+  /** Empties the list before the request leaves. */
+  clear?: boolean;
+  /** Turns the indicator on and the empty-state text off while the request is out. */
+  indicate?: boolean;
+  /** Reads an answer that is not a plain list (markers, wrapped lists). */
+  read?: AnswerReader<R>;
+};
+
 /**
  * A list answer is an array of records or JSON null. Anything else (an object, a number, an
  * error page that happens to be JSON) is treated like a failed load: logged, the list kept.
  * Elements that are not records are dropped so a card never reads fields of null.
  */
-function asListAnswer<R>(data: unknown): { ok: true; list: R[] | null } | { ok: false } {
-  if (data === null) return { ok: true, list: null };
-  if (!Array.isArray(data)) return { ok: false };
-  const records = data.filter(
-    (item): item is R => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-  return { ok: true, list: records };
+function readList<R>(data: unknown): R[] | null | undefined {
+  if (data === null) return null;
+  if (!Array.isArray(data)) return undefined;
+  return data.filter((item): item is R => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
 
-async function fetchList<R>(url: string): Promise<{ ok: true; list: R[] | null } | { ok: false }> {
-  const result = await getJson(url);
-  if (!result.ok) return { ok: false };
-  const answer = asListAnswer<R>(result.data);
-  if (!answer.ok) log.debug('Not a list answer from', url);
-  return answer;
+type Slot = 'array' | 'alldata';
+
+/** A change made on the device: answers to requests that left before it are dropped. */
+function changedOnDevice(mark: { version: number }) {
+  mark.version += 1;
 }
+
+type Fetched<R> =
+  | { kind: 'applied'; list: R[] | null }
+  | { kind: 'failed' }
+  | { kind: 'dropped'; latest: boolean }
+  | { kind: 'closed' };
 
 const initialState: RemoteListState<never> = {
   array: [],
@@ -79,6 +100,7 @@ const initialState: RemoteListState<never> = {
 };
 
 export function useRemoteList<R extends object = ListRecord>(options: RemoteListOptions<R>) {
+  const { timeoutMs } = useRequests();
   const [state, setState] = useState<RemoteListState<R>>(initialState);
   // The latest state, read by async steps that finish after later renders.
   const latest = useRef<RemoteListState<R>>(initialState);
@@ -89,6 +111,10 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     optionsRef.current = options;
   });
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Per slot: `version` moves on with every request and every local change, so an answer
+  // applies only if it is unchanged; `request` numbers the requests alone.
+  const slots = useRef({ array: { version: 0, request: 0 }, alldata: { version: 0, request: 0 } });
+  const fullCopyLoading = useRef(false);
 
   const update = useCallback((patch: Partial<RemoteListState<R>>) => {
     if (!mounted.current) return;
@@ -96,14 +122,58 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     setState(latest.current);
   }, []);
 
-  const getData = useCallback(async () => {
-    const answer = await fetchList<R>(optionsRef.current.url());
-    if (!mounted.current) return;
-    const array = answer.ok ? answer.list : latest.current.array;
-    update({ array, nullData: array === null, showInd: false });
-  }, [update]);
+  const fetchInto = useCallback(
+    async (slot: Slot, url: string, read: AnswerReader<R>): Promise<Fetched<R>> => {
+      const mark = slots.current[slot];
+      const version = ++mark.version;
+      const request = ++mark.request;
+      const result = await getJson(url, timeoutMs);
+      if (!mounted.current) {
+        log.debug('Dropped an answer for a closed screen from', url);
+        return { kind: 'closed' };
+      }
+      if (mark.version !== version) {
+        log.debug('Dropped an answer overtaken by something newer from', url);
+        return { kind: 'dropped', latest: mark.request === request };
+      }
+      if (!result.ok) return { kind: 'failed' };
+      const list = read(result.data);
+      if (list === undefined) {
+        log.debug('Not a list answer from', url);
+        return { kind: 'failed' };
+      }
+      return { kind: 'applied', list };
+    },
+    [timeoutMs],
+  );
 
-  /** Steps 3 and 4 of the full-copy search: an empty query reloads the screen's own list. */
+  /** The one way an address is loaded into `array`; `getData` and the screens build on it. */
+  const load = useCallback(
+    async ({ url, clear, indicate, read = readList }: LoadOptions<R>): Promise<LoadOutcome> => {
+      if (clear) update({ array: [] });
+      if (indicate) update({ showInd: true, nullData: false });
+      const fetched = await fetchInto('array', url, read);
+      switch (fetched.kind) {
+        case 'applied':
+          update({ array: fetched.list, nullData: fetched.list === null, showInd: false });
+          return 'applied';
+        case 'failed':
+          update({ nullData: latest.current.array === null, showInd: false });
+          return 'failed';
+        case 'dropped':
+          // The newest request still ends the wait, even when a search typed since wins.
+          if (fetched.latest) update({ showInd: false });
+          return 'dropped';
+        case 'closed':
+          return 'dropped';
+      }
+    },
+    [fetchInto, update],
+  );
+
+  const getData = useCallback(() => load({ url: optionsRef.current.url() }), [load]);
+
+  /** The matches of the full copy for a query typed; an empty query reloads the screen's list. */
   const applyFullCopy = useCallback(
     (query: string) => {
       const search = optionsRef.current.search;
@@ -112,6 +182,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
         void getData();
         return;
       }
+      changedOnDevice(slots.current.array);
       update({ array: filterRecords(latest.current.alldata, search.field, query, search.keep) });
     },
     [getData, update],
@@ -119,18 +190,23 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
 
   const getAlldata = useCallback(async () => {
     const allUrl = optionsRef.current.search?.allUrl;
-    if (!allUrl) return;
+    // One full copy in flight at a time: what is typed meanwhile is applied when it lands.
+    if (!allUrl || fullCopyLoading.current) return;
+    fullCopyLoading.current = true;
     update({ showInd: true });
-    const answer = await fetchList<R>(allUrl());
-    if (!mounted.current) return;
-    if (answer.ok) update({ alldata: answer.list });
+    const fetched = await fetchInto('alldata', allUrl(), readList);
+    fullCopyLoading.current = false;
+    if (fetched.kind === 'closed') return;
+    if (fetched.kind === 'applied') update({ alldata: fetched.list });
     if (latest.current.alldata === null) {
       update({ nullData: true, showInd: false });
       return;
     }
     update({ showInd: false, nullData: false });
-    applyFullCopy(latest.current.search ?? '');
-  }, [applyFullCopy, update]);
+    // A bar cleared meanwhile has already reloaded the screen's own list.
+    const query = latest.current.search ?? '';
+    if (query !== '') applyFullCopy(query);
+  }, [applyFullCopy, fetchInto, update]);
 
   const updateSearch = useCallback(
     (query: string) => {
@@ -138,11 +214,15 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
       if (!search) return;
       if (search.variant === 'shown') {
         update({ search: query });
-        if (query === '') void getData();
-        else update({ array: filterRecords(latest.current.array, search.field, query, search.keep) });
+        if (query === '') {
+          void getData();
+          return;
+        }
+        changedOnDevice(slots.current.array);
+        update({ array: filterRecords(latest.current.array, search.field, query, search.keep) });
         return;
       }
-      // A full copy that failed to load or came back empty is fetched again on the next change.
+      // A full copy that failed, came back null or held no record is fetched again.
       const alldata = latest.current.alldata;
       if (alldata === null || alldata.length === 0) void getAlldata();
       update({ search: query });
@@ -173,7 +253,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     };
   }, [runFirstShow]);
 
-  return { ...state, getData, getAlldata, updateSearch, onRefresh };
+  return { ...state, load, getData, getAlldata, updateSearch, onRefresh };
 }
 
 export type RemoteList<R extends object = ListRecord> = ReturnType<typeof useRemoteList<R>>;

@@ -15,6 +15,8 @@ export type Answer =
   | { json: unknown; delayMs?: number; status?: number }
   | { body: string; delayMs?: number; status?: number; type?: string }
   | { hang: true }
+  /** Headers at once, then the body in pieces, one every `everyMs`; `stall` stops after the first. */
+  | { drip: string[]; everyMs: number; stall?: boolean }
   | { drop: true };
 
 export type Handler = (url: URL, request: IncomingMessage) => Answer;
@@ -39,6 +41,19 @@ export async function startStubService(initial: Handler = () => ({ json: [] })):
     const answer = handler(url, request);
     if ('hang' in answer) {
       hung.add(() => response.destroy());
+      return;
+    }
+    if ('drip' in answer) {
+      response.writeHead(200, { 'content-type': 'application/json', connection: 'close' });
+      const pieces = answer.stall ? answer.drip.slice(0, 1) : answer.drip;
+      hung.add(() => response.destroy());
+      pieces.forEach((piece, i) =>
+        realSetTimeout(() => {
+          if (response.destroyed) return;
+          response.write(piece);
+          if (i === answer.drip.length - 1) response.end();
+        }, i * answer.everyMs),
+      );
       return;
     }
     if ('drop' in answer) {

@@ -1,9 +1,11 @@
 import { Text, RefreshControl } from 'react-native';
-import { Provider as PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startStubService, type Answer, type StubService } from '../../test/stubService';
-import { RemoteListView, EMPTY_TEXT } from '../RemoteListView';
+import { log } from '../../platform/log';
+import { AppProviders } from '../../test/render';
+import { startStubService, STUB_ACCESS_KEY, type Answer, type StubService } from '../../test/stubService';
+import { createRequests, type Requests } from '../requests';
+import { ListSearchBar, ListStatus, RemoteListView, EMPTY_TEXT } from '../RemoteListView';
 import { useRemoteList, type RemoteListOptions } from '../useRemoteList';
 
 type Msg = { id: number; title?: string; msg?: unknown; main_cat?: string };
@@ -26,7 +28,12 @@ function List(props: { options: RemoteListOptions<Msg> }) {
   return (
     <RemoteListView
       list={list}
-      searchPlaceholder="Find"
+      top={
+        <>
+          <ListSearchBar list={list} placeholder="Find" />
+          <ListStatus list={list} />
+        </>
+      }
       renderCard={({ item }) => <Text testID="card">{`${item.title}|${String(item.msg)}`}</Text>}
     />
   );
@@ -57,16 +64,26 @@ afterEach(async () => {
   await service.close();
 });
 
-const show = (options: RemoteListOptions<Msg> = shown) =>
+const show = (options: RemoteListOptions<Msg> = shown, requests: Requests = service.builder) =>
   render(
-    <PaperProvider>
+    <AppProviders requests={requests}>
       <List options={options} />
-    </PaperProvider>,
+    </AppProviders>,
   );
 const cards = () => screen.queryAllByTestId('card').map((card) => String(card.props.children));
 const indicatorShown = () => screen.queryByLabelText('Loading') !== null;
 const listRequests = () => service.requests.filter((r) => r.includes('sub_cat')).length;
 const allRequests = () => service.requests.filter((r) => r.endsWith('data=message')).length;
+/** The debug lines written from now on, first parts only. */
+function listen(): () => string[] {
+  const lines: string[] = [];
+  const stop = log.listen((_level, parts) => lines.push(String(parts[0])));
+  stops.push(stop);
+  return () => lines;
+}
+const stops: (() => void)[] = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
 const spinner = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 describe('first load', () => {
@@ -159,33 +176,119 @@ describe('reloading', () => {
     expect(spinner()).toBe(false);
   });
 
-  test('the answer that arrives last wins', async () => {
-    let calls = 0;
-    service.answer(() => {
-      calls += 1;
-      // The first load is slow and arrives after the refresh's answer.
-      return calls === 1
-        ? { json: [{ id: 1, msg: 'slow first' }], delayMs: 300 }
-        : { json: [{ id: 2, msg: 'fast second' }] };
-    });
-    show();
-    await waitFor(() => expect(calls).toBe(1));
+  test('an answer for a closed screen is dropped and starts nothing', async () => {
+    const lines = listen();
+    // The bar is cleared while the full copy loads: when it lands, a live screen would move on.
+    service.answer((url) => (isAll(url) ? { json: everywhere, delayMs: 150 } : { json: heart }));
+    const view = show(full);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.changeText(screen.getByPlaceholderText('Find'), 'dil');
+    await waitFor(() => expect(allRequests()).toBe(1));
+    view.unmount();
+    const sent = service.requests.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(lines()).toContain('Dropped an answer for a closed screen from');
+    expect(service.requests).toHaveLength(sent);
+  });
+});
+
+// A late answer must never replace what a later request or a later search has put in the list.
+describe('answers overtaken by something newer', () => {
+  type Step = (bar: () => ReturnType<typeof screen.getByPlaceholderText>) => void;
+  const type =
+    (text: string): Step =>
+    (bar) =>
+      fireEvent.changeText(bar(), text);
+  const pull: Step = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  test.each<{
+    name: string;
+    options: RemoteListOptions<Msg>;
+    /** The category's answers, in the order the requests leave, with their delays. */
+    answers: Answer[];
+    steps: Step[];
+    expected: string[];
+  }>([
+    {
+      name: 'a reload overtaken by a later reload',
+      options: shown,
+      answers: [
+        { json: heart },
+        { json: [{ id: 1, msg: 'older reload' }], delayMs: 300 },
+        { json: [{ id: 2, msg: 'newer reload' }] },
+      ],
+      steps: [pull, pull],
+      expected: ['undefined|newer reload'],
+    },
+    {
+      name: 'a category reload overtaken by a search typed after it left',
+      options: full,
+      answers: [{ json: heart }, { json: heart, delayMs: 300 }],
+      steps: [type('toota'), type(''), type('aansu')],
+      expected: ['Sad|Aansu bhi chup hain'],
+    },
+    {
+      name: 'a shown-list reload overtaken by a search typed after it left',
+      options: shown,
+      answers: [{ json: heart }, { json: everywhere, delayMs: 300 }],
+      steps: [type('dil'), type(''), type('dil se')],
+      expected: ['undefined|Dil se DIL tak'],
+    },
+    {
+      name: 'a refresh pulled during a search, which replaces the matches',
+      options: shown,
+      answers: [{ json: heart }, { json: [{ id: 7, msg: 'fresh from the pull' }], delayMs: 100 }],
+      steps: [type('dil'), pull],
+      expected: ['undefined|fresh from the pull'],
+    },
+  ])('$name', async ({ options, answers, steps, expected }) => {
+    const lines = listen();
+    const queue = [...answers];
+    service.answer((url) => (isAll(url) ? { json: everywhere } : (queue.shift() ?? { json: heart })));
+    show(options);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await waitFor(() => expect(indicatorShown()).toBe(false));
+    for (const step of steps) {
+      step(() => screen.getByPlaceholderText('Find'));
+      // Let a full copy asked for by this step land before the next.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    }
+    await waitFor(() => expect(queue).toHaveLength(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(cards()).toEqual(expected);
+    expect(indicatorShown()).toBe(false);
+    const dropped = lines().filter((line) => line.startsWith('Dropped an answer overtaken')).length;
+    expect(dropped).toBe(expected[0].includes('fresh') ? 0 : 1);
+  });
+});
+
+describe('requests that stop answering', () => {
+  const quick = () => createRequests({ base: service.base, accessKey: STUB_ACCESS_KEY, timeoutMs: 250 });
+
+  test.each<[string, Answer]>([
+    ['no headers', { hang: true }],
+    ['a body that stops arriving', { drip: ['[{"id":1,', '"msg":"never ends"}]'], everyMs: 50, stall: true }],
+  ])('%s: a failed load after the time-out, and pulling down retries', async (_name, answer) => {
+    let next: Answer = answer;
+    service.answer(() => next);
+    show(shown, quick());
+    expect(indicatorShown()).toBe(true);
+    await waitFor(() => expect(indicatorShown()).toBe(false), { timeout: 2000 });
+    expect(cards()).toEqual([]);
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    next = { json: heart };
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(cards()).toEqual(['undefined|fast second']));
-    await waitFor(() => expect(cards()).toEqual(['undefined|slow first']));
+    await waitFor(() => expect(cards()).toHaveLength(3));
   });
 
-  test('an answer for a closed screen is dropped', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    let arrived = false;
-    service.answer(() => ({ json: heart, delayMs: 100 }));
-    const view = show();
-    await waitFor(() => expect(service.requests).toHaveLength(1));
-    view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)).then(() => (arrived = true)));
-    expect(arrived).toBe(true);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+  test('a body that keeps arriving is read to its end, however long it takes', async () => {
+    const body = JSON.stringify(heart);
+    const pieces = body.match(/.{1,12}/g) ?? [];
+    service.answer(() => ({ drip: pieces, everyMs: 60 }));
+    show(shown, quick());
+    // Far longer in all than the time-out, but never quiet for that long.
+    expect(pieces.length * 60).toBeGreaterThan(4 * 250);
+    await waitFor(() => expect(cards()).toHaveLength(3), { timeout: 5000 });
   });
 });
 
@@ -256,6 +359,32 @@ describe('search over the full copy', () => {
     await waitFor(() => expect(cards()).toEqual([]));
     fireEvent.changeText(screen.getByPlaceholderText('Find'), 'dil');
     expect(cards()).toHaveLength(3);
+    expect(allRequests()).toBe(2);
+  });
+
+  test('typing while the full copy loads sends one full-copy request and applies the last query', async () => {
+    service.answer((url) => (isAll(url) ? { json: everywhere, delayMs: 250 } : { json: heart }));
+    show(full);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const bar = screen.getByPlaceholderText('Find');
+    for (const text of ['n', 'n1', 'n12', 'n123', 'n123n', '', 'aansu']) fireEvent.changeText(bar, text);
+    await waitFor(() => expect(cards()).toEqual(['Sad|Aansu bhi chup hain']));
+    expect(allRequests()).toBe(1);
+    // The one clearing of the bar reloaded the category once.
+    expect(listRequests()).toBe(2);
+  });
+
+  test('a full copy holding no usable record is fetched again on the next change', async () => {
+    let copy: Answer = { json: [null, 7, 'x'] };
+    service.answer((url) => (isAll(url) ? copy : { json: heart }));
+    show(full);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.changeText(screen.getByPlaceholderText('Find'), 'dil');
+    await waitFor(() => expect(allRequests()).toBe(1));
+    await waitFor(() => expect(indicatorShown()).toBe(false));
+    copy = { json: everywhere };
+    fireEvent.changeText(screen.getByPlaceholderText('Find'), 'dil t');
+    await waitFor(() => expect(cards()).toEqual(['Heart|Dil se DIL tak']));
     expect(allRequests()).toBe(2);
   });
 
