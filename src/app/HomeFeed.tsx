@@ -15,7 +15,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { MessageActions } from '../messages/MessageActions';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
+import { paintableColor } from '../ui';
 import type { MainTabParams } from '../navigation';
+
+const DEFAULT_FEED_COLOR = '#7a32e5';
 
 export type FeedRecord = { id?: unknown; title?: unknown; feed?: unknown; fcolor?: unknown };
 
@@ -40,7 +43,7 @@ export const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord 
   return (
     <Card style={styles.card} elevation={2}>
       <Card.Title title={textOf(record.title)} subtitle="Velvora" />
-      <View style={[styles.feedArea, { backgroundColor: textOf(record.fcolor) || '#7a32e5' }]}>
+      <View style={[styles.feedArea, { backgroundColor: paintableColor(record.fcolor, DEFAULT_FEED_COLOR) }]}>
         <Text style={styles.feedText}>{feed}</Text>
       </View>
       <Card.Actions>

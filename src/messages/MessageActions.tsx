@@ -41,14 +41,23 @@ export function shareMessage(msg: string): void {
 
 type ButtonProps = { msg: string };
 
-function ActionButton(props: { label: string; image: ImageSourcePropType; onPress: () => void }) {
+function ActionButton(props: {
+  label: string;
+  image: ImageSourcePropType;
+  msg: string;
+  onPress: () => void;
+}) {
+  // A card without text has nothing to pass on.
+  const disabled = props.msg === '';
   return (
     <Pressable
       onPress={props.onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
       android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Image source={props.image} style={styles.image} />
     </Pressable>
@@ -56,15 +65,17 @@ function ActionButton(props: { label: string; image: ImageSourcePropType; onPres
 }
 
 export function WhatsAppButton({ msg }: ButtonProps) {
-  return <ActionButton label="WhatsApp" image={images.whatsapp} onPress={() => sendToWhatsApp(msg)} />;
+  return (
+    <ActionButton label="WhatsApp" image={images.whatsapp} msg={msg} onPress={() => sendToWhatsApp(msg)} />
+  );
 }
 
 export function CopyButton({ msg }: ButtonProps) {
-  return <ActionButton label="Copy" image={images.copy} onPress={() => copyMessage(msg)} />;
+  return <ActionButton label="Copy" image={images.copy} msg={msg} onPress={() => copyMessage(msg)} />;
 }
 
 export function ShareButton({ msg }: ButtonProps) {
-  return <ActionButton label="Share" image={images.share} onPress={() => shareMessage(msg)} />;
+  return <ActionButton label="Share" image={images.share} msg={msg} onPress={() => shareMessage(msg)} />;
 }
 
 /** The actions bar: WhatsApp, copy and (unless left out) share, spread evenly. */
@@ -87,5 +98,6 @@ const styles = StyleSheet.create({
   },
   button: { padding: 6, borderRadius: 26 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  disabled: { opacity: 0.35 },
   image: { width: 40, height: 40, resizeMode: 'contain' },
 });

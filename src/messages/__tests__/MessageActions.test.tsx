@@ -81,3 +81,17 @@ describe('share', () => {
     ]);
   });
 });
+
+test('a card without text offers its buttons disabled, and touching them does nothing', () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+  renderInApp(<MessageActions msg="" />);
+  for (const label of ['WhatsApp', 'Copy', 'Share']) {
+    const button = screen.getByLabelText(label);
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+  }
+  expect([open, copy, share].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
