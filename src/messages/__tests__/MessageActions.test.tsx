@@ -86,6 +86,8 @@ test('a card without text offers its buttons disabled, and touching them does no
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+  // jest-expo's own mocks may already hold calls from the tests above.
+  [open, copy, share].forEach((spy) => spy.mockClear());
   renderInApp(<MessageActions msg="" />);
   for (const label of ['WhatsApp', 'Copy', 'Share']) {
     const button = screen.getByLabelText(label);
