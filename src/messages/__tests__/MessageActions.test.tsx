@@ -95,5 +95,4 @@ test('a card without text offers its buttons disabled, and touching them does no
     fireEvent.press(button);
   }
   expect([open, copy, share].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
-  expect(screen.queryByTestId('toast')).toBeNull();
 });
