@@ -19,18 +19,21 @@ test.describe('home feed', () => {
   test('the search narrows the cards, keeps the narrower list, and clearing brings all back', async ({
     page,
   }) => {
+    const feed = (await (await page.request.get('/app/config.php?S_KEY=48213&data=feed')).json()) as {
+      feed: string;
+    }[];
+    const matching = feed.filter((record) => record.feed.toLowerCase().includes('dil'));
     await openApp(page);
     const cards = page.getByRole('button', { name: 'WhatsApp' });
     await expect(page.getByText(firstFeed)).toBeVisible();
     const all = await cards.count();
     const bar = page.getByPlaceholder('Search');
     await bar.fill('DIL');
-    await expect.poll(() => cards.count()).toBeLessThan(all);
-    const narrowed = await cards.count();
-    expect(narrowed).toBeGreaterThan(0);
-    for (const text of await page.locator('[dir="auto"]').filter({ hasText: /dil/i }).allInnerTexts()) {
-      expect(text.toLowerCase()).toContain('dil');
-    }
+    // Exactly the records the service answered whose text holds "dil" in any case.
+    expect(matching.length).toBeGreaterThan(0);
+    await expect(cards).toHaveCount(matching.length);
+    for (const record of matching) await expect(page.getByText(record.feed, { exact: true })).toBeVisible();
+    const narrowed = matching.length;
     await expect(page.getByText(firstFeed)).toHaveCount(0);
     await bar.fill('DI');
     await expect(cards).toHaveCount(narrowed);
@@ -49,7 +52,9 @@ test.describe('home feed', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(full);
   });
 
-  test('shortcuts focus their tabs; QnA opens the questions in Life', async ({ page }) => {
+  test('shortcuts focus their tabs; QnA opens the questions in Life, and back returns to Home through the Life home', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Message', exact: true }).click();
     await expect(tab(page, 'Message')).toHaveAttribute('aria-selected', 'true');
@@ -57,10 +62,13 @@ test.describe('home feed', () => {
     await page.getByRole('button', { name: 'QnA', exact: true }).click();
     await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Question and Answer')).toBeVisible();
-    // Again once the Life stack exists and shows another screen.
+    // As on a phone: back leaves QnA for the Life home, and back again returns to Home.
     await page.goBack();
     await expect(page.getByText('Love Life')).toBeVisible();
-    await tab(page, 'Home').click();
+    await page.goBack();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(firstFeed)).toBeVisible();
+    // Again once the Life stack exists.
     await page.getByRole('button', { name: 'QnA', exact: true }).click();
     await expect(page.getByText('Question and Answer')).toBeVisible();
   });

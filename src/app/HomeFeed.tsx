@@ -4,6 +4,7 @@ import {
   ImageSourcePropType,
   InteractionManager,
   ListRenderItem,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -31,12 +32,25 @@ const shortcuts: Shortcut[] = [
   {
     label: 'QnA',
     icon: require('../assets/qna.png'),
-    // Not as the Life stack's first screen: the Life home stays beneath it to go back to.
-    go: (nav) => nav.navigate('Life', { screen: 'QnA', initial: false }),
+    go: openQnA,
   },
 ];
 
 type Props = BottomTabScreenProps<MainTabParams, 'Home'>;
+
+/**
+ * QnA opens above the Life home, so back goes to the Life home and then to Home, as on a
+ * phone. The browser's history holds one entry per navigation, so there the Life home is
+ * reached first and QnA pushed on the next frame, giving each step its own entry.
+ */
+function openQnA(nav: Props['navigation']) {
+  if (Platform.OS !== 'web') {
+    nav.navigate('Life', { screen: 'QnA', initial: false });
+    return;
+  }
+  nav.navigate('Life', { screen: 'Message one' });
+  requestAnimationFrame(() => nav.navigate('Life', { screen: 'QnA' }));
+}
 
 export const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
   const feed = textOf(record.feed);
