@@ -13,6 +13,7 @@ import {
 import { createDemoAdKit } from '../demo';
 import { resetOverlays } from '../demo/overlays';
 import { sampleAds } from '../demo/sampleAds';
+import { FULL_SCREEN_LOAD_MS, NATIVE_LOAD_MS, NATIVE_REFRESH_MS, REWARD_AFTER_MS } from '../demo/timing';
 import type { AdKit } from '../types';
 
 let previousKit: AdKit;
@@ -52,7 +53,7 @@ describe('full-screen ads', () => {
   ])('a %s covers the window after its load and closes with "Close ad"', async (_name, run) => {
     render(<AdOverlayHost />);
     run();
-    await advance(599);
+    await advance(FULL_SCREEN_LOAD_MS - 1);
     expect(screen.queryByTestId('full-screen-ad')).toBeNull();
     await advance(1);
     expect(screen.getByTestId('full-screen-ad')).toBeTruthy();
@@ -61,25 +62,25 @@ describe('full-screen ads', () => {
     expect(screen.queryByTestId('full-screen-ad')).toBeNull();
   });
 
-  test('a rewarded ad earns its reward once it has been shown for 1500 ms', async () => {
+  test('a rewarded ad earns its reward once it has been shown long enough', async () => {
     render(<AdOverlayHost />);
     showRewardAd();
-    await advance(600 + 1499);
+    await advance(FULL_SCREEN_LOAD_MS + REWARD_AFTER_MS - 1);
     expect(rewardLines()).toEqual([]);
     await advance(1);
     expect(rewardLines()).toHaveLength(1);
     expect(screen.getByText('Reward earned: 5 lives')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
-    await advance(5000);
+    await advance(REWARD_AFTER_MS * 3);
     expect(rewardLines()).toHaveLength(1);
   });
 
   test('a rewarded ad closed early earns nothing', async () => {
     render(<AdOverlayHost />);
     showRewardAd();
-    await advance(600 + 1000);
+    await advance(FULL_SCREEN_LOAD_MS + REWARD_AFTER_MS / 2);
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
-    await advance(5000);
+    await advance(REWARD_AFTER_MS * 3);
     expect(rewardLines()).toEqual([]);
   });
 
@@ -87,7 +88,7 @@ describe('full-screen ads', () => {
     render(<AdOverlayHost />);
     showSharedInterstitial();
     showRewardAd();
-    await advance(600);
+    await advance(FULL_SCREEN_LOAD_MS);
     expect(closeButtons()).toHaveLength(2);
     fireEvent.press(closeButtons()[1]);
     expect(closeButtons()).toHaveLength(1);
@@ -106,15 +107,15 @@ describe('native ads', () => {
   const shownHeadline = () =>
     sampleAds.map((ad) => ad.headline).find((headline) => screen.queryByText(headline) !== null);
 
-  test('load once laid out, after a short delay, and are replaced every 60000 ms', async () => {
+  test('load once laid out, after a short delay, and are replaced on the refresh interval', async () => {
     render(<NativeAdCard form="inline" />);
-    await advance(5000);
+    await advance(NATIVE_LOAD_MS * 10);
     expect(shownHeadline()).toBeUndefined();
     layOut();
-    await advance(300);
+    await advance(NATIVE_LOAD_MS);
     const first = shownHeadline();
     expect(first).toBeDefined();
-    await advance(60000);
+    await advance(NATIVE_REFRESH_MS);
     expect(shownHeadline()).toBeDefined();
     expect(shownHeadline()).not.toBe(first);
   });
@@ -128,7 +129,7 @@ describe('when told to fail', () => {
     showSharedInterstitial();
     showInterstitialAd();
     showRewardAd();
-    await advance(10000);
+    await advance(FULL_SCREEN_LOAD_MS * 10);
     expect(screen.queryByTestId('full-screen-ad')).toBeNull();
     expect(lines).toEqual([]);
   });
@@ -145,7 +146,7 @@ describe('when told to fail', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 100 } },
       });
     }
-    await advance(5000);
+    await advance(NATIVE_LOAD_MS * 10);
     expect(screen.queryAllByText(/\S/).map((node) => node.props.children)).toEqual(['Ad']);
     expect(lines).toEqual([{ level: 'error', parts: [expect.any(Error)] }]);
   });
