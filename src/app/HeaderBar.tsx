@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const headerGradient = [
+const headerGradient = [
   '#aa00ff',
   '#a10df9',
   '#9815f2',

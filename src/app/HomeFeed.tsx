@@ -52,7 +52,7 @@ function openQnA(nav: Props['navigation']) {
   requestAnimationFrame(() => nav.navigate('Life', { screen: 'QnA' }));
 }
 
-export const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
+const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
   const feed = textOf(record.feed);
   return (
     <Card style={styles.card} elevation={2}>

@@ -15,15 +15,15 @@ import { LifeStack } from '../life/LifeStack';
 const Tab = createBottomTabNavigator<MainTabParams>();
 
 /** Tab icons by route and focus: the focused tab shows the outline form. */
-export const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: IconName }> = {
+const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: IconName }> = {
   Home: { focused: 'ios-home-outline', unfocused: 'ios-home' },
   Message: { focused: 'ios-chatbubbles-outline', unfocused: 'ios-chatbubbles' },
   Status: { focused: 'ios-phone-portrait-outline', unfocused: 'ios-phone-portrait' },
   Life: { focused: 'ios-heart-outline', unfocused: 'ios-heart' },
 };
 
-export const ACTIVE_TINT = '#AA00FF';
-export const INACTIVE_TINT = '#999';
+const ACTIVE_TINT = '#AA00FF';
+const INACTIVE_TINT = '#999';
 
 function MainTabs() {
   return (

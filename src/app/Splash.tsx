@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { webAddress } from '../settings';
 import type { RootStackParams } from '../navigation';
 
-export const SPLASH_MS = 1800;
+const SPLASH_MS = 1800;
 
 export function Splash({ navigation }: NativeStackScreenProps<RootStackParams, 'Splash'>) {
   useEffect(() => {

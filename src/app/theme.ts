@@ -3,7 +3,7 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 // The navigation theme colours only what the navigators draw: the background behind screens
 // and the tab bar. The UI kit keeps its own light look in both.
 
-export const darkNavigationTheme: Theme = {
+const darkNavigationTheme: Theme = {
   ...DarkTheme,
   dark: true,
   colors: {
@@ -16,7 +16,7 @@ export const darkNavigationTheme: Theme = {
   },
 };
 
-export const lightNavigationTheme: Theme = DefaultTheme;
+const lightNavigationTheme: Theme = DefaultTheme;
 
 /** Only the exact stored value "dark" selects the dark theme. */
 export function navigationThemeFor(choice: string | undefined): Theme {

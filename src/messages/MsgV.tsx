@@ -10,7 +10,7 @@ import { MessageActions } from './MessageActions';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
 
-export const MessageCard = memo(function MessageCard({ record }: { record: MessageRecord }) {
+const MessageCard = memo(function MessageCard({ record }: { record: MessageRecord }) {
   const msg = textOf(record.msg);
   return (
     <Card style={styles.card} elevation={2}>

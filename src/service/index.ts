@@ -3,6 +3,5 @@ export type { Requests, RequestConfig, SearchType } from './requests';
 export { RequestsProvider, useRequests } from './RequestsContext';
 export { getJson, postJson } from './client';
 export { useRemoteList, REFRESH_SPINNER_MS } from './useRemoteList';
-export { filterRecords } from './filter';
 export type { RemoteList, RemoteListOptions, ListRecord, LoadOptions, LoadOutcome } from './useRemoteList';
 export { RemoteListView, ListSearchBar, ListStatus, EMPTY_TEXT, textOf } from './RemoteListView';
