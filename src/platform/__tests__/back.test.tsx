@@ -6,6 +6,7 @@ import { AdOverlayHost } from '../../ads';
 import { openOverlay, resetOverlays } from '../../ads/demo/overlays';
 import { sampleAds } from '../../ads/demo/sampleAds';
 import { AlertHost, resetAlerts, showAlert, type AlertBox } from '../alerts';
+import { openBackLayer } from '../back';
 
 // The hardware back button as BackHandler runs it: newest listener first, until one takes it.
 let listeners: (() => boolean | null | undefined)[];
@@ -102,14 +103,19 @@ describe('the back button with full-screen ads open', () => {
     expect(navigatorBack).toHaveBeenCalledTimes(1);
   });
 
-  test('an alert that stays, shown over an ad, keeps the ad too', () => {
+  test('a layer that stays, opened over an ad, takes every press and keeps the ad too', () => {
     renderHosts();
     open(sampleAds[0]);
-    act(() => showAlert({ title: 'Please enter your name', dismissable: false }));
+    let close = () => {};
+    act(() => {
+      close = openBackLayer(() => 'stay');
+    });
     pressBack();
     pressBack();
-    expect(screen.getByText('Please enter your name')).toBeTruthy();
     expect(screen.getByTestId('full-screen-ad')).toBeTruthy();
     expect(navigatorBack).not.toHaveBeenCalled();
+    act(() => close());
+    pressBack();
+    expect(screen.queryByTestId('full-screen-ad')).toBeNull();
   });
 });
