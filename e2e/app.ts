@@ -6,9 +6,11 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
+    // A window stand-in; null is the browser refusing the window (see refuseNewWindows).
     window.open = (url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      if ((window as unknown as { __refuseWindows?: boolean }).__refuseWindows) return null;
+      return { opener: window, closed: false, close() {}, focus() {} } as unknown as Window;
     };
   });
 }
@@ -73,4 +75,27 @@ export async function shownIcons(page: Page): Promise<Record<string, string>> {
     }
     return shown;
   });
+}
+
+/** Makes the browser refuse every new window, as a popup blocker does (call before openApp). */
+export async function refuseNewWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __refuseWindows: boolean }).__refuseWindows = true;
+  });
+}
+
+/** A browser without the Web Share API, as most desktop browsers are (call before openApp). */
+export async function withoutWebShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const browser = Navigator.prototype as unknown as Record<string, unknown>;
+    delete browser.share;
+    delete browser.canShare;
+  });
+}
+
+/** Opens a message category from the Message tab, closing the interstitial it shows. */
+export async function openMessageCategory(page: Page, group: string, category: string): Promise<void> {
+  await tab(page, 'Message').click();
+  await page.getByText(group, { exact: true }).click();
+  await page.getByText(category, { exact: true }).first().click();
 }

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Ionicons } from '@expo/vector-icons';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { AlertHost, ToastHost } from '../platform';
+import { AlertHost, ShareSheetHost, ToastHost } from '../platform';
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { ioniconGlyphs, type IconName } from './icons';
@@ -59,6 +59,7 @@ export function MainScreen() {
         <MainTabs />
       </View>
       <AlertHost />
+      <ShareSheetHost />
       <ToastHost />
     </PaperProvider>
   );

@@ -1,7 +1,6 @@
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { openLink, showAlert, showErrorAlert, showToast, shareContent, copyText, log } from '../platform';
-import { encodeQueryValue } from '../service';
+import { sendToWhatsApp, showErrorAlert, showToast, shareContent, copyText } from '../platform';
 
 // The three buttons under every text card. Each acts only on the text it is given.
 
@@ -12,23 +11,6 @@ const images = {
   copy: require('../assets/copy.png') as ImageSourcePropType,
   share: require('../assets/share.png') as ImageSourcePropType,
 };
-
-export function whatsappLink(msg: string): string {
-  return `whatsapp://send?text=${encodeQueryValue(msg)}`;
-}
-
-export function sendToWhatsApp(msg: string): void {
-  try {
-    openLink(whatsappLink(msg))
-      .then((opened) => {
-        if (opened) log.debug('WhatsApp Opened');
-        else showAlert({ title: 'Make sure Whatsapp installed on your device' });
-      })
-      .catch(showErrorAlert);
-  } catch (error) {
-    showErrorAlert(error);
-  }
-}
 
 export function copyMessage(msg: string): void {
   copyText(msg);

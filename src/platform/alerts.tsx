@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+
+import { useBackLayer } from './back';
+import { createStore, useStore } from './store';
 
 // The app's alert boxes: one title, an optional body and one "OK". React Native's Alert does
 // nothing in the browser, so every platform uses this host, drawn in the UI kit's overlay.
@@ -13,17 +15,11 @@ export type AlertBox = {
 
 type Shown = AlertBox & { key: number };
 
-let queue: Shown[] = [];
+const queue = createStore<readonly Shown[]>([]);
 let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Shown[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
 
 export function showAlert(alert: AlertBox): void {
-  publish([...queue, { ...alert, key: nextKey++ }]);
+  queue.set((shown) => [...shown, { ...alert, key: nextKey++ }]);
 }
 
 /** A plain alert holding an error's message, for failures of share and link actions. */
@@ -32,28 +28,24 @@ export function showErrorAlert(error: unknown): void {
 }
 
 function close(key: number) {
-  publish(queue.filter((alert) => alert.key !== key));
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  queue.set((shown) => shown.filter((alert) => alert.key !== key));
 }
 
 export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, () => queue);
+  const alerts = useStore(queue);
   // One alert at a time, oldest first, as the system shows them.
   const alert = alerts[0];
+  const dismissable = alert?.dismissable !== false;
+  // Back closes a dismissable alert; the forms' alerts take it and stay.
+  useBackLayer(alert !== undefined, dismissable && alert ? () => close(alert.key) : 'stay');
   if (!alert) return null;
-  const dismissable = alert.dismissable !== false;
   return (
     <Portal>
       <Dialog
         visible
         dismissable={dismissable}
-        dismissableBackButton={dismissable}
+        // The back layer answers the back action on every platform.
+        dismissableBackButton={false}
         onDismiss={() => close(alert.key)}
         testID="alert"
       >
@@ -73,5 +65,5 @@ export function AlertHost() {
 
 /** For tests: forget every open alert. */
 export function resetAlerts(): void {
-  publish([]);
+  queue.set([]);
 }

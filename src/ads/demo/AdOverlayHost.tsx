@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { closeOverlay, getOverlays, subscribeOverlays, type Overlay } from './overlays';
+import { useBackLayer } from '../../platform/back';
+import { useStore } from '../../platform/store';
+import { closeOverlay, overlays as openOverlays, type Overlay } from './overlays';
 import { DEMO_REWARD } from './timing';
 
 /**
@@ -11,19 +12,7 @@ import { DEMO_REWARD } from './timing';
  * presents its ads itself, and then this draws nothing.
  */
 export function AdOverlayHost() {
-  const overlays = useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
-  const top = overlays[overlays.length - 1];
-
-  // The system back action closes the ad in front, as full-screen ads do on Android.
-  useEffect(() => {
-    if (!top) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeOverlay(top.key);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [top]);
-
+  const overlays = useStore(openOverlays);
   return (
     <>
       {overlays.map((overlay) => (
@@ -35,6 +24,9 @@ export function AdOverlayHost() {
 
 function FullScreenAd({ overlay }: { overlay: Overlay }) {
   const { ad } = overlay;
+  // The system back action closes the ad in front, as full-screen ads do on Android, and
+  // leaves the screen beneath where it is.
+  useBackLayer(true, () => closeOverlay(overlay.key));
   return (
     <View style={styles.layer} accessibilityViewIsModal testID="full-screen-ad">
       <Image source={ad.cover} style={styles.cover} resizeMode="contain" accessibilityIgnoresInvertColors />

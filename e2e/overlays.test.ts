@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  closeAdIfShown,
+  openApp,
+  openedLinks,
+  openMessageCategory,
+  refuseNewWindows,
+  withoutWebShare,
+} from './app';
+
+// What covers the screen: the toast, our share sheet, alerts and full-screen ads, and what the
+// browser's back button does to them.
+
+const letterStart = 'Meri jaan, aaj bahut dinon baad tumhe ek lambi chitthi';
+const heartTouching = 'Tumhari ek smile ke liye main apni saari udaasi chhupa leta hoon';
+const refusal = 'Make sure Whatsapp installed on your device';
+
+/** The card holding a text: the innermost element with both the text and the action buttons. */
+function cardWith(page: Page, text: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text) })
+    .filter({ has: page.getByRole('button', { name: 'Copy' }) })
+    .last();
+}
+
+async function openCategory(page: Page, group: string, category: string) {
+  await openMessageCategory(page, group, category);
+  await closeAdIfShown(page);
+  await expect(page.getByPlaceholder(category)).toBeVisible();
+}
+
+test.describe('the copy toast', () => {
+  test('holds a 700-character text whole, readable inside the window', async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 'Live Message', 'Romantic for girlfriend');
+    const card = cardWith(page, letterStart);
+    const text = await card.getByText(letterStart).innerText();
+    expect(text.length).toBeGreaterThanOrEqual(700);
+    await card.getByRole('button', { name: 'Copy' }).click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    expect(await toast.innerText()).toBe(text);
+    const shown = await toast.getByText(letterStart).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const frame = element.closest('[data-testid="toast"]')!.getBoundingClientRect();
+      let scroller: Element | null = element.parentElement;
+      while (
+        scroller &&
+        getComputedStyle(scroller).overflowY !== 'auto' &&
+        getComputedStyle(scroller).overflowY !== 'scroll'
+      )
+        scroller = scroller.parentElement;
+      return {
+        // A line limit would clip the text inside its own box.
+        clipped: element.scrollHeight > element.clientHeight + 1,
+        // Whole in the toast, or scrolling inside it.
+        fits:
+          box.bottom <= frame.bottom + 1 ||
+          (scroller !== null && scroller.scrollHeight > scroller.clientHeight),
+        inWindow: frame.top >= 0 && frame.bottom <= innerHeight,
+        fontSize: parseFloat(getComputedStyle(element).fontSize),
+      };
+    });
+    expect(shown).toEqual({ clipped: false, fits: true, inWindow: true, fontSize: expect.any(Number) });
+    expect(shown.fontSize).toBeGreaterThanOrEqual(12);
+  });
+});
+
+test.describe('sharing without the Web Share API', () => {
+  test('opens our share sheet, whose Copy puts the exact text on the clipboard', async ({ page }) => {
+    await withoutWebShare(page);
+    await openApp(page);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await openCategory(page, 'Live Message', 'Heart touching');
+    const card = cardWith(page, heartTouching);
+    const text = await card.getByText(heartTouching).innerText();
+    await card.getByRole('button', { name: 'Share' }).click();
+    const sheet = page.getByTestId('share-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByText('Sharing is not supported in this browser')).toHaveCount(0);
+    for (const way of ['Copy', 'WhatsApp', 'E-mail'])
+      await expect(sheet.getByRole('button', { name: way })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Copy' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  });
+
+  test('the sheet closes on back, and the list stays', async ({ page }) => {
+    await withoutWebShare(page);
+    await openApp(page);
+    await openCategory(page, 'Live Message', 'Heart touching');
+    await cardWith(page, heartTouching).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByTestId('share-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Heart touching')).toBeVisible();
+  });
+});
+
+test.describe('the back button with a full-screen ad open', () => {
+  test('closes the ad and stays on the screen; the next back leaves it', async ({ page }) => {
+    await openApp(page);
+    await openMessageCategory(page, 'Wishing Message', 'Morning wish');
+    const ad = page.getByTestId('full-screen-ad');
+    await expect(ad).toBeVisible();
+    await page.goBack();
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
+    // Still there a moment later: the navigator did not go back behind the ad.
+    await page.waitForTimeout(500);
+    await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByPlaceholder('Morning wish')).toHaveCount(0);
+    await expect(page.getByText('Wishing Message', { exact: true })).toBeVisible();
+  });
+
+  test('an ad closed by its button leaves the history as it was: one back leaves the list', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMessageCategory(page, 'Wishing Message', 'Morning wish');
+    expect(await closeAdIfShown(page)).toBe(true);
+    await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByPlaceholder('Morning wish')).toHaveCount(0);
+    await expect(page.getByText('Wishing Message', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('when the browser refuses the WhatsApp window', () => {
+  test.beforeEach(async ({ page }) => {
+    await refuseNewWindows(page);
+    await openApp(page);
+    await openCategory(page, 'Live Message', 'Heart touching');
+    await cardWith(page, heartTouching).getByRole('button', { name: 'WhatsApp' }).click();
+  });
+
+  test('the alert asks for WhatsApp, and OK closes it', async ({ page }) => {
+    await expect(page.getByText(refusal)).toBeVisible();
+    expect(await openedLinks(page)).toEqual([expect.stringMatching(/^whatsapp:\/\/send\?text=/)]);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText(refusal)).toHaveCount(0);
+  });
+
+  test('back closes the alert and the list stays; the next back leaves it', async ({ page }) => {
+    await expect(page.getByText(refusal)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(refusal)).toHaveCount(0);
+    await expect(page.getByPlaceholder('Heart touching')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByPlaceholder('Heart touching')).toHaveCount(0);
+  });
+});

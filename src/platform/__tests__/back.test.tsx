@@ -1,0 +1,121 @@
+import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider as PaperProvider } from 'react-native-paper';
+
+import { AdOverlayHost } from '../../ads';
+import { openOverlay, resetOverlays } from '../../ads/demo/overlays';
+import { sampleAds } from '../../ads/demo/sampleAds';
+import { AlertHost, resetAlerts, showAlert, type AlertBox } from '../alerts';
+import { openBackLayer } from '../back';
+
+// The hardware back button as BackHandler runs it: newest listener first, until one takes it.
+let listeners: (() => boolean | null | undefined)[];
+let navigatorBack: jest.Mock;
+
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...listeners].reverse().some((listener) => listener() === true);
+  });
+  return taken;
+}
+
+beforeEach(() => {
+  listeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => (listeners = listeners.filter((other) => other !== listener)) };
+  });
+  // The navigator listens from the start, as NavigationContainer does.
+  navigatorBack = jest.fn(() => true);
+  BackHandler.addEventListener('hardwareBackPress', navigatorBack);
+});
+afterEach(() => {
+  act(() => {
+    resetAlerts();
+    resetOverlays();
+  });
+  jest.restoreAllMocks();
+});
+
+function renderHosts() {
+  render(
+    <PaperProvider>
+      <AlertHost />
+      <AdOverlayHost />
+    </PaperProvider>,
+  );
+}
+
+describe('the back button with an alert open', () => {
+  test.each<[string, AlertBox, boolean]>([
+    ['a plain alert closes', { title: 'Saved' }, false],
+    ['a form alert stays', { title: 'Please enter your name', dismissable: false }, true],
+  ])('%s, and the screen beneath stays', (_name, alert, stays) => {
+    renderHosts();
+    act(() => showAlert(alert));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText(alert.title) !== null).toBe(stays);
+    expect(navigatorBack).not.toHaveBeenCalled();
+  });
+
+  test('closes queued alerts one per press, then goes back in the navigator', () => {
+    renderHosts();
+    act(() => {
+      showAlert({ title: 'First' });
+      showAlert({ title: 'Second' });
+    });
+    pressBack();
+    expect(screen.getByText('Second')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(navigatorBack).not.toHaveBeenCalled();
+    pressBack();
+    expect(navigatorBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the back button with full-screen ads open', () => {
+  const open = (ad: (typeof sampleAds)[number], onClose = () => {}) =>
+    act(() => {
+      openOverlay({ kind: 'interstitial', ad, onClose });
+    });
+
+  test('closes the newest ad first, each with its close handler, and leaves the screen', () => {
+    renderHosts();
+    const closed: string[] = [];
+    open(sampleAds[0], () => closed.push('first'));
+    open(sampleAds[1], () => closed.push('second'));
+    pressBack();
+    expect(closed).toEqual(['second']);
+    expect(screen.getAllByTestId('full-screen-ad')).toHaveLength(1);
+    pressBack();
+    expect(closed).toEqual(['second', 'first']);
+    expect(screen.queryByTestId('full-screen-ad')).toBeNull();
+    expect(navigatorBack).not.toHaveBeenCalled();
+  });
+
+  test('an ad closed by its button gives the back button back to the navigator', () => {
+    renderHosts();
+    open(sampleAds[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
+    pressBack();
+    expect(navigatorBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a layer that stays, opened over an ad, takes every press and keeps the ad too', () => {
+    renderHosts();
+    open(sampleAds[0]);
+    let close = () => {};
+    act(() => {
+      close = openBackLayer(() => 'stay');
+    });
+    pressBack();
+    pressBack();
+    expect(screen.getByTestId('full-screen-ad')).toBeTruthy();
+    expect(navigatorBack).not.toHaveBeenCalled();
+    act(() => close());
+    pressBack();
+    expect(screen.queryByTestId('full-screen-ad')).toBeNull();
+  });
+});

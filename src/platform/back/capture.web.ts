@@ -1,0 +1,87 @@
+import type { FollowLayers } from './types';
+
+// In the browser the back button is the system back action, and the navigator's linking
+// answers it by moving through the history. While a layer is open one extra history entry
+// (same address, same navigator id) stands in front of the navigator's own: back lands on the
+// navigator's entry, and this listener, registered for the capture phase, takes that popstate
+// before the navigator's listener sees it. When the last layer closes by its own button the
+// entry is removed with history.back(), whose popstate is taken the same way, so the navigator
+// never navigates and its history index stays right.
+
+const MARK = 'backLayer';
+// history.back() fires no popstate when it cannot move; stop waiting after this long.
+const POP_WAIT_MS = 1000;
+
+let wanted = false;
+let press: () => void = () => undefined;
+/** Our entry is the current history entry. */
+let entryShown = false;
+/** We went back ourselves and wait for its popstate. */
+let popPending = false;
+let popTimer: ReturnType<typeof setTimeout> | undefined;
+let syncQueued = false;
+let listening = false;
+
+function isOurEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && MARK in state;
+}
+
+function goBackQuietly() {
+  popPending = true;
+  popTimer = setTimeout(() => {
+    popPending = false;
+    queueSync();
+  }, POP_WAIT_MS);
+  window.history.back();
+}
+
+function sync() {
+  syncQueued = false;
+  if (popPending) return;
+  if (wanted && !entryShown) {
+    window.history.pushState({ ...window.history.state, [MARK]: true }, '', window.location.href);
+    entryShown = true;
+  } else if (!wanted && entryShown) {
+    entryShown = false;
+    goBackQuietly();
+  }
+}
+
+// Layers open and close in bursts (one alert gives way to the next in the same commit), so
+// the history follows once the burst is over.
+function queueSync() {
+  if (syncQueued) return;
+  syncQueued = true;
+  queueMicrotask(sync);
+}
+
+function onPopState(event: PopStateEvent) {
+  if (popPending) {
+    popPending = false;
+    clearTimeout(popTimer);
+  } else if (entryShown) {
+    // The user pressed back with a layer open.
+    entryShown = false;
+    press();
+  } else if (!isOurEntry(event.state)) {
+    return;
+  } else {
+    // Forward onto an entry of a layer that has closed: step back over it.
+    event.stopImmediatePropagation();
+    goBackQuietly();
+    return;
+  }
+  event.stopImmediatePropagation();
+  queueSync();
+}
+
+export const followLayers: FollowLayers = (openLayers, nextPress) => {
+  if (typeof window === 'undefined') return;
+  if (!listening) {
+    window.addEventListener('popstate', onPopState, { capture: true });
+    listening = true;
+  }
+  press = nextPress;
+  wanted = openLayers > 0;
+  queueSync();
+};

@@ -1,0 +1,160 @@
+import { encodeQueryValue } from '../../service/requests';
+import { copyText } from '../clipboard';
+import { openLink } from '../links';
+import { showToast } from '../toast';
+import { sendToWhatsApp } from '../whatsapp';
+import { openShareSheet, type ShareSheet } from './sheet';
+import type { ShareContent, ShareFn } from './types';
+
+export type { ShareContent } from './types';
+
+// In the browser the Web Share API, where it can share what is given (pictures as files);
+// elsewhere (most desktop browsers) our own share sheet, with the ways a page has.
+
+type Kind = 'text' | 'link' | 'picture';
+
+function kindOf(content: ShareContent): Kind {
+  if ('message' in content) return 'text';
+  return /^(data:image\/|blob:)/i.test(content.url) ? 'picture' : 'link';
+}
+
+const extensions: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif' };
+
+function fileName(type: string): string {
+  return `image_${Date.now()}.${extensions[type] ?? 'png'}`;
+}
+
+async function pictureOf(url: string): Promise<Blob> {
+  return (await fetch(url)).blob();
+}
+
+function shareData(content: ShareContent, kind: Kind, picture?: Blob): ShareData {
+  if ('message' in content) return { text: content.message };
+  if (kind === 'picture' && picture) {
+    return { files: [new File([picture], fileName(picture.type), { type: picture.type })] };
+  }
+  return { url: content.url };
+}
+
+function browserCanShare(data: ShareData): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+  // Browsers without canShare share texts and links only.
+  if (typeof navigator.canShare !== 'function') return data.files === undefined;
+  try {
+    return navigator.canShare(data);
+  } catch {
+    return false;
+  }
+}
+
+/** The clipboard takes pictures as PNG only; anything else is drawn again as one. */
+async function asPng(picture: Blob): Promise<Blob> {
+  if (picture.type === 'image/png') return picture;
+  const bitmap = await createImageBitmap(picture);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (png) => (png ? resolve(png) : reject(new Error('The picture could not be copied'))),
+      'image/png',
+    ),
+  );
+}
+
+function download(url: string, name: string) {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export function sheetFor(content: ShareContent): ShareSheet {
+  if ('message' in content) {
+    const text = content.message;
+    return {
+      preview: { kind: 'text', text },
+      actions: [
+        {
+          label: 'Copy',
+          icon: 'content-copy',
+          run: () => {
+            copyText(text);
+            showToast(text);
+          },
+        },
+        { label: 'WhatsApp', icon: 'whatsapp', run: () => sendToWhatsApp(text) },
+        {
+          label: 'E-mail',
+          icon: 'email-outline',
+          run: async () => {
+            await openLink(`mailto:?body=${encodeQueryValue(text)}`);
+          },
+        },
+      ],
+    };
+  }
+  const { url } = content;
+  if (kindOf(content) === 'link') {
+    return {
+      preview: { kind: 'link', text: url },
+      actions: [
+        {
+          label: 'Copy',
+          icon: 'content-copy',
+          run: () => {
+            copyText(url);
+            showToast(url);
+          },
+        },
+        {
+          label: 'Open',
+          icon: 'open-in-new',
+          run: async () => {
+            await openLink(url);
+          },
+        },
+      ],
+    };
+  }
+  return {
+    preview: { kind: 'picture', uri: url },
+    actions: [
+      {
+        label: 'Save',
+        icon: 'download',
+        run: async () => download(url, fileName((await pictureOf(url)).type)),
+      },
+      {
+        label: 'Copy image',
+        icon: 'image-multiple-outline',
+        // The clipboard write starts during the touch, which the browser asks for; the
+        // picture follows as a promise.
+        run: () =>
+          navigator.clipboard.write([new ClipboardItem({ 'image/png': pictureOf(url).then(asPng) })]),
+      },
+    ],
+  };
+}
+
+export const shareContent: ShareFn = async (content) => {
+  const kind = kindOf(content);
+  const picture = kind === 'picture' && 'url' in content ? await pictureOf(content.url) : undefined;
+  const data = shareData(content, kind, picture);
+  if (browserCanShare(data)) {
+    try {
+      await navigator.share(data);
+      return;
+    } catch (error) {
+      // Closing the sheet without choosing a target is not a failure.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      // The browser would not open its own sheet (no touch left to open it for): ours can.
+      if (!(error instanceof Error && error.name === 'NotAllowedError')) throw error;
+    }
+  }
+  await openShareSheet(sheetFor(content));
+};

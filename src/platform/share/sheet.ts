@@ -1,0 +1,41 @@
+import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { createStore } from '../store';
+
+// The share sheet of our own, for what the platform cannot share itself: the adapter opens it
+// with the ways it offers, and ShareSheetHost draws it.
+
+export type SheetAction = {
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  run: () => void | Promise<void>;
+};
+
+export type ShareSheet = {
+  /** What is being shared, shown at the top: a text, a link or a picture's address. */
+  preview: { kind: 'text' | 'link'; text: string } | { kind: 'picture'; uri: string };
+  actions: readonly SheetAction[];
+};
+
+type OpenSheet = ShareSheet & { key: number; closed: () => void };
+
+export const openSheet = createStore<OpenSheet | null>(null);
+let nextKey = 1;
+
+/** Shows the sheet; resolves when it closes, after an action or dismissed. */
+export function openShareSheet(sheet: ShareSheet): Promise<void> {
+  // A new share replaces a sheet still open, which counts as dismissed.
+  openSheet.get()?.closed();
+  return new Promise((resolve) => {
+    const key = nextKey++;
+    openSheet.set({ ...sheet, key, closed: resolve });
+  });
+}
+
+export function closeShareSheet(key: number): void {
+  const sheet = openSheet.get();
+  if (sheet?.key !== key) return;
+  openSheet.set(null);
+  sheet.closed();
+}

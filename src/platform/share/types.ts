@@ -1,0 +1,8 @@
+/**
+ * What the app shares: a text, or one address. An address may be a web link (the store link)
+ * or a picture as a `data:` or `blob:` URL (a photo status).
+ */
+export type ShareContent = { message: string } | { url: string };
+
+/** Opens a share sheet for the content; resolves when it closes, shared or dismissed. */
+export type ShareFn = (content: ShareContent) => Promise<void>;
