@@ -5,7 +5,6 @@ import {
   InteractionManager,
   ListRenderItem,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,7 +15,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { MessageActions } from '../messages/MessageActions';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
-import { paintableColor } from '../ui';
+import { paintableColor, PressableFeedback } from '../ui';
 import type { MainTabParams } from '../navigation';
 
 const DEFAULT_FEED_COLOR = '#7a32e5';
@@ -74,7 +73,7 @@ function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
     <Card style={styles.shortcutCard}>
       <View style={styles.shortcutRow}>
         {shortcuts.map((shortcut) => (
-          <Pressable
+          <PressableFeedback
             key={shortcut.label}
             onPress={() => shortcut.go(navigation)}
             android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', borderless: true }}
@@ -84,7 +83,7 @@ function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
           >
             <Image source={shortcut.icon} style={styles.shortcutIcon} />
             <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
-          </Pressable>
+          </PressableFeedback>
         ))}
       </View>
     </Card>

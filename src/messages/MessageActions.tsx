@@ -1,6 +1,7 @@
-import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { sendToWhatsApp, showErrorAlert, showToast, shareContent, copyText } from '../platform';
+import { PressableFeedback } from '../ui';
 
 // The three buttons under every text card. Each acts only on the text it is given.
 
@@ -32,17 +33,17 @@ function ActionButton(props: {
   // A card without text has nothing to pass on.
   const disabled = props.msg === '';
   return (
-    <Pressable
+    <PressableFeedback
       onPress={props.onPress}
       disabled={disabled}
       accessibilityState={{ disabled }}
       android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+      style={[styles.button, disabled && styles.disabled]}
     >
       <Image source={props.image} style={styles.image} />
-    </Pressable>
+    </PressableFeedback>
   );
 }
 
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   button: { padding: 6, borderRadius: 26 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   disabled: { opacity: 0.35 },
   image: { width: 40, height: 40, resizeMode: 'contain' },
 });

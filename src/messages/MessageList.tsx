@@ -1,10 +1,11 @@
 import { Fragment, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider, List } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAdCard } from '../ads';
 import type { MessageCategoryParams, MessageStackParams } from '../navigation';
+import { PressableFeedback } from '../ui';
 import { featuredTiles, messageGroups, type FeaturedTile, type MessageGroup } from './catalog';
 
 type Props = NativeStackScreenProps<MessageStackParams, 'Message List'>;
@@ -41,7 +42,7 @@ function Tile(props: { tile: FeaturedTile; open: (params: MessageCategoryParams)
   const { tile } = props;
   return (
     <Card style={styles.tile} elevation={3}>
-      <Pressable
+      <PressableFeedback
         onPress={() => props.open({ main: tile.main, sub: tile.sub, title: tile.title })}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.2)' }}
         accessibilityRole="button"
@@ -54,7 +55,7 @@ function Tile(props: { tile: FeaturedTile; open: (params: MessageCategoryParams)
             {line}
           </Text>
         ))}
-      </Pressable>
+      </PressableFeedback>
     </Card>
   );
 }

@@ -1,2 +1,3 @@
 export { Placeholder } from './Placeholder';
 export { paintableColor } from './colors';
+export { PressableFeedback } from './PressableFeedback';
