@@ -74,3 +74,37 @@ export async function shownIcons(page: Page): Promise<Record<string, string>> {
     return shown;
   });
 }
+
+export type DragInput = 'touch' | 'mouse';
+
+/**
+ * Drags from `from` straight down by `distance` px (up when negative) in small steps, by a
+ * finger (touch events, as a phone's screen sends them) or with the primary mouse button.
+ */
+export async function dragVertically(
+  page: Page,
+  input: DragInput,
+  from: { x: number; y: number },
+  distance: number,
+): Promise<void> {
+  const steps = 12;
+  const at = (step: number) => ({ x: from.x, y: from.y + (distance * step) / steps });
+  if (input === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step++) await page.mouse.move(at(step).x, at(step).y);
+    await page.mouse.up();
+    return;
+  }
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', point: { x: number; y: number }) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: [point] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', at(step));
+    // A finger takes a frame per step; the list sees moves, not one jump.
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { RefreshControlProps } from './types';
 
@@ -59,6 +59,10 @@ export function RefreshControl({
   useEffect(() => {
     const root = wrapper.current as unknown as HTMLElement | null;
     if (!root) return;
+    // Where a drag reaches the top mid-scroll, the browser's own pull-to-refresh (which would
+    // reload the page) is not handed the rest of it.
+    const scroller = root.firstElementChild;
+    if (scroller instanceof HTMLElement) scroller.style.overscrollBehaviorY = 'contain';
     let drag: Drag | undefined;
     let pulled = 0;
 
@@ -204,7 +208,8 @@ export function RefreshControl({
         testID="refresh-indicator"
       >
         {refreshing ? (
-          <ActivityIndicator size={22} color={colour} accessibilityLabel="Refreshing" />
+          // react-native-web's own spinner, turned by CSS rather than by script every frame.
+          <ActivityIndicator size={24} color={colour} aria-label="Refreshing" />
         ) : (
           <MaterialCommunityIcons
             name="refresh"
