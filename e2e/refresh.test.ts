@@ -138,6 +138,34 @@ test.describe('pull to refresh', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 
+  test('a mouse pull taken back onto the button it started on neither refreshes nor clicks', async ({
+    page,
+  }) => {
+    const listLoads = countListLoads(page, homeFeed);
+    await homeFeed.open(page);
+    await expect.poll(listLoads).toBe(1);
+    // Pressables here drop a click after a drag by themselves; a plain element would not, so
+    // the click must not reach the page at all.
+    const button = page.getByRole('button', { name: 'Copy' }).first();
+    await button.evaluate((element) => {
+      const clicks: string[] = [];
+      (window as unknown as { __clicks: string[] }).__clicks = clicks;
+      element.addEventListener('click', (event) => clicks.push((event.target as Element).tagName));
+    });
+    const copy = (await button.boundingBox())!;
+    const start = { x: copy.x + copy.width / 2, y: copy.y + copy.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(start.x, start.y + step * 20);
+    for (let step = 9; step >= 0; step--) await page.mouse.move(start.x, start.y + step * 20);
+    await page.mouse.up();
+    expect(await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks)).toEqual([]);
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(spinner(page)).toHaveCount(0);
+    expect(listLoads()).toBe(1);
+  });
+
   test('a finger still scrolls the list, and a drag down from further in scrolls back without refreshing', async ({
     page,
   }) => {
