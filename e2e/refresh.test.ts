@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { closeAdIfShown, dragVertically, openApp, tab, type DragInput } from './app';
+import { closeAdIfShown, dragVertically, openApp, openedLinks, tab, type DragInput } from './app';
 
 // Pull-to-refresh as a person does it in the browser: a finger or the mouse drags the list down
 // from its top. Far enough, the spinner shows for its 2000 ms and the list loads again.
@@ -164,6 +164,14 @@ test.describe('pull to refresh', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
     expect(listLoads()).toBe(1);
+  });
+
+  test('a tap whose finger slips a few pixels down still presses a card button', async ({ page }) => {
+    await homeFeed.open(page);
+    const box = (await page.getByRole('button', { name: 'WhatsApp' }).first().boundingBox())!;
+    await dragVertically(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 4);
+    await expect.poll(() => openedLinks(page)).toHaveLength(1);
+    await expect(spinner(page)).toHaveCount(0);
   });
 
   test('a finger still scrolls the list, and a drag down from further in scrolls back without refreshing', async ({

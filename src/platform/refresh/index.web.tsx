@@ -25,7 +25,7 @@ function resisted(distance: number): number {
   return distance <= 0 ? 0 : (MAX_PULL * distance) / (distance + MAX_PULL);
 }
 
-type Drag = { x: number; y: number; scroller: HTMLElement; pulling: boolean };
+type Drag = { x: number; y: number; pulling: boolean };
 
 type Gesture = {
   begin(target: EventTarget | null, x: number, y: number): boolean;
@@ -58,19 +58,18 @@ export function RefreshControl({
 
   useEffect(() => {
     const root = wrapper.current as unknown as HTMLElement | null;
-    if (!root) return;
+    const scroller = root?.firstElementChild;
+    if (!root || !(scroller instanceof HTMLElement)) return;
     // Where a drag reaches the top mid-scroll, the browser's own pull-to-refresh (which would
     // reload the page) is not handed the rest of it.
-    const scroller = root.firstElementChild;
-    if (scroller instanceof HTMLElement) scroller.style.overscrollBehaviorY = 'contain';
+    scroller.style.overscrollBehaviorY = 'contain';
     let drag: Drag | undefined;
     let pulled = 0;
 
     const gesture: Gesture = {
       begin(target, x, y) {
-        const scroller = root.firstElementChild;
         const { refreshing: busy, enabled: on } = latest.current;
-        if (!(scroller instanceof HTMLElement) || busy || !on || scroller.scrollTop > 0) return false;
+        if (busy || !on || scroller.scrollTop > 0) return false;
         // A drag inside an inner scroller that is not at its own top scrolls that one.
         for (
           let node = target instanceof Element ? target : null;
@@ -79,7 +78,7 @@ export function RefreshControl({
         ) {
           if (node.scrollTop > 0) return false;
         }
-        drag = { x, y, scroller, pulling: false };
+        drag = { x, y, pulling: false };
         pulled = 0;
         return true;
       },
@@ -89,7 +88,7 @@ export function RefreshControl({
         const dy = y - drag.y;
         if (!drag.pulling) {
           if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP) return undefined;
-          if (dy <= Math.abs(dx) || drag.scroller.scrollTop > 0) {
+          if (dy <= Math.abs(dx) || scroller.scrollTop > 0) {
             drag = undefined;
             return 'other';
           }
@@ -116,8 +115,11 @@ export function RefreshControl({
     const onTouchMove = (event: TouchEvent) => {
       if (event.touches.length !== 1) return onTouchEnd();
       const touch = event.touches[0];
+      // Moving down from the top scrolls nothing, so it is held back even before it counts as
+      // a pull: once the browser has begun its own gesture, the moves can no longer be held.
+      const down = drag !== undefined && touch.clientY > drag.y;
       const step = gesture.move(touch.clientX, touch.clientY);
-      if (step === 'pull' && event.cancelable) event.preventDefault();
+      if ((step === 'pull' || (step === undefined && down)) && event.cancelable) event.preventDefault();
       else if (step === 'other') detachTouch();
     };
     const onTouchEnd = () => {
@@ -202,11 +204,7 @@ export function RefreshControl({
   return (
     <View ref={wrapper} style={[style, styles.wrapper]}>
       {children}
-      <View
-        pointerEvents="none"
-        style={[styles.disc, disc, !dragging && (styles.settling as ViewStyle)]}
-        testID="refresh-indicator"
-      >
+      <View pointerEvents="none" style={[styles.disc, disc, !dragging && (styles.settling as ViewStyle)]}>
         {refreshing ? (
           // react-native-web's own spinner, turned by CSS rather than by script every frame.
           <ActivityIndicator size={24} color={colour} aria-label="Refreshing" />
