@@ -93,9 +93,43 @@ export async function withoutWebShare(page: Page): Promise<void> {
   });
 }
 
-/** Opens a message category from the Message tab, closing the interstitial it shows. */
+/** Opens a message category from the Message tab; its interstitial comes up over it. */
 export async function openMessageCategory(page: Page, group: string, category: string): Promise<void> {
   await tab(page, 'Message').click();
   await page.getByText(group, { exact: true }).click();
   await page.getByText(category, { exact: true }).first().click();
+}
+
+export type DragInput = 'touch' | 'mouse';
+
+/**
+ * Drags from `from` straight down by `distance` px (up when negative) in small steps, by a
+ * finger (touch events, as a phone's screen sends them) or with the primary mouse button.
+ */
+export async function dragVertically(
+  page: Page,
+  input: DragInput,
+  from: { x: number; y: number },
+  distance: number,
+): Promise<void> {
+  const steps = 12;
+  const at = (step: number) => ({ x: from.x, y: from.y + (distance * step) / steps });
+  if (input === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step++) await page.mouse.move(at(step).x, at(step).y);
+    await page.mouse.up();
+    return;
+  }
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', point: { x: number; y: number }) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: [point] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', at(step));
+    // A finger takes a frame per step; the list sees moves, not one jump.
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }

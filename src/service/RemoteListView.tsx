@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
   ListRenderItem,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Searchbar } from 'react-native-paper';
 
+import { RefreshControl } from '../platform/refresh';
 import type { RemoteList } from './useRemoteList';
 
 export const EMPTY_TEXT = 'Sorry... !, Data not avilable';
