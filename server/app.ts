@@ -3,7 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readyLane } from './http/readyLane';
-import { createService } from './http/service';
+import { createContentService } from './contentService';
 import { contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
@@ -47,7 +47,7 @@ function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['log
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath, { onCreate: (created) => loadSeed(created, options.seedDir) });
-  const service = createService(db);
+  const service = createContentService(db);
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
   const logger = loggerOption(options.logger);

@@ -5,7 +5,7 @@ import { exportContent, importContent } from '../seed/load';
 // The operator's commands, each over an open database. Output goes through `out` so the
 // command line and its tests see the same text.
 
-export type Out = (line: string) => void;
+type Out = (line: string) => void;
 
 export const usage = `Velvora admin: operate on the content service's database.
 

@@ -7,7 +7,7 @@ import type { ContentReads } from '../store/content';
 /** Question lists change with every question sent; other content only on imports. */
 export type Scope = 'content' | 'qna';
 
-export type BuildContext = {
+type BuildContext = {
   reads: ContentReads;
   /** Absolute address of a file under the static folder. */
   picture: (path: string) => string;

@@ -3,12 +3,12 @@
 
 export const maxBodyBytes = 16 * 1024;
 
-export type FieldBounds = Record<string, number>;
+type FieldBounds = Record<string, number>;
 
 export const questionFields: FieldBounds = { qemail: 254, qname: 100, qqua: 5000 };
 export const feedbackFields: FieldBounds = { femail: 254, fname: 100, fb: 5000 };
 
-export type Checked = { ok: true; values: Record<string, string> } | { ok: false; error: string };
+type Checked = { ok: true; values: Record<string, string> } | { ok: false; error: string };
 
 export function checkBody(body: unknown, fields: FieldBounds): Checked {
   let data = body;

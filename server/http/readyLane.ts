@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { matchesEtag } from '../answers/readyAnswers';
 import { wellFormedHost } from './base';
-import type { Service } from './service';
+import type { ContentService } from '../contentService';
 
 /**
  * Answers a GET whose request line was answered before, straight from its ready bytes and
@@ -9,7 +9,7 @@ import type { Service } from './service';
  * answer itself. Returns false for anything else, which the framework then handles: first
  * requests, errors, POSTs, files. Used only while request lines are not logged.
  */
-export function readyLane(service: Service, publicUrl: string | undefined, corsOrigins: string[]) {
+export function readyLane(service: ContentService, publicUrl: string | undefined, corsOrigins: string[]) {
   return (req: IncomingMessage, res: ServerResponse): boolean => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const line = req.url;

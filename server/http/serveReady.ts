@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isProblem, type Plan, type Problem } from '../answers/plan';
 import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
 import { baseFor } from './base';
-import type { Service } from './service';
+import type { ContentService } from '../contentService';
 
 const htmlType = 'text/html; charset=utf-8';
 
@@ -11,7 +11,7 @@ const htmlType = 'text/html; charset=utf-8';
  * Clients revalidate with If-None-Match and get 304 while the content is unchanged.
  */
 export function serveReady(
-  service: Service,
+  service: ContentService,
   publicUrl: string | undefined,
   request: FastifyRequest,
   reply: FastifyReply,

@@ -6,9 +6,9 @@ import type { Plan, Problem, Query } from '../answers/plan';
 import { searchPlan } from '../answers/search';
 import { videoPagePlan } from '../answers/videoPage';
 import { serveReady } from '../http/serveReady';
-import type { Service } from '../http/service';
+import type { ContentService } from '../contentService';
 
-export type ContentRouteOptions = { service: Service; accessKey: string; publicUrl?: string };
+type ContentRouteOptions = { service: ContentService; accessKey: string; publicUrl?: string };
 
 /** The GET endpoints the app calls. */
 export async function contentRoutes(app: FastifyInstance, options: ContentRouteOptions) {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { checkBody, feedbackFields, maxBodyBytes, questionFields } from '../http/postBody';
 import { perMinuteLimit } from '../http/rateLimit';
-import type { Service } from '../http/service';
+import type { ContentService } from '../contentService';
 
-export type FormRouteOptions = { service: Service; postLimit: number };
+type FormRouteOptions = { service: ContentService; postLimit: number };
 
 /**
  * The two POSTs. Each is answered only after its row is committed: better-sqlite3 runs the

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fileBelow, sendFile } from '../http/files';
 
-export type WebRouteOptions = { staticRoot: string; webRoot?: string };
+type WebRouteOptions = { staticRoot: string; webRoot?: string };
 
 const day = 24 * 60 * 60;
 

@@ -4,21 +4,21 @@ import { containsPattern, wordsOf } from './like';
 // Every read the endpoints make, as prepared statements. Records leave here with the fields
 // the app reads; picture paths are still relative to the static folder.
 
-export type MessageRow = { id: number; title: string; msg: string };
-export type StatusRow = { id: number; source: string; scolor: string };
-export type QuestionRow = {
+type MessageRow = { id: number; title: string; msg: string };
+type StatusRow = { id: number; source: string; scolor: string };
+type QuestionRow = {
   id: number;
   q: string;
   ans: string | null;
   name: string;
   status: 'done' | 'pending';
 };
-export type EventDayRow = { id: number; title: string; sub: string; image: string };
-export type EventMonthRow = { id: number; title: string; date: string; image: string };
-export type VideoRow = { id: number; title: string; video: string; poster: string };
+type EventDayRow = { id: number; title: string; sub: string; image: string };
+type EventMonthRow = { id: number; title: string; date: string; image: string };
+type VideoRow = { id: number; title: string; video: string; poster: string };
 
 /** Search answers stop here; a longer list is of no use on a phone. */
-export const searchLimit = 200;
+const searchLimit = 200;
 
 const questionColumns = `id, q, ans, name,
   CASE WHEN ans IS NULL OR ans = '' THEN 'pending' ELSE 'done' END AS status`;

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { emailKey } from './emailKey';
 
-export type NewQuestion = { email: string; name: string; q: string };
-export type NewFeedback = { email: string; name: string; fb: string };
+type NewQuestion = { email: string; name: string; q: string };
+type NewFeedback = { email: string; name: string; fb: string };
 
 /** The service's two writes. better-sqlite3 commits before `run` returns (autocommit). */
 export function userWrites(db: Database.Database) {

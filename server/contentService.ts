@@ -1,13 +1,13 @@
 import type Database from 'better-sqlite3';
-import { ReadyAnswers } from '../answers/readyAnswers';
-import type { Scope } from '../answers/plan';
-import { contentReads, type ContentReads } from '../store/content';
-import { userWrites, type UserWrites } from '../store/writes';
+import { ReadyAnswers } from './answers/readyAnswers';
+import type { Scope } from './answers/plan';
+import { contentReads, type ContentReads } from './store/content';
+import { userWrites, type UserWrites } from './store/writes';
 
 /** Ready answers for this many base addresses at most; others are built for each request. */
 const maxBases = 16;
 
-export type Service = {
+export type ContentService = {
   reads: ContentReads;
   writes: UserWrites;
   ready: (scope: Scope) => ReadyAnswers;
@@ -21,7 +21,7 @@ export type Service = {
   keepsBase: (base: string) => boolean;
 };
 
-export function createService(db: Database.Database): Service {
+export function createContentService(db: Database.Database): ContentService {
   const caches: Record<Scope, ReadyAnswers> = { content: new ReadyAnswers(), qna: new ReadyAnswers(1024) };
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   let seenVersion = dataVersion.get();
