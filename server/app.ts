@@ -1,9 +1,10 @@
-import http from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { readyLane } from './http/readyLane';
 import { createContentService } from './contentService';
+import { clientErrorHandler } from './http/clientError';
+import { helmetOptions, type HeaderOrigins } from './http/securityHeaders';
 import { contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
@@ -22,11 +23,36 @@ export type BuildOptions = {
   postLimit?: number;
   /** Request logs; `stream` lets a test read them. */
   logger?: boolean | { level: string; stream?: { write: (line: string) => void } };
+  /** Other addresses the app reaches the service at (its pages frame the video page from there). */
+  serviceOrigins?: string[];
+  /** Time-outs and caps of connections; the defaults suit phones on slow links. */
+  limits?: Partial<ConnectionLimits>;
   /** The browser build of the app (dist/); not served when absent. */
   webRoot?: string;
   staticRoot?: string;
   /** Seed files for a new database. */
   seedDir?: string;
+};
+
+export type ConnectionLimits = {
+  /** The whole request, headers and body, must have arrived within this (ms). */
+  requestTimeout: number;
+  /** The headers must have arrived within this (ms). */
+  headersTimeout: number;
+  /** An idle kept-alive connection is closed after this (ms). */
+  keepAliveTimeout: number;
+  /** A connection on which nothing moves for this long is closed (ms); answers keep it moving. */
+  idleTimeout: number;
+  /** Connections open at once; more are refused until some close. */
+  maxConnections: number;
+};
+
+const defaultLimits: ConnectionLimits = {
+  requestTimeout: 10_000,
+  headersTimeout: 5_000,
+  keepAliveTimeout: 5_000,
+  idleTimeout: 30_000,
+  maxConnections: 5_000,
 };
 
 export const defaultStaticRoot = path.join(__dirname, 'static');
@@ -52,21 +78,23 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const origins = options.corsOrigins ?? [];
   const logger = loggerOption(options.logger);
 
-  // While request lines are not logged, repeated GETs are answered ahead of the framework.
-  const logsRequests =
-    typeof logger === 'object' && ['info', 'debug', 'trace'].includes(String(logger.level));
-  const lane = logsRequests ? null : readyLane(service, publicUrl, origins);
-  const serverFactory: FastifyServerOptions['serverFactory'] = lane
-    ? (handler) => {
-        const server = http.createServer((req, res) => {
-          if (!lane(req, res)) handler(req, res);
-        });
-        server.keepAliveTimeout = 72_000;
-        return server;
-      }
-    : undefined;
+  const limits = { ...defaultLimits, ...options.limits };
 
-  const app = Fastify({ logger, trustProxy: false, serverFactory });
+  const app = Fastify({
+    logger,
+    trustProxy: false,
+    requestTimeout: limits.requestTimeout,
+    keepAliveTimeout: limits.keepAliveTimeout,
+    connectionTimeout: limits.idleTimeout,
+    // Node looks for requests past their time-outs only this often (30 s unless told).
+    http: {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeout),
+    },
+    clientErrorHandler,
+  });
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -82,10 +110,24 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: message });
   });
 
+  const headerOrigins: HeaderOrigins = {
+    serviceOrigins: [publicUrl, ...(options.serviceOrigins ?? [])].flatMap((u) => originOf(u)),
+    appOrigins: origins,
+  };
+  await app.register(helmet, helmetOptions(headerOrigins));
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
-  await app.register(contentRoutes, { service, accessKey: options.accessKey, publicUrl });
+  await app.register(contentRoutes, { service, accessKey: options.accessKey, publicUrl, headerOrigins });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   await webRoutes(app, { staticRoot: options.staticRoot ?? defaultStaticRoot, webRoot: options.webRoot });
   return app;
+}
+
+function originOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    return [new URL(address).origin];
+  } catch {
+    return [];
+  }
 }

@@ -25,6 +25,8 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
       .split(',')
       .map((o: string) => o.trim())
       .filter((o: string) => o !== ''),
+    // The address the app's bundle is built to reach the service at, when it is not the page's.
+    serviceOrigins: env.EXPO_PUBLIC_API_BASE ? [env.EXPO_PUBLIC_API_BASE] : [],
     postLimit: number(env.VELVORA_POST_LIMIT, 30, 'VELVORA_POST_LIMIT'),
     logger: logLevel === 'off' ? false : { level: logLevel },
     webRoot: path.join(repoRoot, 'dist'),

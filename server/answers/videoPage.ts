@@ -5,7 +5,7 @@ import { valueOf, type Plan, type Problem, type Query } from './plan';
 // loads it like any page. Everything printed comes from the database or the query and is
 // escaped.
 
-const style = `
+export const videoPageStyle = `
   * { box-sizing: border-box; }
   body { margin: 0; padding: 12px; font-family: system-ui, sans-serif; background: #fff5f8; color: #3a1024; }
   h1 { font-size: 18px; margin: 4px 0 12px; }
@@ -45,7 +45,7 @@ export function videoPagePlan(query: Query): Plan | Problem {
       return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Velvora video status</title><style>${style}</style></head>
+<title>Velvora video status</title><style>${videoPageStyle}</style></head>
 <body><h1>${heading}</h1>
 ${body}
 </body></html>

@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import { videoPageStyle } from '../answers/videoPage';
+
+// Security headers for every answer, set by @fastify/helmet. The app page's policy must let
+// every feature of the app work: a record may name a picture on any host, and the photo
+// screens fetch pictures (any host again) to share or save them as data: and blob: URLs; the
+// video page comes from the content service, which may live at another address.
+
+export type HeaderOrigins = {
+  /** Where the app reaches the content service when that is not the page's own origin. */
+  serviceOrigins: string[];
+  /** Pages of other origins that run the app (the CORS origins): they may frame the video page. */
+  appOrigins: string[];
+};
+
+type Directives = Record<string, string[]>;
+
+function appPagePolicy({ serviceOrigins }: HeaderOrigins): Directives {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // react-native-web writes its styles into <style> elements and style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ['*', 'data:', 'blob:'],
+    'media-src': ["'self'", ...serviceOrigins, 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    // Lists come from the service; pictures to share or save are fetched from their own host.
+    'connect-src': ['*', 'data:', 'blob:'],
+    'frame-src': ["'self'", ...serviceOrigins],
+    'frame-ancestors': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+}
+
+function videoPagePolicy({ appOrigins }: HeaderOrigins): Directives {
+  const styleHash = createHash('sha256').update(videoPageStyle).digest('base64');
+  return {
+    'default-src': ["'none'"],
+    'style-src': [`'sha256-${styleHash}'`],
+    // Posters and clips are under the picture base, which may be another host.
+    'img-src': ['*', 'data:', 'blob:'],
+    'media-src': ['*', 'data:', 'blob:'],
+    'frame-ancestors': ["'self'", ...appOrigins],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+}
+
+const common = {
+  // Pictures and clips are shown by app pages of other origins too.
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+  // The WhatsApp and share links open windows the app must still see (to tell a blocked one).
+  crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
+  referrerPolicy: { policy: 'no-referrer' as const },
+};
+
+/** The plugin's options: the app page's policy for every answer. */
+export function helmetOptions(origins: HeaderOrigins): FastifyHelmetOptions {
+  return {
+    ...common,
+    contentSecurityPolicy: { useDefaults: false, directives: appPagePolicy(origins) },
+  };
+}
+
+/** A route's own options for the video page, which the app shows in a frame. */
+export function videoPageHelmet(origins: HeaderOrigins) {
+  return {
+    ...common,
+    contentSecurityPolicy: { useDefaults: false, directives: videoPagePolicy(origins) },
+    // frame-ancestors decides; the older header cannot name other origins.
+    frameguard: false as const,
+  };
+}
