@@ -1,15 +1,15 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContentService } from './contentService';
 import { clientErrorHandler } from './http/clientError';
-import { helmetOptions, type HeaderOrigins } from './http/securityHeaders';
+import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
 import { loadSeed } from './seed/load';
 import { openDatabase } from './store/open';
+import { defaultSearchBounds } from './store/search';
 
 export type BuildOptions = {
   /** The SQLite file; created, migrated and seeded when it does not exist yet. */
@@ -23,6 +23,10 @@ export type BuildOptions = {
   postLimit?: number;
   /** Request logs; `stream` lets a test read them. */
   logger?: boolean | { level: string; stream?: { write: (line: string) => void } };
+  /** Questions in the all-questions answer (the newest); at least 200. */
+  questionList?: number;
+  /** Rows a search too short for the index reads, newest first. */
+  shortSearchRows?: number;
   /** Other addresses the app reaches the service at (its pages frame the video page from there). */
   serviceOrigins?: string[];
   /** Time-outs and caps of connections; the defaults suit phones on slow links. */
@@ -73,7 +77,11 @@ function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['log
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath, { onCreate: (created) => loadSeed(created, options.seedDir) });
-  const service = createContentService(db);
+  const service = createContentService(db, {
+    ...defaultSearchBounds,
+    questionList: Math.max(200, options.questionList ?? 500),
+    shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
+  });
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
   const logger = loggerOption(options.logger);
@@ -114,10 +122,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     serviceOrigins: [publicUrl, ...(options.serviceOrigins ?? [])].flatMap((u) => originOf(u)),
     appOrigins: origins,
   };
-  await app.register(helmet, helmetOptions(headerOrigins));
+  securityHeaders(app, headerOrigins);
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
-  await app.register(contentRoutes, { service, accessKey: options.accessKey, publicUrl, headerOrigins });
+  await app.register(contentRoutes, { service, accessKey: options.accessKey, publicUrl });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   await webRoutes(app, { staticRoot: options.staticRoot ?? defaultStaticRoot, webRoot: options.webRoot });
   return app;

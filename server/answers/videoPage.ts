@@ -1,5 +1,6 @@
 import { escapeHtml } from './html';
-import { valueOf, type Plan, type Problem, type Query } from './plan';
+import { maxQueryLength } from '../store/search';
+import { badRequest, valueOf, type Plan, type Problem, type Query } from './plan';
 
 // "/app/video_status.php": the page the app shows in a web view. No access key: a web view
 // loads it like any page. Everything printed comes from the database or the query and is
@@ -21,9 +22,10 @@ export function videoPagePlan(query: Query): Plan | Problem {
   const q = valueOf(query, 'q');
   if (typeof q === 'object') return q;
   const text = (q ?? '').trim();
+  if ([...text].length > maxQueryLength) return badRequest(`q is longer than ${maxQueryLength} characters`);
   return {
     key: `video-page\0${text}`,
-    scope: 'content',
+    scope: 'search',
     pictures: true,
     html: true,
     build: ({ reads, picture }) => {

@@ -1,8 +1,13 @@
 import { createHash } from 'node:crypto';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import { videoPageStyle } from '../answers/videoPage';
 
-// Security headers for every answer, set by @fastify/helmet. The app page's policy must let
+// Security headers for every answer, worked out by helmet. Its Fastify plugin builds them
+// anew for each request (through two asynchronous hooks), which cost more than 40% of the
+// throughput of a kept answer; here helmet works them out once at start and one hook of
+// ours sets them on every answer, errors and 404s included. The app page's policy must let
 // every feature of the app work: a record may name a picture on any host, and the photo
 // screens fetch pictures (any host again) to share or save them as data: and blob: URLs; the
 // video page comes from the content service, which may live at another address.
@@ -57,20 +62,42 @@ const common = {
   referrerPolicy: { policy: 'no-referrer' as const },
 };
 
-/** The plugin's options: the app page's policy for every answer. */
-export function helmetOptions(origins: HeaderOrigins): FastifyHelmetOptions {
-  return {
-    ...common,
-    contentSecurityPolicy: { useDefaults: false, directives: appPagePolicy(origins) },
+/** The headers helmet sets for these options, read once from a recording response. */
+function headersOf(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: string) => {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
   };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, () => undefined);
+  return headers;
 }
 
-/** A route's own options for the video page, which the app shows in a frame. */
-export function videoPageHelmet(origins: HeaderOrigins) {
-  return {
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route answers a page the app shows in a frame. */
+    framedPage?: boolean;
+  }
+}
+
+/** Sets the headers on every answer: the video page's on routes marked `framedPage`. */
+export function securityHeaders(app: FastifyInstance, origins: HeaderOrigins): void {
+  const page = headersOf({
+    ...common,
+    contentSecurityPolicy: { useDefaults: false, directives: appPagePolicy(origins) },
+  });
+  const framed = headersOf({
     ...common,
     contentSecurityPolicy: { useDefaults: false, directives: videoPagePolicy(origins) },
     // frame-ancestors decides; the older header cannot name other origins.
-    frameguard: false as const,
-  };
+    xFrameOptions: false,
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.routeOptions.config.framedPage ? framed : page);
+    done();
+  });
 }

@@ -6,14 +6,12 @@ import type { Plan, Problem, Query } from '../answers/plan';
 import { searchPlan } from '../answers/search';
 import { videoPagePlan } from '../answers/videoPage';
 import type { ContentService } from '../contentService';
-import { videoPageHelmet, type HeaderOrigins } from '../http/securityHeaders';
 import { serveReady } from '../http/serveReady';
 
 type ContentRouteOptions = {
   service: ContentService;
   accessKey: string;
   publicUrl?: string;
-  headerOrigins: HeaderOrigins;
 };
 
 /** The GET endpoints the app calls. */
@@ -28,5 +26,5 @@ export async function contentRoutes(app: FastifyInstance, options: ContentRouteO
   route('/app/img_status.php', (q) => imageStatusPlan(q, accessKey));
   route('/app/search.php', (q) => searchPlan(q, accessKey));
   route('/app/calender.php', (q) => calendarPlan(q, accessKey));
-  route('/app/video_status.php', (q) => videoPagePlan(q), { helmet: videoPageHelmet(options.headerOrigins) });
+  route('/app/video_status.php', (q) => videoPagePlan(q), { config: { framedPage: true } });
 }

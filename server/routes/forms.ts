@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkBody, feedbackFields, maxBodyBytes, questionFields } from '../http/postBody';
 import { perMinuteLimit } from '../http/rateLimit';
 import type { ContentService } from '../contentService';
+import { emailKey } from '../store/emailKey';
 
 type FormRouteOptions = { service: ContentService; postLimit: number };
 
@@ -18,7 +19,7 @@ export async function formRoutes(app: FastifyInstance, options: FormRouteOptions
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     const { qemail, qname, qqua } = checked.values;
     service.writes.addQuestion({ email: qemail, name: qname, q: qqua });
-    service.ready('qna').clear();
+    service.questionAdded(emailKey(qemail));
     return reply.code(201).send({ ok: true, status: 'pending' });
   });
 
