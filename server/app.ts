@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContentService } from './contentService';
 import { clientErrorHandler } from './http/clientError';
+import { routeMethods } from './http/methods';
 import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
@@ -19,8 +20,10 @@ export type BuildOptions = {
   publicUrl?: string;
   /** Origins allowed to read answers from a browser page of theirs; none by default. */
   corsOrigins?: string[];
-  /** POSTs per client address per minute; 0 for no limit. */
+  /** POSTs per client address in any minute; 0 for no limit. */
   postLimit?: number;
+  /** Questions and feedback stored per hour in all, by every instance on the database; 0 for no cap. */
+  hourlyCap?: number;
   /** Request logs; `stream` lets a test read them. */
   logger?: boolean | { level: string; stream?: { write: (line: string) => void } };
   /** Questions in the all-questions answer (the newest); at least 200. */
@@ -81,6 +84,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     ...defaultSearchBounds,
     questionList: Math.max(200, options.questionList ?? 500),
     shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
+    hourlyCap: options.hourlyCap ?? 2_000,
   });
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
@@ -123,11 +127,16 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     appOrigins: origins,
   };
   securityHeaders(app, headerOrigins);
+  const methodsOf = routeMethods(app);
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
   await app.register(contentRoutes, { service, accessKey: options.accessKey, publicUrl });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
-  await webRoutes(app, { staticRoot: options.staticRoot ?? defaultStaticRoot, webRoot: options.webRoot });
+  await webRoutes(app, {
+    staticRoot: options.staticRoot ?? defaultStaticRoot,
+    webRoot: options.webRoot,
+    methodsOf,
+  });
   return app;
 }
 

@@ -34,7 +34,10 @@ export type ContentService = {
 export const questionsKey = 'qna';
 export const questionsByEmailKey = (emailKey: string) => `qna@\0${emailKey}`;
 
-export function createContentService(db: Database.Database, bounds: ReadBounds): ContentService {
+export function createContentService(
+  db: Database.Database,
+  bounds: ReadBounds & { hourlyCap: number },
+): ContentService {
   const caches: Record<Scope, ReadyAnswers> = {
     content: new ReadyAnswers(4096, 128 * MiB),
     search: new ReadyAnswers(1024, 16 * MiB),
@@ -74,7 +77,7 @@ export function createContentService(db: Database.Database, bounds: ReadBounds):
 
   return {
     reads: contentReads(db, bounds),
-    writes: userWrites(db),
+    writes: userWrites(db, bounds.hourlyCap),
     kept: (line, base) => {
       const plain = lookup(line);
       if (plain || base === null) return plain;
