@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 // Throughput and p99 latency of the content service at 50 connections, beside json-server
 // serving the same records, bare Fastify and a bare Node server each answering the same bytes
@@ -77,17 +78,24 @@ function toMs(value: string): number {
 
 const hasWrk = !spawnSync('wrk', ['--version']).error;
 
-function wrk(url: string, duration: number): Figures {
-  const run = spawnSync('wrk', [`-t${threads}`, `-c${connections}`, `-d${duration}s`, '--latency', url], {
-    encoding: 'utf8',
+/** Run without blocking this process, which may be sending requests of its own meanwhile. */
+function wrk(url: string, duration: number): Promise<Figures> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('wrk', [`-t${threads}`, `-c${connections}`, `-d${duration}s`, '--latency', url]);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`wrk failed: ${stderr}`));
+      const rps = /Requests\/sec:\s+([\d.]+)/.exec(stdout);
+      const p99 = /^\s+99%\s+(\S+)/m.exec(stdout);
+      const errors = /Non-2xx or 3xx responses: (\d+)/.exec(stdout);
+      if (!rps || !p99) return reject(new Error(`cannot read wrk's output:\n${stdout}`));
+      if (errors) return reject(new Error(`${url}: ${errors[1]} error answers`));
+      resolve({ rps: Number(rps[1]), p99ms: toMs(p99[1]) });
+    });
   });
-  if (run.status !== 0) throw new Error(`wrk failed: ${run.stderr}`);
-  const rps = /Requests\/sec:\s+([\d.]+)/.exec(run.stdout);
-  const p99 = /^\s+99%\s+(\S+)/m.exec(run.stdout);
-  const errors = /Non-2xx or 3xx responses: (\d+)/.exec(run.stdout);
-  if (!rps || !p99) throw new Error(`cannot read wrk's output:\n${run.stdout}`);
-  if (errors) throw new Error(`${url}: ${errors[1]} error answers`);
-  return { rps: Number(rps[1]), p99ms: toMs(p99[1]) };
 }
 
 async function autocannonRun(url: string, duration: number): Promise<Figures> {
@@ -100,7 +108,7 @@ async function autocannonRun(url: string, duration: number): Promise<Figures> {
 }
 
 const load = (url: string, duration: number): Promise<Figures> =>
-  hasWrk ? Promise.resolve(wrk(url, duration)) : autocannonRun(url, duration);
+  hasWrk ? wrk(url, duration) : autocannonRun(url, duration);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -321,6 +329,8 @@ async function main() {
     );
   });
 
+  await searchRounds(ours, dbPath, fastifyFigures[0]);
+
   const first = oursFigures[0];
   console.log(
     '\nTargets for the message list: ≥0.85× bare Fastify, ≥0.55× ceiling, ≥5× json-server, p99 ≤ 10 ms, ≥0.8× with 100,000 messages',
@@ -330,6 +340,119 @@ async function main() {
       bigFigures[0].rps,
       first.rps,
     )} with 100,000`,
+  );
+}
+
+/** Milliseconds per request of each address in turn, one at a time: median and slowest. */
+async function timeEach(addresses: string[]): Promise<{ median: number; max: number; bytes: number }> {
+  const times: number[] = [];
+  let bytes = 0;
+  for (const address of addresses) {
+    const started = process.hrtime.bigint();
+    const response = await fetch(address);
+    bytes = Math.max(bytes, (await response.arrayBuffer()).byteLength);
+    if (response.status !== 200) throw new Error(`${address.slice(0, 120)}: ${response.status}`);
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return { median: median(times), max: Math.max(...times), bytes };
+}
+
+const timing = (t: { median: number; max: number; bytes: number }) =>
+  `median ${t.median.toFixed(2)} ms, slowest ${t.max.toFixed(2)} ms, largest answer ${(t.bytes / 1024).toFixed(0)} KiB`;
+
+/**
+ * Searches with 100,000 more messages and 10,000 long questions stored (100 of them 5,000
+ * times the same letter, the texts that made a search scan for a second): distinct texts one
+ * after another, as one client can send them, and the feed's throughput meanwhile.
+ */
+async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures) {
+  const words = [
+    'pyaar',
+    'dil',
+    'tum',
+    'hamesha',
+    'yaadein',
+    'प्यार',
+    'दिल',
+    'मोहब्बत',
+    'kya',
+    'karun',
+    'shaadi',
+  ];
+  const db = new Database(dbPath);
+  const insert = db.prepare('INSERT INTO questions (email, email_key, name, q) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < 10_000; i++) {
+      const text =
+        i < 100
+          ? 'a'.repeat(5_000)
+          : Array.from({ length: 700 }, (_, w) => words[(i * 7 + w * 13) % words.length])
+              .join(' ')
+              .slice(0, 5_000);
+      insert.run(`bench${i}@example.com`, `bench${i}@example.com`, `Bench ${i}`, text);
+    }
+  })();
+  db.close();
+
+  const key = `S_KEY=48213`;
+  const n = 200;
+  const rows: [string, string[]][] = [
+    [
+      'messages, a distinct text each',
+      Array.from({ length: n }, (_, i) => `/app/search.php?${key}&type=msg&q=message%20${i * 37}%3A`),
+    ],
+    [
+      'messages, two letters (the newest rows)',
+      Array.from(
+        { length: n },
+        (_, i) =>
+          `/app/search.php?${key}&type=msg&q=${String.fromCharCode(97 + (i % 26), 97 + ((i / 26) | 0))}`,
+      ),
+    ],
+    [
+      'questions, two words each',
+      Array.from(
+        { length: n },
+        (_, i) =>
+          `/app/config.php?${key}&data=qna&sub=${encodeURIComponent(`${words[i % words.length]} ${words[(i + 3) % words.length]}`)}`,
+      ),
+    ],
+    [
+      'questions, 200+ letters in 100 texts of 5,000',
+      Array.from(
+        { length: n },
+        (_, i) => `/app/config.php?${key}&data=qna&sub=${'a'.repeat(200 + (i % 56))}`,
+      ),
+    ],
+    ['all questions (the newest only)', [`/app/config.php?${key}&data=qna`]],
+  ];
+  console.log(
+    '\nSearches with 100,000 more messages and 10,000 questions of up to 5,000 characters, one client, one at a time',
+  );
+  for (const [name, addresses] of rows) {
+    if (addresses.length === 0) continue;
+    console.log(`  ${name.padEnd(52)} ${timing(await timeEach(addresses.map((a) => ours + a)))}`);
+  }
+
+  // One client sending the heaviest distinct searches back to back, while wrk asks for the feed.
+  let stop = false;
+  let sent = 0;
+  const attacker = (async () => {
+    while (!stop) {
+      await (
+        await fetch(`${ours}/app/config.php?${key}&data=qna&sub=${'a'.repeat(200 + (sent % 56))}${sent}`)
+      ).arrayBuffer();
+      await (
+        await fetch(`${ours}/app/config.php?${key}&data=qna&sub=${'a'.repeat(200 + (sent % 56))}`)
+      ).arrayBuffer();
+      sent += 2;
+    }
+  })();
+  const feed = await load(`${ours}/app/config.php?${key}&data=feed`, seconds);
+  stop = true;
+  await attacker;
+  console.log(
+    `  the feed while one client sends ${(sent / seconds).toFixed(0)} heavy searches a second: ${fmt(feed)} (message list alone, bare Fastify: ${feedBaseline.rps.toFixed(0)} req/s)`,
   );
 }
 
