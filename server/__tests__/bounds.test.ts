@@ -99,3 +99,33 @@ describe('answers kept for Host names', () => {
     }
   });
 });
+
+test('a question sent drops only the answers it changes', async () => {
+  const lines: string[] = [];
+  const service = await startService({
+    logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
+  });
+  const built = () => lines.filter((l) => l.includes('answer built')).length;
+  const addresses = {
+    feed: `/app/config.php?${K}&data=feed`,
+    'a message search': `/app/search.php?${K}&type=msg&q=dil`,
+    'all questions': `/app/config.php?${K}&data=qna`,
+    "the sender's questions": `/app/config.php?${K}&data=qna&sub=asha@example.com`,
+    "another address's questions": `/app/config.php?${K}&data=qna&sub=ravi@example.com`,
+    'a question search': `/app/config.php?${K}&data=qna&sub=sorry`,
+  };
+  try {
+    for (const address of Object.values(addresses)) await (await fetch(service.url + address)).arrayBuffer();
+    const body = JSON.stringify({ qemail: 'ASHA@example.com', qname: 'Asha', qqua: 'Sorry kaise bolun?' });
+    expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+    const rebuilt: string[] = [];
+    for (const [name, address] of Object.entries(addresses)) {
+      const before = built();
+      await (await fetch(service.url + address)).arrayBuffer();
+      if (built() > before) rebuilt.push(name);
+    }
+    expect(rebuilt).toEqual(['all questions', "the sender's questions", 'a question search']);
+  } finally {
+    await service.close();
+  }
+});
