@@ -131,30 +131,35 @@ describe('limits and exposure', () => {
     }
   });
 
-  test('the request log holds neither the access key, nor an e-mail address, nor a body', async () => {
-    const lines: string[] = [];
-    // Keys that no timing figure of a log line can contain by chance.
-    const service = await startService({
-      accessKey: 'KeyOfTheDay',
-      logger: { level: 'info', stream: { write: (line) => lines.push(line) } },
-    });
-    try {
-      await fetch(`${service.url}/app/config.php?S_KEY=KeyOfTheDay&data=qna&sub=secret.person%40example.com`);
-      await fetch(`${service.url}/app/config.php?S_KEY=WrongKeyGiven&data=feed`);
-      const body = JSON.stringify({
-        qemail: 'secret.person@example.com',
-        qname: 'Secret Name',
-        qqua: 'Secret question',
+  test.each(['info', 'debug', 'trace'])(
+    'the log at %s holds neither the access key, nor an e-mail address, nor a body',
+    async (level) => {
+      const lines: string[] = [];
+      // Keys that no timing figure of a log line can contain by chance.
+      const service = await startService({
+        accessKey: 'KeyOfTheDay',
+        logger: { level, stream: { write: (line) => lines.push(line) } },
       });
-      expect((await post(`${service.url}/app/qna.php`, body, 'application/json')).status).toBe(201);
-      await post(`${service.url}/app/qna.php`, '{"qemail":"secret.person@example.com"', 'application/json');
-      await post(`${service.url}/app/qna.php`, 'Secret text body', 'text/plain');
-    } finally {
-      await service.close();
-    }
-    const log = lines.join('');
-    expect(log).toContain('/app/qna.php');
-    for (const secret of ['KeyOfTheDay', 'WrongKeyGiven', 'secret.person', 'Secret'])
-      expect(log).not.toContain(secret);
-  });
+      try {
+        await fetch(
+          `${service.url}/app/config.php?S_KEY=KeyOfTheDay&data=qna&sub=secret.person%40example.com`,
+        );
+        await fetch(`${service.url}/app/config.php?S_KEY=WrongKeyGiven&data=feed`);
+        const body = JSON.stringify({
+          qemail: 'secret.person@example.com',
+          qname: 'Secret Name',
+          qqua: 'Secret question',
+        });
+        expect((await post(`${service.url}/app/qna.php`, body, 'application/json')).status).toBe(201);
+        await post(`${service.url}/app/qna.php`, '{"qemail":"secret.person@example.com"', 'application/json');
+        await post(`${service.url}/app/qna.php`, 'Secret text body', 'text/plain');
+      } finally {
+        await service.close();
+      }
+      const log = lines.join('');
+      expect(log).toContain('/app/qna.php');
+      for (const secret of ['KeyOfTheDay', 'WrongKeyGiven', 'secret.person', 'Secret'])
+        expect(log).not.toContain(secret);
+    },
+  );
 });
