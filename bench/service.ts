@@ -410,7 +410,7 @@ async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures)
       ),
     ],
     [
-      'questions, two words each',
+      'questions, two words found in thousands',
       Array.from(
         { length: n },
         (_, i) =>

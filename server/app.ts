@@ -82,7 +82,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath, { onCreate: (created) => loadSeed(created, options.seedDir) });
   const service = createContentService(db, {
     ...defaultSearchBounds,
-    questionList: Math.max(200, options.questionList ?? 500),
+    questionList: Math.max(200, options.questionList ?? 200),
     shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
     hourlyCap: options.hourlyCap ?? 2_000,
   });
