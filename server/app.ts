@@ -1,14 +1,16 @@
-import http from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { readyLane } from './http/readyLane';
-import { createService } from './http/service';
+import { createContentService } from './contentService';
+import { clientErrorHandler } from './http/clientError';
+import { routeMethods } from './http/methods';
+import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
 import { loadSeed } from './seed/load';
 import { openDatabase } from './store/open';
+import { defaultSearchBounds } from './store/search';
 
 export type BuildOptions = {
   /** The SQLite file; created, migrated and seeded when it does not exist yet. */
@@ -18,15 +20,46 @@ export type BuildOptions = {
   publicUrl?: string;
   /** Origins allowed to read answers from a browser page of theirs; none by default. */
   corsOrigins?: string[];
-  /** POSTs per client address per minute; 0 for no limit. */
+  /** POSTs per client address in any minute; 0 for no limit. */
   postLimit?: number;
+  /** Questions and feedback stored per hour in all, by every instance on the database; 0 for no cap. */
+  hourlyCap?: number;
   /** Request logs; `stream` lets a test read them. */
   logger?: boolean | { level: string; stream?: { write: (line: string) => void } };
+  /** Questions in the all-questions answer (the newest); at least 200. */
+  questionList?: number;
+  /** Rows a search too short for the index reads, newest first. */
+  shortSearchRows?: number;
+  /** Other addresses the app reaches the service at (its pages frame the video page from there). */
+  serviceOrigins?: string[];
+  /** Time-outs and caps of connections; the defaults suit phones on slow links. */
+  limits?: Partial<ConnectionLimits>;
   /** The browser build of the app (dist/); not served when absent. */
   webRoot?: string;
   staticRoot?: string;
   /** Seed files for a new database. */
   seedDir?: string;
+};
+
+export type ConnectionLimits = {
+  /** The whole request, headers and body, must have arrived within this (ms). */
+  requestTimeout: number;
+  /** The headers must have arrived within this (ms). */
+  headersTimeout: number;
+  /** An idle kept-alive connection is closed after this (ms). */
+  keepAliveTimeout: number;
+  /** A connection on which nothing moves for this long is closed (ms); answers keep it moving. */
+  idleTimeout: number;
+  /** Connections open at once; more are refused until some close. */
+  maxConnections: number;
+};
+
+const defaultLimits: ConnectionLimits = {
+  requestTimeout: 10_000,
+  headersTimeout: 5_000,
+  keepAliveTimeout: 5_000,
+  idleTimeout: 30_000,
+  maxConnections: 5_000,
 };
 
 export const defaultStaticRoot = path.join(__dirname, 'static');
@@ -47,26 +80,33 @@ function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['log
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath, { onCreate: (created) => loadSeed(created, options.seedDir) });
-  const service = createService(db);
+  const service = createContentService(db, {
+    ...defaultSearchBounds,
+    questionList: Math.max(200, options.questionList ?? 200),
+    shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
+    hourlyCap: options.hourlyCap ?? 2_000,
+  });
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
   const logger = loggerOption(options.logger);
 
-  // While request lines are not logged, repeated GETs are answered ahead of the framework.
-  const logsRequests =
-    typeof logger === 'object' && ['info', 'debug', 'trace'].includes(String(logger.level));
-  const lane = logsRequests ? null : readyLane(service, publicUrl, origins);
-  const serverFactory: FastifyServerOptions['serverFactory'] = lane
-    ? (handler) => {
-        const server = http.createServer((req, res) => {
-          if (!lane(req, res)) handler(req, res);
-        });
-        server.keepAliveTimeout = 72_000;
-        return server;
-      }
-    : undefined;
+  const limits = { ...defaultLimits, ...options.limits };
 
-  const app = Fastify({ logger, trustProxy: false, serverFactory });
+  const app = Fastify({
+    logger,
+    trustProxy: false,
+    requestTimeout: limits.requestTimeout,
+    keepAliveTimeout: limits.keepAliveTimeout,
+    connectionTimeout: limits.idleTimeout,
+    // Node looks for requests past their time-outs only this often (30 s unless told).
+    http: {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeout),
+    },
+    clientErrorHandler,
+  });
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -82,10 +122,29 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: message });
   });
 
+  const headerOrigins: HeaderOrigins = {
+    serviceOrigins: [publicUrl, ...(options.serviceOrigins ?? [])].flatMap((u) => originOf(u)),
+    appOrigins: origins,
+  };
+  securityHeaders(app, headerOrigins);
+  const methodsOf = routeMethods(app);
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
   await app.register(contentRoutes, { service, accessKey: options.accessKey, publicUrl });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
-  await webRoutes(app, { staticRoot: options.staticRoot ?? defaultStaticRoot, webRoot: options.webRoot });
+  await webRoutes(app, {
+    staticRoot: options.staticRoot ?? defaultStaticRoot,
+    webRoot: options.webRoot,
+    methodsOf,
+  });
   return app;
+}
+
+function originOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    return [new URL(address).origin];
+  } catch {
+    return [];
+  }
 }

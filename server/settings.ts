@@ -25,7 +25,12 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
       .split(',')
       .map((o: string) => o.trim())
       .filter((o: string) => o !== ''),
+    // The address the app's bundle is built to reach the service at, when it is not the page's.
+    serviceOrigins: env.EXPO_PUBLIC_API_BASE ? [env.EXPO_PUBLIC_API_BASE] : [],
     postLimit: number(env.VELVORA_POST_LIMIT, 30, 'VELVORA_POST_LIMIT'),
+    hourlyCap: number(env.VELVORA_HOURLY_CAP, 2_000, 'VELVORA_HOURLY_CAP'),
+    questionList: number(env.VELVORA_QUESTION_LIST, 200, 'VELVORA_QUESTION_LIST'),
+    shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 2_000, 'VELVORA_SHORT_SEARCH_ROWS'),
     logger: logLevel === 'off' ? false : { level: logLevel },
     webRoot: path.join(repoRoot, 'dist'),
   };

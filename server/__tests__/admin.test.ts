@@ -155,3 +155,28 @@ test('feedback lists what users sent, newest first', async () => {
   expect(stdout.indexOf('Doosra sujhav')).toBeLessThan(stdout.indexOf('Pehla sujhav'));
   expect(stdout).toContain('Farah <f@example.com>');
 });
+
+describe('user text in the listings', () => {
+  const forged =
+    'Mallory\n#1  2025-01-01T00:00:00Z  Asha <asha@example.com>  Forged\r\x1b[2J\x1b]0;owned\x07';
+  test.each([
+    ['pending', 'qna', { qemail: 'm@example.com\n', qname: forged, qqua: `Sach?\u2028\u202e${forged}` }],
+    ['feedback', 'feedback', { femail: 'm@example.com\n', fname: forged, fb: `Sach\\n?\t${forged}` }],
+  ])('%s prints each record on one line, control characters escaped', async (command, path, body) => {
+    const response = await fetch(`${service.url}/app/${path}.php`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(201);
+    const { stdout } = await admin(command);
+    expect(stdout).not.toMatch(/[\x00-\x08\x0b-\x1f\x7f\u2028\u202e]/);
+    const lines = stdout.trimEnd().split('\n');
+    for (const line of lines) expect(line).toMatch(/^#\d+ {2}\d{4}-/);
+    const mallory = lines.filter((l) => l.includes('Mallory'));
+    expect(mallory).toHaveLength(1);
+    expect(mallory[0]).toContain(
+      'Mallory\\n#1  2025-01-01T00:00:00Z  Asha <asha@example.com>  Forged\\r\\x1b[2J',
+    );
+    expect(mallory[0]).toContain('<m@example.com\\n>');
+  });
+});

@@ -43,8 +43,12 @@ test('no acknowledged question is lost when the process is killed', async () => 
 
   const second = await startMain({ VELVORA_DB: dbPath });
   try {
-    const response = await fetch(`${second.url}/app/config.php?S_KEY=48213&data=qna`);
-    const found = new Set(((await response.json()) as { q: string }[]).map((r) => r.q));
+    // Each sender's own list: the all-questions answer holds only the newest.
+    const found = new Set<string>();
+    for (let n = 0; n < 6; n++) {
+      const response = await fetch(`${second.url}/app/config.php?S_KEY=48213&data=qna&sub=s${n}@example.com`);
+      for (const r of (await response.json()) as { q: string }[]) found.add(r.q);
+    }
     const lost = acknowledged.filter((q) => !found.has(q));
     expect(lost).toEqual([]);
   } finally {

@@ -99,6 +99,17 @@ describe('search finds the typed text literally', () => {
     ['any letter case', 'msg', 'MAIN HOON', ['Main hoon na, hamesha.']],
     ['URL characters', 'msg', '&data=feed#', []],
     ['an empty query', 'msg', '', []],
+    ['a NUL, a character like any other', 'msg', '\0zzzz', []],
+    ['a NUL inside a word', 'msg', 'Dil\0se', []],
+    ['search syntax', 'msg', '100" OR "dil', []],
+    ['a prefix search', 'msg', 'Di*', []],
+    ['two letters, from the newest rows', 'msg', 'MA', ['Main hoon na, hamesha.']],
+    [
+      'several matches, newest first',
+      'msg',
+      '100',
+      ["Good morning, jaan. It's 100 percent love.", 'Dil se dil tak: 100% yours.'],
+    ],
   ])('%s', async (_name, type, q, found) => {
     const { status, body } = await get(app.requests.search(type as 'msg' | 'status', q));
     expect(status).toBe(200);
@@ -113,6 +124,9 @@ describe('search finds the typed text literally', () => {
     ['a word of an answer', 'listen', ['Asha']],
     ['words that never meet in one record', 'sorry distance', null],
     ['a LIKE wildcard', '%', null],
+    ['a NUL', '\0', null],
+    ['a short word beside a long one', 'is DISTANCE', ['Ravi']],
+    ['a short word of an answer', 'it LISTEN', ['Asha']],
     ['an empty keyword', '', null],
   ])('questions by %s', async (_name, sub, names) => {
     const { body } = await get(app.requests.questions(sub));

@@ -42,13 +42,29 @@ describe('the two forms', () => {
     },
   );
 
-  test('fields exactly at their bounds are taken; characters are counted, not bytes', async () => {
-    const email = `${'a'.repeat(242)}@example.com`;
-    expect(email).toHaveLength(254);
-    // An emoji is two UTF-16 units; Devanagari three bytes each, and the body still fits 16 KiB.
-    const sent = app.posts.question(email, '💖'.repeat(100), 'क'.repeat(5000));
-    expect((await post(app.at(sent.url), JSON.stringify(sent.body), 'application/json')).status).toBe(201);
-  });
+  test.each([
+    ['Devanagari and emoji', '💖'.repeat(75), 'क'.repeat(5000)],
+    ['text that JSON escapes six bytes to one', 'N'.repeat(300), 'a\u0001'.repeat(7500)],
+  ])(
+    'fields at their bounds in UTF-8 bytes are taken, and their body fits the limit: %s',
+    async (_name, name, q) => {
+      const email = `${'a'.repeat(242)}@example.com`;
+      expect(Buffer.byteLength(email)).toBe(254);
+      expect(Buffer.byteLength(name)).toBe(300);
+      expect(Buffer.byteLength(q)).toBe(15_000);
+      const sent = app.posts.question(email, name, q);
+      expect((await post(app.at(sent.url), JSON.stringify(sent.body), 'application/json')).status).toBe(201);
+    },
+  );
+
+  test.each([['application/json'], ['text/plain;charset=UTF-8']])(
+    'a body after a byte order mark, sent as %s, is taken',
+    async (type) => {
+      const sent = app.posts.feedback('bom@example.com', 'Bom', `Sent as ${type}`);
+      expect((await post(app.at(sent.url), `\ufeff${JSON.stringify(sent.body)}`, type)).status).toBe(201);
+      expect(service.query('SELECT fb FROM feedback WHERE fb = ?', `Sent as ${type}`)).toHaveLength(1);
+    },
+  );
 
   test('a new question is found under its address, in any letter case, without the address', async () => {
     const sent = app.posts.question('Kabir@Example.org', 'Kabir', 'Shaadi se pehle kya poochhein?');
@@ -115,30 +131,35 @@ describe('limits and exposure', () => {
     }
   });
 
-  test('the request log holds neither the access key, nor an e-mail address, nor a body', async () => {
-    const lines: string[] = [];
-    // Keys that no timing figure of a log line can contain by chance.
-    const service = await startService({
-      accessKey: 'KeyOfTheDay',
-      logger: { level: 'info', stream: { write: (line) => lines.push(line) } },
-    });
-    try {
-      await fetch(`${service.url}/app/config.php?S_KEY=KeyOfTheDay&data=qna&sub=secret.person%40example.com`);
-      await fetch(`${service.url}/app/config.php?S_KEY=WrongKeyGiven&data=feed`);
-      const body = JSON.stringify({
-        qemail: 'secret.person@example.com',
-        qname: 'Secret Name',
-        qqua: 'Secret question',
+  test.each(['info', 'debug', 'trace'])(
+    'the log at %s holds neither the access key, nor an e-mail address, nor a body',
+    async (level) => {
+      const lines: string[] = [];
+      // Keys that no timing figure of a log line can contain by chance.
+      const service = await startService({
+        accessKey: 'KeyOfTheDay',
+        logger: { level, stream: { write: (line) => lines.push(line) } },
       });
-      expect((await post(`${service.url}/app/qna.php`, body, 'application/json')).status).toBe(201);
-      await post(`${service.url}/app/qna.php`, '{"qemail":"secret.person@example.com"', 'application/json');
-      await post(`${service.url}/app/qna.php`, 'Secret text body', 'text/plain');
-    } finally {
-      await service.close();
-    }
-    const log = lines.join('');
-    expect(log).toContain('/app/qna.php');
-    for (const secret of ['KeyOfTheDay', 'WrongKeyGiven', 'secret.person', 'Secret'])
-      expect(log).not.toContain(secret);
-  });
+      try {
+        await fetch(
+          `${service.url}/app/config.php?S_KEY=KeyOfTheDay&data=qna&sub=secret.person%40example.com`,
+        );
+        await fetch(`${service.url}/app/config.php?S_KEY=WrongKeyGiven&data=feed`);
+        const body = JSON.stringify({
+          qemail: 'secret.person@example.com',
+          qname: 'Secret Name',
+          qqua: 'Secret question',
+        });
+        expect((await post(`${service.url}/app/qna.php`, body, 'application/json')).status).toBe(201);
+        await post(`${service.url}/app/qna.php`, '{"qemail":"secret.person@example.com"', 'application/json');
+        await post(`${service.url}/app/qna.php`, 'Secret text body', 'text/plain');
+      } finally {
+        await service.close();
+      }
+      const log = lines.join('');
+      expect(log).toContain('/app/qna.php');
+      for (const secret of ['KeyOfTheDay', 'WrongKeyGiven', 'secret.person', 'Secret'])
+        expect(log).not.toContain(secret);
+    },
+  );
 });

@@ -51,15 +51,45 @@ describe('static files', () => {
   });
 
   test.each([
-    ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
-    ['bytes=7-', 206, '789', 'bytes 7-9/10'],
-    ['bytes=-3', 206, '789', 'bytes 7-9/10'],
-    ['bytes=20-30', 416, '', 'bytes */10'],
-  ])('the range %s', async (range, status, body, contentRange) => {
-    const response = await fetch(`${service.url}/static/videos/clip.mp4`, { headers: { range } });
+    ['bytes=2-5', '', {}, 206, '2345', 'bytes 2-5/10'],
+    ['bytes=7-', '', {}, 206, '789', 'bytes 7-9/10'],
+    ['bytes=-3', '', {}, 206, '789', 'bytes 7-9/10'],
+    ['bytes=5-3', ', a last byte before the first, is ignored', {}, 200, '0123456789', null],
+    ['bytes=2-5', ' under a stale If-Range', { 'if-range': '"1-1"' }, 200, '0123456789', null],
+    [
+      'bytes=2-5',
+      ' under a stale If-Range date',
+      { 'if-range': 'Thu, 01 Jan 1970 00:00:00 GMT' },
+      200,
+      '0123456789',
+      null,
+    ],
+  ])('the range %s%s', async (range, _note, extra, status, body, contentRange) => {
+    const response = await fetch(`${service.url}/static/videos/clip.mp4`, {
+      headers: { range, ...extra },
+    });
     expect(response.status).toBe(status);
     expect(response.headers.get('content-range')).toBe(contentRange);
     expect(await response.text()).toBe(body);
+  });
+
+  test('If-Range naming the current version keeps the range', async () => {
+    const { headers } = await fetch(`${service.url}/static/videos/clip.mp4`, { method: 'HEAD' });
+    for (const validator of [headers.get('etag'), headers.get('last-modified')]) {
+      const response = await fetch(`${service.url}/static/videos/clip.mp4`, {
+        headers: { range: 'bytes=2-5', 'if-range': validator as string },
+      });
+      expect(response.status).toBe(206);
+      expect(await response.text()).toBe('2345');
+    }
+  });
+
+  test.each(['bytes=20-30', 'bytes=-0'])('the range %s past the end is a JSON 416', async (range) => {
+    const response = await fetch(`${service.url}/static/videos/clip.mp4`, { headers: { range } });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toBe('bytes */10');
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ error: 'range not satisfiable' });
   });
 
   test.each([
@@ -103,6 +133,19 @@ describe('the browser build', () => {
       expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     },
   );
+
+  test.each([
+    ['POST', '/app/config.php?S_KEY=48213&data=feed', 'GET, HEAD'],
+    ['DELETE', '/app/video_status.php', 'GET, HEAD'],
+    ['GET', '/app/qna.php', 'POST'],
+    ['PUT', '/app/feedback.php', 'POST'],
+    ['POST', '/static/videos/clip.mp4', 'GET, HEAD'],
+  ])('%s %s is a 405 naming the methods taken', async (method, address, allow) => {
+    const response = await fetch(service.url + address, { method });
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toBe(allow);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  });
 
   test('a POST to another address is a 404, not the page', async () => {
     expect((await fetch(`${service.url}/somewhere`, { method: 'POST', body: '{}' })).status).toBe(404);

@@ -5,7 +5,7 @@ import { exportContent, importContent } from '../seed/load';
 // The operator's commands, each over an open database. Output goes through `out` so the
 // command line and its tests see the same text.
 
-export type Out = (line: string) => void;
+type Out = (line: string) => void;
 
 export const usage = `Velvora admin: operate on the content service's database.
 
@@ -22,10 +22,13 @@ Commands:
                             nothing is added.
   export [file.json]        Write all content in the import form (to standard output when no
                             file is given). Questions and feedback are not content and stay out.
-  pending                   List the questions waiting for an answer, oldest first.
+  pending                   List the questions waiting for an answer, oldest first, one a
+                            line; line breaks and control characters in them are shown
+                            escaped (\\n, \\x1b).
   answer <id> <text...>     Answer question <id>; it becomes "done" with that answer.
   answer <id> --file <f>    The same, the answer read from a file.
-  feedback                  List the feedback received, newest first.
+  feedback                  List the feedback received, newest first, one a line, escaped
+                            as pending's.
   help, --help              Show this text.
 `;
 
@@ -53,6 +56,22 @@ export function runExport(db: Database.Database, file: string | undefined, out: 
   out(`exported to ${file}`);
 }
 
+const named: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\\': '\\\\' };
+
+/**
+ * User text made safe for the operator's terminal, on one line: line breaks, escape
+ * sequences, other control characters and the marks that reorder text (bidi controls) are
+ * written as escapes, and the backslash as two, so nothing a user sends can start a line of
+ * its own or reach the terminal.
+ */
+function shown(text: string): string {
+  return text.replace(/[\p{Cc}\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069\\]/gu, (c) => {
+    if (named[c]) return named[c];
+    const code = c.codePointAt(0) as number;
+    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;
+  });
+}
+
 type Pending = { id: number; name: string; email: string; q: string; asked_at: string };
 
 export function runPending(db: Database.Database, out: Out): void {
@@ -63,8 +82,7 @@ export function runPending(db: Database.Database, out: Out): void {
     out('no pending questions');
     return;
   }
-  for (const r of rows)
-    out(`#${r.id}  ${r.asked_at}  ${r.name} <${r.email}>\n    ${r.q.replace(/\n/g, '\n    ')}`);
+  for (const r of rows) out(`#${r.id}  ${r.asked_at}  ${shown(r.name)} <${shown(r.email)}>  ${shown(r.q)}`);
 }
 
 export function runAnswer(db: Database.Database, id: string, answer: string, out: Out): void {
@@ -87,6 +105,5 @@ export function runFeedback(db: Database.Database, out: Out): void {
     out('no feedback');
     return;
   }
-  for (const r of rows)
-    out(`#${r.id}  ${r.sent_at}  ${r.name} <${r.email}>\n    ${r.fb.replace(/\n/g, '\n    ')}`);
+  for (const r of rows) out(`#${r.id}  ${r.sent_at}  ${shown(r.name)} <${shown(r.email)}>  ${shown(r.fb)}`);
 }

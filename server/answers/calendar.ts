@@ -1,3 +1,4 @@
+import { isRealDay } from '../days';
 import { badRequest, checkKey, listJson, valueOf, type Plan, type Problem, type Query } from './plan';
 
 // "/app/calender.php": the days that have events, one day's events, or one month's events in
@@ -8,13 +9,6 @@ const noEvent = '[[null]]';
 
 function eventsJson<E>(events: E[], shape: (event: E) => object): string {
   return events.length === 0 ? noEvent : JSON.stringify(events.map(shape));
-}
-
-function isRealDay(day: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === day;
 }
 
 export function calendarPlan(query: Query, accessKey: string): Plan | Problem {

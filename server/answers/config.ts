@@ -1,5 +1,16 @@
+import { questionsByEmailKey, questionsKey } from '../contentService';
 import { emailKey } from '../store/emailKey';
-import { badRequest, checkKey, listJson, valueOf, type Plan, type Problem, type Query } from './plan';
+import { maxQueryLength } from '../store/search';
+import {
+  badRequest,
+  checkKey,
+  listJson,
+  valueOf,
+  type Plan,
+  type Problem,
+  type Query,
+  type Scope,
+} from './plan';
 
 // "/app/config.php": one path, the list chosen by `data`.
 
@@ -47,6 +58,9 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
       if (subCat === undefined) return content('status', ({ reads }) => listJson(reads.allStatuses()));
       return content(`status\0${subCat}`, ({ reads }) => listJson(reads.statuses(subCat)));
     case 'qna':
+      if (sub !== undefined && [...sub].length > maxQueryLength) {
+        return badRequest(`sub is longer than ${maxQueryLength} characters`);
+      }
       return questionsPlan(sub);
     case 'lovestory':
       return content(
@@ -71,15 +85,22 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
 }
 
 /**
- * All questions, the questions sent under one address (`sub` holding an @), or those whose
- * question or answer holds every word of `sub`. An empty `sub` finds nothing.
+ * The newest questions, the newest sent under one address (`sub` holding an @), or those
+ * whose question or answer holds every word of `sub`. An empty `sub` finds nothing.
  */
 function questionsPlan(sub: string | undefined): Plan {
-  const plan = (key: string, build: Plan['build']): Plan => ({ key, scope: 'qna', pictures: false, build });
-  if (sub === undefined) return plan('qna', ({ reads }) => listJson(reads.questions()));
+  const plan = (key: string, scope: Scope, build: Plan['build']): Plan => ({
+    key,
+    scope,
+    pictures: false,
+    build,
+  });
+  if (sub === undefined) return plan(questionsKey, 'qna', ({ reads }) => listJson(reads.questions()));
   if (sub.includes('@')) {
     const address = emailKey(sub);
-    return plan(`qna@\0${address}`, ({ reads }) => listJson(reads.questionsByEmail(address)));
+    return plan(questionsByEmailKey(address), 'qna', ({ reads }) =>
+      listJson(reads.questionsByEmail(address)),
+    );
   }
-  return plan(`qna?\0${sub}`, ({ reads }) => listJson(reads.questionsByWords(sub)));
+  return plan(`qna?\0${sub}`, 'qnaSearch', ({ reads }) => listJson(reads.questionsByWords(sub)));
 }

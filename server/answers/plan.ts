@@ -4,10 +4,14 @@ import type { ContentReads } from '../store/content';
 // What a GET asks for, worked out from its query before anything is read: the key its ready
 // answer is kept under and how to build that answer.
 
-/** Question lists change with every question sent; other content only on imports. */
-export type Scope = 'content' | 'qna';
+/**
+ * Where an answer is kept: lists of content, which change only on imports; searches, one
+ * entry per distinct text; question lists, which change with every question sent; and
+ * question searches, which any question sent may change.
+ */
+export type Scope = 'content' | 'search' | 'qna' | 'qnaSearch';
 
-export type BuildContext = {
+type BuildContext = {
   reads: ContentReads;
   /** Absolute address of a file under the static folder. */
   picture: (path: string) => string;

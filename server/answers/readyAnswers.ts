@@ -14,12 +14,10 @@ export function makeReady(body: string, type = 'application/json; charset=utf-8'
 export class ReadyAnswers {
   private entries = new Map<string, Ready>();
   private bytes = 0;
-  /** Request lines already answered, to their entry's key: a repeated request skips planning. */
-  private lines = new Map<string, { key: string; base: string }>();
 
   constructor(
-    private readonly maxEntries = 4096,
-    private readonly maxBytes = 128 * 1024 * 1024,
+    private readonly maxEntries: number,
+    private readonly maxBytes: number,
   ) {}
 
   get(key: string): Ready | undefined {
@@ -34,41 +32,29 @@ export class ReadyAnswers {
 
   set(key: string, ready: Ready): void {
     if (ready.body.length > this.maxBytes) return;
-    const old = this.entries.get(key);
-    if (old) {
-      this.bytes -= old.body.length;
-      this.entries.delete(key);
-    }
+    this.delete(key);
     this.entries.set(key, ready);
     this.bytes += ready.body.length;
     while (this.entries.size > this.maxEntries || this.bytes > this.maxBytes) {
-      const [oldestKey, oldest] = this.entries.entries().next().value as [string, Ready];
-      this.entries.delete(oldestKey);
-      this.bytes -= oldest.body.length;
+      this.delete(this.entries.keys().next().value as string);
     }
+  }
+
+  delete(key: string): void {
+    const old = this.entries.get(key);
+    if (!old) return;
+    this.entries.delete(key);
+    this.bytes -= old.body.length;
+  }
+
+  /** Drops every entry whose key starts with `prefix`. */
+  deletePrefix(prefix: string): void {
+    for (const key of [...this.entries.keys()]) if (key.startsWith(prefix)) this.delete(key);
   }
 
   clear(): void {
     this.entries.clear();
-    this.lines.clear();
     this.bytes = 0;
-  }
-
-  /** The entry a request line was answered from, with the base address it was built for. */
-  byLine(line: string): { ready: Ready; base: string } | undefined {
-    const known = this.lines.get(line);
-    if (!known) return undefined;
-    const ready = this.get(known.key);
-    return ready ? { ready, base: known.base } : undefined;
-  }
-
-  rememberLine(line: string, key: string, base: string): void {
-    if (this.lines.size >= this.maxEntries) this.lines.clear();
-    this.lines.set(line, { key, base });
-  }
-
-  get size(): number {
-    return this.entries.size;
   }
 }
 

@@ -1,3 +1,4 @@
+import { maxQueryLength } from '../store/search';
 import { badRequest, checkKey, valueOf, type Plan, type Problem, type Query } from './plan';
 
 // "/app/search.php": messages or text statuses holding the typed text, found literally.
@@ -15,9 +16,10 @@ export function searchPlan(query: Query, accessKey: string): Plan | Problem {
     return badRequest(type === undefined ? 'type is required' : `unknown type "${type.slice(0, 40)}"`);
   }
   const text = (q ?? '').trim();
+  if ([...text].length > maxQueryLength) return badRequest(`q is longer than ${maxQueryLength} characters`);
   return {
     key: `search\0${type}\0${text}`,
-    scope: 'content',
+    scope: 'search',
     pictures: false,
     build: ({ reads }) => {
       if (text === '') return '[]';

@@ -1,11 +1,12 @@
 import { escapeHtml } from './html';
-import { valueOf, type Plan, type Problem, type Query } from './plan';
+import { maxQueryLength } from '../store/search';
+import { badRequest, valueOf, type Plan, type Problem, type Query } from './plan';
 
 // "/app/video_status.php": the page the app shows in a web view. No access key: a web view
 // loads it like any page. Everything printed comes from the database or the query and is
 // escaped.
 
-const style = `
+export const videoPageStyle = `
   * { box-sizing: border-box; }
   body { margin: 0; padding: 12px; font-family: system-ui, sans-serif; background: #fff5f8; color: #3a1024; }
   h1 { font-size: 18px; margin: 4px 0 12px; }
@@ -21,9 +22,10 @@ export function videoPagePlan(query: Query): Plan | Problem {
   const q = valueOf(query, 'q');
   if (typeof q === 'object') return q;
   const text = (q ?? '').trim();
+  if ([...text].length > maxQueryLength) return badRequest(`q is longer than ${maxQueryLength} characters`);
   return {
     key: `video-page\0${text}`,
-    scope: 'content',
+    scope: 'search',
     pictures: true,
     html: true,
     build: ({ reads, picture }) => {
@@ -45,7 +47,7 @@ export function videoPagePlan(query: Query): Plan | Problem {
       return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Velvora video status</title><style>${style}</style></head>
+<title>Velvora video status</title><style>${videoPageStyle}</style></head>
 <body><h1>${heading}</h1>
 ${body}
 </body></html>

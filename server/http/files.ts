@@ -45,6 +45,32 @@ export function fileBelow(root: string, urlPath: string): { file: string; stat: 
   }
 }
 
+/**
+ * The one byte range asked for, when it can be served: null to send the whole file (no
+ * Range, a form we do not serve, an If-Range naming an older version), 'unsatisfiable' when
+ * it starts past the end.
+ */
+function rangeOf(
+  request: FastifyRequest,
+  size: number,
+  validators: string[],
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  if (!m || (m[1] === '' && m[2] === '') || size === 0) return null;
+  const ifRange = request.headers['if-range'];
+  if (ifRange !== undefined && !validators.includes(String(ifRange).trim())) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Number(m[2]);
+  // A last byte before the first makes the header invalid, and an invalid one is ignored.
+  if (end < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: Math.min(end, size - 1) };
+}
+
 export function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -52,27 +78,32 @@ export function sendFile(
   cacheControl: string,
 ): FastifyReply {
   const { file, stat } = found;
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  // Strong, so that If-Range may name it: a file's size and time change with its bytes.
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const lastModified = stat.mtime.toUTCString();
   reply
-    .header('content-type', types[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('cache-control', cacheControl)
     .header('etag', etag)
-    .header('last-modified', stat.mtime.toUTCString())
+    .header('last-modified', lastModified)
     .header('accept-ranges', 'bytes');
   const inm = request.headers['if-none-match'];
-  if (inm !== undefined && inm.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
+  if (
+    inm !== undefined &&
+    inm.split(',').some((t) => t.trim().replace(/^W\//, '') === etag || t.trim() === '*')
+  ) {
     return reply.code(304).send();
   }
 
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-  if (range && (range[1] !== '' || range[2] !== '') && stat.size > 0) {
-    let start = range[1] === '' ? stat.size - Number(range[2]) : Number(range[1]);
-    let end = range[1] === '' || range[2] === '' ? stat.size - 1 : Number(range[2]);
-    start = Math.max(0, start);
-    end = Math.min(end, stat.size - 1);
-    if (start > end) {
-      return reply.code(416).header('content-range', `bytes */${stat.size}`).send();
-    }
+  const range = rangeOf(request, stat.size, [etag, lastModified]);
+  if (range === 'unsatisfiable') {
+    return reply
+      .code(416)
+      .header('content-range', `bytes */${stat.size}`)
+      .send({ error: 'range not satisfiable' });
+  }
+  reply.header('content-type', types[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+  if (range) {
+    const { start, end } = range;
     reply
       .code(206)
       .header('content-range', `bytes ${start}-${end}/${stat.size}`)

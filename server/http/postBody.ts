@@ -1,20 +1,35 @@
 // The two forms' bodies: JSON sent as application/json, or as text/plain when a browser
-// sends a no-cors request. Each field bounded, nothing empty.
+// sends a no-cors request. Each field bounded, nothing blank.
 
-export const maxBodyBytes = 16 * 1024;
+type FieldBounds = Record<string, number>;
 
-export type FieldBounds = Record<string, number>;
+/** Bounds in UTF-8 bytes: 5,000 Devanagari letters for a text, 100 for a name. */
+export const questionFields: FieldBounds = { qemail: 254, qname: 300, qqua: 15_000 };
+export const feedbackFields: FieldBounds = { femail: 254, fname: 300, fb: 15_000 };
 
-export const questionFields: FieldBounds = { qemail: 254, qname: 100, qqua: 5000 };
-export const feedbackFields: FieldBounds = { femail: 254, fname: 100, fb: 5000 };
+/**
+ * Large enough for any body whose fields are within their bounds, however JSON writes
+ * them: a character may take six bytes escaped (`\u0000`) for each byte it has in UTF-8.
+ */
+export const maxBodyBytes = 6 * Math.max(...[questionFields, feedbackFields].map(total)) + 1024;
 
-export type Checked = { ok: true; values: Record<string, string> } | { ok: false; error: string };
+function total(fields: FieldBounds): number {
+  return Object.values(fields).reduce((a, b) => a + b, 0);
+}
+
+type Checked = { ok: true; values: Record<string, string> } | { ok: false; error: string };
+
+/** Only spaces, control characters and characters that draw nothing (zero-width, BOM, …). */
+const blank = /^[\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}]*$/u;
+/** Half of a surrogate pair on its own, which has no UTF-8 form. */
+const loneSurrogate = /\p{Cs}/u;
 
 export function checkBody(body: unknown, fields: FieldBounds): Checked {
   let data = body;
   if (typeof data === 'string' || Buffer.isBuffer(data)) {
     try {
-      data = JSON.parse(String(data));
+      // A byte order mark, as the JSON parser also takes it.
+      data = JSON.parse(String(data).replace(/^\uFEFF/, ''));
     } catch {
       // The parser's message quotes the body; say only what is wrong.
       return { ok: false, error: 'body is not valid JSON' };
@@ -29,9 +44,9 @@ export function checkBody(body: unknown, fields: FieldBounds): Checked {
     const value = source[field];
     if (value === undefined || value === null) return { ok: false, error: `${field} is missing` };
     if (typeof value !== 'string') return { ok: false, error: `${field} must be a string` };
-    if (value.trim() === '') return { ok: false, error: `${field} is empty` };
-    // Counted in code points, so a character outside the BMP (an emoji) counts once.
-    if ([...value].length > max) return { ok: false, error: `${field} is longer than ${max} characters` };
+    if (loneSurrogate.test(value)) return { ok: false, error: `${field} is not valid text` };
+    if (blank.test(value)) return { ok: false, error: `${field} is empty` };
+    if (Buffer.byteLength(value) > max) return { ok: false, error: `${field} is longer than ${max} bytes` };
     values[field] = value;
   }
   return { ok: true, values };

@@ -1,27 +1,39 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/**
- * At most `limit` requests per client address in each minute (a fixed window: counts start
- * again when the minute turns). A limit of 0 turns the check off.
- */
-export function perMinuteLimit(limit: number, now: () => number = Date.now) {
-  let window = Math.floor(now() / 60_000);
-  let counts = new Map<string, number>();
+// At most `limit` POSTs per client address in any `windowMs`: a sliding window, so no
+// boundary lets twice the limit through. It runs before the body is read, so a POST refused
+// for its body (too large, wrong type, invalid) counts like any other; one refused here does
+// not. Addresses are forgotten when their last POST leaves the window, and at most
+// `maxAddresses` are remembered at once (the least recently seen go first).
+
+export function slidingWindowLimit(
+  limit: number,
+  { windowMs = 60_000, maxAddresses = 100_000, now = Date.now } = {},
+) {
+  const seen = new Map<string, number[]>();
+  let lastSweep = now();
+
+  const sweep = (at: number) => {
+    for (const [address, times] of seen) if (times[times.length - 1] <= at - windowMs) seen.delete(address);
+    lastSweep = at;
+  };
+
   return async function limitPosts(request: FastifyRequest, reply: FastifyReply) {
     if (limit <= 0) return;
-    const current = Math.floor(now() / 60_000);
-    if (current !== window) {
-      window = current;
-      counts = new Map();
-    }
-    const count = (counts.get(request.ip) ?? 0) + 1;
-    counts.set(request.ip, count);
-    if (count > limit) {
-      const wait = Math.max(1, Math.ceil(((current + 1) * 60_000 - now()) / 1000));
+    const at = now();
+    if (at - lastSweep > windowMs) sweep(at);
+    const times = (seen.get(request.ip) ?? []).filter((t) => t > at - windowMs);
+    seen.delete(request.ip);
+    if (times.length >= limit) {
+      seen.set(request.ip, times);
+      const wait = Math.max(1, Math.ceil((times[0] + windowMs - at) / 1000));
       return reply
         .code(429)
         .header('retry-after', String(wait))
         .send({ error: `too many requests: at most ${limit} a minute, try again in ${wait} s` });
     }
+    times.push(at);
+    seen.set(request.ip, times);
+    if (seen.size > maxAddresses) seen.delete(seen.keys().next().value as string);
   };
 }

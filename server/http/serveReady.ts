@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isProblem, type Plan, type Problem } from '../answers/plan';
 import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
+import type { ContentService } from '../contentService';
 import { baseFor } from './base';
-import type { Service } from './service';
 
 const htmlType = 'text/html; charset=utf-8';
 
@@ -11,39 +11,27 @@ const htmlType = 'text/html; charset=utf-8';
  * Clients revalidate with If-None-Match and get 304 while the content is unchanged.
  */
 export function serveReady(
-  service: Service,
+  service: ContentService,
   publicUrl: string | undefined,
   request: FastifyRequest,
   reply: FastifyReply,
   makePlan: () => Plan | Problem,
 ): FastifyReply {
   service.freshen();
+  const base = baseFor(request, publicUrl);
   // The same request line always gets the same answer while the content stands (its access
   // key was checked when it was first answered), so a repeat skips the planning.
-  const line = request.url;
-  const known = service.ready('content').byLine(line) ?? service.ready('qna').byLine(line);
-  if (known && (known.base === '' || known.base === baseFor(request, publicUrl))) {
-    return send(request, reply, known.ready);
-  }
+  const kept = service.kept(request.url, base);
+  if (kept) return send(request, reply, kept);
 
   const plan = makePlan();
   if (isProblem(plan)) return reply.code(plan.status).send({ error: plan.error });
-  let key = plan.key;
-  let base = '';
-  if (plan.pictures) {
-    const found = baseFor(request, publicUrl);
-    if (found === null) return reply.code(400).send({ error: 'malformed Host header' });
-    base = found;
-    key = `${base}\0${key}`;
-  }
-  const cache = service.ready(plan.scope);
-  let ready: Ready | undefined = cache.get(key);
-  if (!ready) {
-    const body = plan.build({ reads: service.reads, picture: (path) => `${base}/static/${path}` });
-    ready = plan.html ? makeReady(body, htmlType) : makeReady(body);
-    if (!plan.pictures || service.keepsBase(base)) cache.set(key, ready);
-  }
-  if (!plan.pictures || service.keepsBase(base)) cache.rememberLine(line, key, base);
+  if (plan.pictures && base === null) return reply.code(400).send({ error: 'malformed Host header' });
+  const pictureBase = plan.pictures ? (base as string) : '';
+  const body = plan.build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` });
+  const ready = plan.html ? makeReady(body, htmlType) : makeReady(body);
+  request.log.debug({ scope: plan.scope }, 'answer built');
+  service.keep(plan.scope, plan.key, pictureBase, request.url, ready);
   return send(request, reply, ready);
 }
 

@@ -5,16 +5,20 @@ import { imageStatusPlan } from '../answers/images';
 import type { Plan, Problem, Query } from '../answers/plan';
 import { searchPlan } from '../answers/search';
 import { videoPagePlan } from '../answers/videoPage';
+import type { ContentService } from '../contentService';
 import { serveReady } from '../http/serveReady';
-import type { Service } from '../http/service';
 
-export type ContentRouteOptions = { service: Service; accessKey: string; publicUrl?: string };
+type ContentRouteOptions = {
+  service: ContentService;
+  accessKey: string;
+  publicUrl?: string;
+};
 
 /** The GET endpoints the app calls. */
 export async function contentRoutes(app: FastifyInstance, options: ContentRouteOptions) {
   const { service, accessKey, publicUrl } = options;
-  const route = (path: string, plan: (query: Query) => Plan | Problem) =>
-    app.get(path, (request, reply) =>
+  const route = (path: string, plan: (query: Query) => Plan | Problem, extra: object = {}) =>
+    app.get(path, extra, (request, reply) =>
       serveReady(service, publicUrl, request, reply, () => plan(request.query as Query)),
     );
 
@@ -22,5 +26,5 @@ export async function contentRoutes(app: FastifyInstance, options: ContentRouteO
   route('/app/img_status.php', (q) => imageStatusPlan(q, accessKey));
   route('/app/search.php', (q) => searchPlan(q, accessKey));
   route('/app/calender.php', (q) => calendarPlan(q, accessKey));
-  route('/app/video_status.php', (q) => videoPagePlan(q));
+  route('/app/video_status.php', (q) => videoPagePlan(q), { config: { framedPage: true } });
 }

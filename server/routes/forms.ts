@@ -1,32 +1,44 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ContentService } from '../contentService';
 import { checkBody, feedbackFields, maxBodyBytes, questionFields } from '../http/postBody';
-import { perMinuteLimit } from '../http/rateLimit';
-import type { Service } from '../http/service';
+import { slidingWindowLimit } from '../http/rateLimit';
+import { emailKey } from '../store/emailKey';
+import type { Written } from '../store/writes';
 
-export type FormRouteOptions = { service: Service; postLimit: number };
+type FormRouteOptions = { service: ContentService; postLimit: number };
+
+function refused(reply: FastifyReply, written: Written): FastifyReply | null {
+  if (!('retryAfter' in written)) return null;
+  return reply
+    .code(429)
+    .header('retry-after', String(written.retryAfter))
+    .send({ error: `too many messages this hour, try again in ${written.retryAfter} s` });
+}
 
 /**
- * The two POSTs. Each is answered only after its row is committed: better-sqlite3 runs the
- * insert synchronously and returns once SQLite has committed it to the WAL.
+ * The two POSTs, sharing one budget per client address. Each is answered only after its row
+ * is committed: better-sqlite3 runs the insert synchronously and returns once SQLite has
+ * committed it to the WAL.
  */
 export async function formRoutes(app: FastifyInstance, options: FormRouteOptions) {
   const { service } = options;
-  const preHandler = perMinuteLimit(options.postLimit);
+  const onRequest = slidingWindowLimit(options.postLimit);
 
-  app.post('/app/qna.php', { bodyLimit: maxBodyBytes, preHandler }, (request, reply) => {
+  app.post('/app/qna.php', { bodyLimit: maxBodyBytes, onRequest }, (request, reply) => {
     const checked = checkBody(request.body, questionFields);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     const { qemail, qname, qqua } = checked.values;
-    service.writes.addQuestion({ email: qemail, name: qname, q: qqua });
-    service.ready('qna').clear();
+    const written = service.writes.addQuestion({ email: qemail, name: qname, q: qqua });
+    if (refused(reply, written)) return reply;
+    service.questionAdded(emailKey(qemail));
     return reply.code(201).send({ ok: true, status: 'pending' });
   });
 
-  app.post('/app/feedback.php', { bodyLimit: maxBodyBytes, preHandler }, (request, reply) => {
+  app.post('/app/feedback.php', { bodyLimit: maxBodyBytes, onRequest }, (request, reply) => {
     const checked = checkBody(request.body, feedbackFields);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     const { femail, fname, fb } = checked.values;
-    service.writes.addFeedback({ email: femail, name: fname, fb });
-    return reply.code(201).send({ ok: true });
+    const written = service.writes.addFeedback({ email: femail, name: fname, fb });
+    return refused(reply, written) ?? reply.code(201).send({ ok: true });
   });
 }

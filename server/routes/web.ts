@@ -2,7 +2,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fileBelow, sendFile } from '../http/files';
 
-export type WebRouteOptions = { staticRoot: string; webRoot?: string };
+type WebRouteOptions = {
+  staticRoot: string;
+  webRoot?: string;
+  /** The methods the routes at an address take. */
+  methodsOf: (pathname: string) => string[];
+};
 
 const day = 24 * 60 * 60;
 
@@ -40,6 +45,13 @@ export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) 
         fileBelow(webRoot, pathname === '/' ? 'index.html' : pathname.slice(1)) ??
         fileBelow(webRoot, 'index.html');
       if (found) return sendFile(request, reply, found, webCacheControl(found.file));
+    }
+    const allowed = options.methodsOf(pathname);
+    if (allowed.length > 0) {
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({ error: `${request.method.slice(0, 10)} is not taken at ${pathname.slice(0, 100)}` });
     }
     return reply.code(404).send({ error: `nothing at ${request.method} ${pathname.slice(0, 100)}` });
   });

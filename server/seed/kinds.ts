@@ -31,7 +31,7 @@ export const contentKinds: Kind[] = [
 ];
 
 /** Questions come with the seed only; afterwards they arrive from users. */
-export const questionKind: Kind = {
+const questionKind: Kind = {
   name: 'questions',
   table: 'questions',
   fields: { email: 'email', name: 'text', q: 'text', ans: 'answer' },

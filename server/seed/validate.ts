@@ -1,17 +1,10 @@
+import { isRealDay } from '../days';
 import type { FieldRule, Kind } from './kinds';
 
 export type Row = Record<string, string | null>;
 
 const maxText = 20_000;
 const maxCode = 64;
-
-function isRealDate(value: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
-}
 
 /** Returns what is wrong with one field's value, or null when it is fine. */
 function checkField(rule: FieldRule, value: unknown): string | null {
@@ -40,7 +33,7 @@ function checkField(rule: FieldRule, value: unknown): string | null {
         ? null
         : 'must be a path inside the static folder such as "photos/photo_01.png"';
     case 'date':
-      return isRealDate(value) ? null : 'must be a real day written YYYY-MM-DD';
+      return isRealDay(value) ? null : 'must be a real day written YYYY-MM-DD';
   }
 }
 

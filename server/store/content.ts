@@ -1,54 +1,57 @@
 import type Database from 'better-sqlite3';
-import { containsPattern, wordsOf } from './like';
+import { textSearch, wordsOf, type SearchBounds } from './search';
 
 // Every read the endpoints make, as prepared statements. Records leave here with the fields
 // the app reads; picture paths are still relative to the static folder.
 
-export type MessageRow = { id: number; title: string; msg: string };
-export type StatusRow = { id: number; source: string; scolor: string };
-export type QuestionRow = {
+type MessageRow = { id: number; title: string; msg: string };
+type StatusRow = { id: number; source: string; scolor: string };
+type QuestionRow = {
   id: number;
   q: string;
   ans: string | null;
   name: string;
   status: 'done' | 'pending';
 };
-export type EventDayRow = { id: number; title: string; sub: string; image: string };
-export type EventMonthRow = { id: number; title: string; date: string; image: string };
-export type VideoRow = { id: number; title: string; video: string; poster: string };
+type EventDayRow = { id: number; title: string; sub: string; image: string };
+type EventMonthRow = { id: number; title: string; date: string; image: string };
+type VideoRow = { id: number; title: string; video: string; poster: string };
 
-/** Search answers stop here; a longer list is of no use on a phone. */
-export const searchLimit = 200;
+export type ReadBounds = SearchBounds & {
+  /** Questions in the all-questions answer and in one address's answer: the newest ones. */
+  questionList: number;
+};
 
 const questionColumns = `id, q, ans, name,
   CASE WHEN ans IS NULL OR ans = '' THEN 'pending' ELSE 'done' END AS status`;
 
-export function contentReads(db: Database.Database) {
+export function contentReads(db: Database.Database, bounds: ReadBounds) {
   const all = <T>(sql: string) => {
     const statement = db.prepare(sql);
     return (...params: unknown[]) => statement.all(...params) as T[];
   };
-  const questionsByWords = new Map<number, Database.Statement>();
-  const videosByWords = new Map<number, Database.Statement>();
-  // Each word is looked for in two columns, so its pattern is bound twice.
-  const byWords = (cache: Map<number, Database.Statement>, sql: (n: number) => string, words: string[]) => {
-    let statement = cache.get(words.length);
-    if (!statement) {
-      statement = db.prepare(sql(words.length));
-      cache.set(words.length, statement);
-    }
-    return statement.all(...words.flatMap((w) => [containsPattern(w), containsPattern(w)]));
-  };
-  const wordClause = (n: number, columns: string[]) =>
-    Array.from({ length: n }, () => `(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`).join(
-      ' AND ',
-    );
-
-  const searchMessages = all<MessageRow>(
-    `SELECT id, title, msg FROM messages WHERE msg LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${searchLimit}`,
+  const searchMessages = textSearch<MessageRow>(
+    db,
+    { index: 'messages_search', table: 'messages', select: 'id, title, msg', columns: (r) => [r.msg] },
+    bounds,
   );
-  const searchStatuses = all<{ id: number; source: string }>(
-    `SELECT id, source FROM statuses WHERE source LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${searchLimit}`,
+  const searchStatuses = textSearch<{ id: number; source: string }>(
+    db,
+    { index: 'statuses_search', table: 'statuses', select: 'id, source', columns: (r) => [r.source] },
+    bounds,
+  );
+  const searchQuestions = textSearch<QuestionRow>(
+    db,
+    {
+      index: 'questions_search',
+      table: 'questions',
+      select: questionColumns,
+      columns: (r) => [r.q, r.ans],
+    },
+    bounds,
+  );
+  const videos = all<VideoRow & { tags: string }>(
+    'SELECT id, title, tags, video, poster FROM videos ORDER BY id',
   );
 
   return {
@@ -63,20 +66,18 @@ export function contentReads(db: Database.Database) {
       subCat: string,
     ) => StatusRow[],
     allStatuses: all<StatusRow>('SELECT id, source, scolor FROM statuses ORDER BY id'),
-    questions: all<QuestionRow>(`SELECT ${questionColumns} FROM questions ORDER BY id DESC`),
-    questionsByEmail: all<QuestionRow>(
-      `SELECT ${questionColumns} FROM questions WHERE email_key = ? ORDER BY id DESC`,
-    ) as (emailKey: string) => QuestionRow[],
+    questions: (() => {
+      const newest = all<QuestionRow>(`SELECT ${questionColumns} FROM questions ORDER BY id DESC LIMIT ?`);
+      return () => newest(bounds.questionList);
+    })(),
+    questionsByEmail: (() => {
+      const newest = all<QuestionRow>(
+        `SELECT ${questionColumns} FROM questions WHERE email_key = ? ORDER BY id DESC LIMIT ?`,
+      );
+      return (emailKey: string) => newest(emailKey, bounds.questionList);
+    })(),
     /** Questions holding every word of `query` in the question or the answer. */
-    questionsByWords: (query: string) =>
-      wordsOf(query).length === 0
-        ? []
-        : (byWords(
-            questionsByWords,
-            (n) => `SELECT ${questionColumns} FROM questions WHERE ${wordClause(n, ['q', 'ans'])}
-                ORDER BY id DESC LIMIT ${searchLimit}`,
-            wordsOf(query),
-          ) as QuestionRow[]),
+    questionsByWords: (query: string) => searchQuestions(wordsOf(query)),
     stories: all<{ id: number; title: string; desc: string; image: string }>(
       'SELECT id, title, "desc", image FROM stories ORDER BY id',
     ),
@@ -92,8 +93,9 @@ export function contentReads(db: Database.Database) {
     photos: all<{ id: number; title: string; image: string }>(
       'SELECT id, title, image FROM photos ORDER BY id',
     ),
-    searchMessages: (q: string) => searchMessages(containsPattern(q)),
-    searchStatuses: (q: string) => searchStatuses(containsPattern(q)),
+    /** Messages holding the text `q` as typed, spaces included. */
+    searchMessages: (q: string) => searchMessages([q]),
+    searchStatuses: (q: string) => searchStatuses([q]),
     markedDays: (() => {
       const statement = db.prepare('SELECT DISTINCT date FROM events ORDER BY date').pluck();
       return () => statement.all() as string[];
@@ -106,13 +108,16 @@ export function contentReads(db: Database.Database) {
       'SELECT id, title, date, image FROM events WHERE substr(date, 6, 2) = ? ORDER BY date, id',
     ) as (month: string) => EventMonthRow[],
     /** Videos whose title or tags hold every word of `query`; all of them for an empty one. */
-    videos: (query: string) =>
-      byWords(
-        videosByWords,
-        (n) =>
-          `SELECT id, title, video, poster FROM videos ${n > 0 ? `WHERE ${wordClause(n, ['title', 'tags'])}` : ''} ORDER BY id`,
-        wordsOf(query),
-      ) as VideoRow[],
+    videos: (query: string): VideoRow[] => {
+      const words = wordsOf(query.toLowerCase());
+      // A handful of clips, added by the operator: read whole and matched here.
+      return videos()
+        .filter((v) => {
+          const texts = [v.title.toLowerCase(), v.tags.toLowerCase()];
+          return words.every((w) => texts.some((t) => t.includes(w)));
+        })
+        .map(({ id, title, video, poster }) => ({ id, title, video, poster }));
+    },
   };
 }
 

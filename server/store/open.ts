@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { migrate } from './migrate';
 
-export type OpenOptions = {
+type OpenOptions = {
   /** Called inside the migrating transaction when the file had no schema yet. */
   onCreate?: (db: Database.Database) => void;
 };

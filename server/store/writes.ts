@@ -1,19 +1,56 @@
 import type Database from 'better-sqlite3';
 import { emailKey } from './emailKey';
 
-export type NewQuestion = { email: string; name: string; q: string };
-export type NewFeedback = { email: string; name: string; fb: string };
+type NewQuestion = { email: string; name: string; q: string };
+type NewFeedback = { email: string; name: string; fb: string };
 
-/** The service's two writes. better-sqlite3 commits before `run` returns (autocommit). */
-export function userWrites(db: Database.Database) {
+/** Stored, or refused because the hour's cap is reached: try again in `retryAfter` seconds. */
+export type Written = { id: number } | { retryAfter: number };
+
+const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+
+/**
+ * The service's two writes. Questions and feedback together are capped per hour, counted in
+ * the database, so the cap holds for every instance on one file. The count and the insert
+ * run in one immediate transaction, which no other writer can interleave. better-sqlite3
+ * commits before the call returns.
+ */
+export function userWrites(db: Database.Database, hourlyCap: number, now: () => number = Date.now) {
   const question = db.prepare(
-    'INSERT INTO questions (email, email_key, name, q) VALUES (@email, @email_key, @name, @q)',
+    'INSERT INTO questions (email, email_key, name, q, asked_at) VALUES (@email, @email_key, @name, @q, @at)',
   );
-  const feedback = db.prepare('INSERT INTO feedback (email, name, fb) VALUES (@email, @name, @fb)');
+  const feedback = db.prepare(
+    'INSERT INTO feedback (email, name, fb, sent_at) VALUES (@email, @name, @fb, @at)',
+  );
+  // The hour's rows, oldest first, as many as the cap: the first says when a place frees up.
+  const recent = db
+    .prepare(
+      `SELECT t FROM (
+         SELECT asked_at AS t FROM questions WHERE asked_at > @since
+         UNION ALL SELECT sent_at FROM feedback WHERE sent_at > @since
+       ) ORDER BY t LIMIT @cap`,
+    )
+    .pluck();
+
+  const capped = (at: number): number | null => {
+    if (hourlyCap <= 0) return null;
+    const times = recent.all({ since: iso(at - 3_600_000), cap: hourlyCap }) as string[];
+    if (times.length < hourlyCap) return null;
+    return Math.max(1, Math.ceil((Date.parse(times[0]) + 3_600_000 - at) / 1000));
+  };
+  const write = <R>(insert: Database.Statement, row: R) =>
+    db
+      .transaction((): Written => {
+        const at = now();
+        const retryAfter = capped(at);
+        if (retryAfter !== null) return { retryAfter };
+        return { id: Number(insert.run({ ...row, at: iso(at) }).lastInsertRowid) };
+      })
+      .immediate();
+
   return {
-    addQuestion: (row: NewQuestion) =>
-      Number(question.run({ ...row, email_key: emailKey(row.email) }).lastInsertRowid),
-    addFeedback: (row: NewFeedback) => Number(feedback.run(row).lastInsertRowid),
+    addQuestion: (row: NewQuestion) => write(question, { ...row, email_key: emailKey(row.email) }),
+    addFeedback: (row: NewFeedback) => write(feedback, row),
   };
 }
 

@@ -58,16 +58,6 @@ export async function startService(options: Partial<BuildOptions> = {}): Promise
   };
 }
 
-/** Builds a query string the way the app does: every value percent-encoded, space as %20. */
-export function qs(pairs: Record<string, string>): string {
-  return Object.entries(pairs)
-    .map(
-      ([k, v]) =>
-        `${k}=${encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`,
-    )
-    .join('&');
-}
-
 export async function getJson(url: string): Promise<{ status: number; body: unknown; headers: Headers }> {
   const response = await fetch(url);
   const text = await response.text();

@@ -1,0 +1,131 @@
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { startService, type Running } from './support/service';
+
+// What one client can make the service do: searches over long stored texts, lists that grow
+// with every question, and answers kept for Host names that are not ours.
+
+const K = 'S_KEY=48213';
+
+async function postQuestions(service: Running, count: number, text: (i: number) => string) {
+  for (let i = 0; i < count; i++) {
+    const body = JSON.stringify({ qemail: `q${i}@example.com`, qname: `N${i}`, qqua: text(i) });
+    const response = await fetch(`${service.url}/app/qna.php`, { method: 'POST', body });
+    expect(response.status).toBe(201);
+  }
+}
+
+describe('searches over long questions', () => {
+  let service: Running;
+  beforeAll(async () => {
+    service = await startService();
+    await postQuestions(service, 100, (i) => `${'a'.repeat(4_990)} q${i}`);
+  });
+  afterAll(() => service.close());
+
+  test.each([
+    ['longer than the bound', (i: number) => `${'a'.repeat(3_000)}b${i}`, 400],
+    ['a long text found nowhere', (i: number) => `${'a'.repeat(240)}b${i}`, 200],
+    ['a long text found in every question', (i: number) => `${'a'.repeat(200 + i)}`, 200],
+    ['two letters', (i: number) => `${'ab'[i % 2]}a`, 200],
+  ])('%s: distinct searches back to back do not hold up the feed', async (_name, sub, status) => {
+    const searches = (async () => {
+      for (let i = 0; i < 20; i++) {
+        const response = await fetch(`${service.url}/app/config.php?${K}&data=qna&sub=${sub(i)}`);
+        expect(response.status).toBe(status);
+        await response.arrayBuffer();
+      }
+    })();
+    const started = Date.now();
+    const feed = await fetch(`${service.url}/app/config.php?${K}&data=feed`);
+    expect(feed.status).toBe(200);
+    await searches;
+    // Each search takes a few milliseconds; scanning the texts took more than a second each.
+    expect(Date.now() - started).toBeLessThan(4_000);
+  });
+
+  test('a search matching every question answers them all, newest first', async () => {
+    const response = await fetch(`${service.url}/app/config.php?${K}&data=qna&sub=aaaa`);
+    const found = (await response.json()) as { name: string }[];
+    expect(found).toHaveLength(100);
+    expect(found[0].name).toBe('N99');
+  });
+});
+
+test('the all-questions answer holds the newest questions only, however many are sent', async () => {
+  const service = await startService({ questionList: 200 });
+  try {
+    await postQuestions(service, 230, (i) => `Question number ${i}?`);
+    const answer = await fetch(`${service.url}/app/config.php?${K}&data=qna`);
+    const list = (await answer.json()) as { name: string }[];
+    expect(list).toHaveLength(200);
+    expect(list[0].name).toBe('N229');
+    expect(list.at(-1)?.name).toBe('N30');
+  } finally {
+    await service.close();
+  }
+});
+
+describe('answers kept for Host names', () => {
+  function getWithHost(service: Running, host: string) {
+    const { port } = new URL(service.url);
+    return new Promise<number>((resolve, reject) => {
+      http
+        .get(
+          { host: '127.0.0.1', port, path: `/app/config.php?${K}&data=lovestory`, headers: { host } },
+          (r) => {
+            r.resume();
+            r.on('end', () => resolve(r.statusCode ?? 0));
+          },
+        )
+        .on('error', reject);
+    });
+  }
+
+  test('a stream of foreign Host names costs only its own requests', async () => {
+    const lines: string[] = [];
+    const service = await startService({
+      logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
+    });
+    try {
+      for (let i = 0; i < 40; i++) expect(await getWithHost(service, `evil${i}.test`)).toBe(200);
+      const built = () => lines.filter((l) => l.includes('answer built')).length;
+      const before = built();
+      for (let i = 0; i < 5; i++) expect(await getWithHost(service, 'velvora.test')).toBe(200);
+      // Built once for our name, then answered from what was kept.
+      expect(built() - before).toBe(1);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+test('a question sent drops only the answers it changes', async () => {
+  const lines: string[] = [];
+  const service = await startService({
+    logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
+  });
+  const built = () => lines.filter((l) => l.includes('answer built')).length;
+  const addresses = {
+    feed: `/app/config.php?${K}&data=feed`,
+    'a message search': `/app/search.php?${K}&type=msg&q=dil`,
+    'all questions': `/app/config.php?${K}&data=qna`,
+    "the sender's questions": `/app/config.php?${K}&data=qna&sub=asha@example.com`,
+    "another address's questions": `/app/config.php?${K}&data=qna&sub=ravi@example.com`,
+    'a question search': `/app/config.php?${K}&data=qna&sub=sorry`,
+  };
+  try {
+    for (const address of Object.values(addresses)) await (await fetch(service.url + address)).arrayBuffer();
+    const body = JSON.stringify({ qemail: 'ASHA@example.com', qname: 'Asha', qqua: 'Sorry kaise bolun?' });
+    expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+    const rebuilt: string[] = [];
+    for (const [name, address] of Object.entries(addresses)) {
+      const before = built();
+      await (await fetch(service.url + address)).arrayBuffer();
+      if (built() > before) rebuilt.push(name);
+    }
+    expect(rebuilt).toEqual(['all questions', "the sender's questions", 'a question search']);
+  } finally {
+    await service.close();
+  }
+});

@@ -1,0 +1,93 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { startService, tempDir, type Running } from './support/service';
+
+// Security headers on every kind of answer, the first time and when the answer is kept ready.
+
+const roots = tempDir();
+let service: Running;
+
+beforeAll(async () => {
+  fs.mkdirSync(path.join(roots, 'static', 'photos'), { recursive: true });
+  fs.writeFileSync(path.join(roots, 'static', 'photos', 'a.png'), Buffer.from('png'));
+  fs.mkdirSync(path.join(roots, 'dist'), { recursive: true });
+  fs.writeFileSync(path.join(roots, 'dist', 'index.html'), '<!doctype html><title>Velvora</title>');
+  service = await startService({
+    staticRoot: path.join(roots, 'static'),
+    webRoot: path.join(roots, 'dist'),
+    corsOrigins: ['https://app.velvora.test'],
+    serviceOrigins: ['https://api.velvora.test/base/'],
+  });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(roots, { recursive: true, force: true });
+});
+
+const K = 'S_KEY=48213';
+const directives = (csp: string | null) =>
+  Object.fromEntries(
+    (csp ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0] !== '')
+      .map(([name, ...values]) => [name, values]),
+  );
+
+describe('every answer carries the security headers, also when repeated', () => {
+  test.each([
+    ['the app page', '/', /^text\/html/],
+    ['a page address of the app', '/MainScreen/Home', /^text\/html/],
+    ['a list', `/app/config.php?${K}&data=feed`, /^application\/json/],
+    ['a list with pictures', `/app/config.php?${K}&data=lovestory`, /^application\/json/],
+    ['a search', `/app/search.php?${K}&type=msg&q=dil`, /^application\/json/],
+    ['the video page', '/app/video_status.php?q=rain', /^text\/html/],
+    ['a picture', '/static/photos/a.png', /^image\/png/],
+    ['a refusal', '/app/config.php?data=feed', /^application\/json/],
+    ['a missing file', '/static/none.png', /^application\/json/],
+  ])('%s', async (_name, address, type) => {
+    for (let i = 0; i < 3; i++) {
+      const response = await fetch(service.url + address);
+      await response.arrayBuffer();
+      expect(response.headers.get('content-type')).toMatch(type);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(directives(response.headers.get('content-security-policy'))['frame-ancestors']).toBeDefined();
+    }
+  });
+
+  test('a revalidated answer (304) carries them too', async () => {
+    const address = `${service.url}/app/config.php?${K}&data=feed`;
+    const etag = (await fetch(address)).headers.get('etag') as string;
+    const again = await fetch(address, { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('the policies let the app work and nothing else frame it', () => {
+  test('the app page: pictures from anywhere, data: and blob: URLs, the service framed, no one framing it', async () => {
+    const csp = directives((await fetch(`${service.url}/`)).headers.get('content-security-policy'));
+    expect(csp['img-src']).toEqual(['*', 'data:', 'blob:']);
+    expect(csp['connect-src']).toEqual(expect.arrayContaining(['*', 'data:', 'blob:']));
+    expect(csp['frame-src']).toEqual(["'self'", 'https://api.velvora.test']);
+    expect(csp['frame-ancestors']).toEqual(["'self'"]);
+    expect(csp['script-src']).toEqual(["'self'"]);
+    expect(csp['object-src']).toEqual(["'none'"]);
+  });
+
+  test('the video page: framed by the app only, its clips and posters from the picture host, no script', async () => {
+    const response = await fetch(`${service.url}/app/video_status.php?q=`);
+    const csp = directives(response.headers.get('content-security-policy'));
+    expect(csp['frame-ancestors']).toEqual(["'self'", 'https://app.velvora.test']);
+    expect(csp['default-src']).toEqual(["'none'"]);
+    expect(csp['media-src']).toContain('*');
+    expect(csp['script-src']).toBeUndefined();
+    // The page's one style element is allowed by its hash, and by nothing looser.
+    const style = /<style>([\s\S]*?)<\/style>/.exec(await response.text())?.[1] ?? '';
+    expect(csp['style-src']).toEqual([`'sha256-${createHash('sha256').update(style).digest('base64')}'`]);
+    expect(response.headers.get('x-frame-options')).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+import type Database from 'better-sqlite3';
+import type { Scope } from './answers/plan';
+import { ReadyAnswers, type Ready } from './answers/readyAnswers';
+import { contentReads, type ContentReads, type ReadBounds } from './store/content';
+import { userWrites, type UserWrites } from './store/writes';
+
+// The service's data: the reads and writes of the store, and the answers kept ready from
+// them, each scope bounded on its own so that one kind of request cannot push out another.
+
+/** Answers with pictures are kept for this many base addresses, least recently used first out. */
+const maxBases = 8;
+const MiB = 1024 * 1024;
+
+export type ContentService = {
+  reads: ContentReads;
+  writes: UserWrites;
+  /**
+   * The answer kept for a request line, if any: an answer without pictures is the same for
+   * every base address, one with pictures is kept per base.
+   */
+  kept: (line: string, base: string | null) => Ready | undefined;
+  /** Keeps an answer under its plan's key and remembers the line that asked for it. */
+  keep: (scope: Scope, key: string, base: string, line: string, ready: Ready) => void;
+  /** A question was stored: only the lists it changes are dropped. */
+  questionAdded: (emailKey: string) => void;
+  /**
+   * Drops ready answers when another connection (the admin command line) has committed.
+   * Asks SQLite once per turn of the event loop: every request then sees each change that
+   * was committed before its turn began, and a burst of requests pays for one look.
+   */
+  freshen: () => void;
+};
+
+export const questionsKey = 'qna';
+export const questionsByEmailKey = (emailKey: string) => `qna@\0${emailKey}`;
+
+export function createContentService(
+  db: Database.Database,
+  bounds: ReadBounds & { hourlyCap: number },
+): ContentService {
+  const caches: Record<Scope, ReadyAnswers> = {
+    content: new ReadyAnswers(4096, 128 * MiB),
+    search: new ReadyAnswers(1024, 16 * MiB),
+    qna: new ReadyAnswers(1024, 32 * MiB),
+    qnaSearch: new ReadyAnswers(512, 16 * MiB),
+  };
+  // Request line (with the base address first, for answers with pictures) to its entry.
+  const lines = new Map<string, { scope: Scope; key: string }>();
+  const bases = new Map<string, true>();
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  let seenVersion = dataVersion.get();
+  let lookedThisTurn = false;
+
+  const clearAll = () => {
+    for (const cache of Object.values(caches)) cache.clear();
+    lines.clear();
+  };
+
+  /** Marks a base address as used; past the bound the least recently used one is dropped. */
+  const touchBase = (base: string) => {
+    if (bases.delete(base)) {
+      bases.set(base, true);
+      return;
+    }
+    if (bases.size >= maxBases) {
+      const oldest = bases.keys().next().value as string;
+      bases.delete(oldest);
+      for (const cache of Object.values(caches)) cache.deletePrefix(`${oldest}\0`);
+    }
+    bases.set(base, true);
+  };
+
+  const lookup = (lineKey: string) => {
+    const known = lines.get(lineKey);
+    return known && caches[known.scope].get(known.key);
+  };
+
+  return {
+    reads: contentReads(db, bounds),
+    writes: userWrites(db, bounds.hourlyCap),
+    kept: (line, base) => {
+      const plain = lookup(line);
+      if (plain || base === null) return plain;
+      const withPictures = lookup(`${base}\0${line}`);
+      if (withPictures) touchBase(base);
+      return withPictures;
+    },
+    keep: (scope, key, base, line, ready) => {
+      if (base !== '') touchBase(base);
+      const fullKey = base === '' ? key : `${base}\0${key}`;
+      caches[scope].set(fullKey, ready);
+      if (lines.size >= 16_384) lines.clear();
+      lines.set(base === '' ? line : `${base}\0${line}`, { scope, key: fullKey });
+    },
+    questionAdded: (emailKey) => {
+      caches.qna.delete(questionsKey);
+      caches.qna.delete(questionsByEmailKey(emailKey));
+      caches.qnaSearch.clear();
+    },
+    freshen: () => {
+      if (lookedThisTurn) return;
+      lookedThisTurn = true;
+      setImmediate(() => {
+        lookedThisTurn = false;
+      });
+      const version = dataVersion.get();
+      if (version !== seenVersion) {
+        seenVersion = version;
+        clearAll();
+      }
+    },
+  };
+}

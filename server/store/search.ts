@@ -1,0 +1,90 @@
+import type Database from 'better-sqlite3';
+
+// Searches over users' and editors' texts, bounded whatever is typed or stored. A word is
+// looked up by a few of its trigrams in an FTS5 index that keeps no positions, so the look-up
+// costs as much per row as a row id, however long the texts; each candidate, newest first,
+// is then checked for the words themselves ("contains, any letter case", a NUL a character
+// like any other). Too short a word has no trigram: the newest rows are scanned instead, as
+// many as `shortScanRows`, and what they hold is the answer.
+
+/** Search answers stop here; a longer list is of no use on a phone. */
+export const searchLimit = 200;
+/** The longest query taken, in characters; a longer one is refused. */
+export const maxQueryLength = 256;
+const maxWords = 8;
+const trigramsPerWord = 6;
+
+export type SearchBounds = {
+  /** Rows read for a query with no word of three characters or more, newest first. */
+  shortScanRows: number;
+  /** Candidates checked at most for one query. */
+  maxCandidates: number;
+};
+
+export const defaultSearchBounds: SearchBounds = { shortScanRows: 2_000, maxCandidates: 2_000 };
+
+/** The words of a typed query, at most eight of them. */
+export function wordsOf(query: string): string[] {
+  return query
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .slice(0, maxWords);
+}
+
+/** A few trigrams of a word, spread over it; none holding a NUL, which FTS5 cannot take. */
+function trigramsOf(word: string): string[] {
+  const chars = [...word.toLowerCase()];
+  const all: string[] = [];
+  for (let i = 0; i + 3 <= chars.length; i++) {
+    const trigram = chars.slice(i, i + 3).join('');
+    if (!trigram.includes('\0') && !all.includes(trigram)) all.push(trigram);
+  }
+  if (all.length <= trigramsPerWord) return all;
+  const step = (all.length - 1) / (trigramsPerWord - 1);
+  return Array.from({ length: trigramsPerWord }, (_, i) => all[Math.round(i * step)]);
+}
+
+const ftsString = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+type Spec<Row> = {
+  /** The FTS5 table over `table`, its row ids the table's ids. */
+  index: string;
+  table: string;
+  /** Columns read for the answer. */
+  select: string;
+  /** Columns searched; a word may be in any of them. */
+  columns: (row: Row) => (string | null)[];
+};
+
+/**
+ * A search over one table: every word of `words` must be in one of the columns. Answers
+ * newest first, at most `searchLimit` records.
+ */
+export function textSearch<Row>(db: Database.Database, spec: Spec<Row>, bounds: SearchBounds) {
+  // Row ids from the index first (a few thousand at most), then their rows, so the index's
+  // own columns never shadow the table's.
+  const byIndex = db.prepare(
+    `SELECT ${spec.select} FROM (
+       SELECT rowid AS hit FROM ${spec.index} WHERE ${spec.index} MATCH ? ORDER BY rowid DESC LIMIT ?
+     ) JOIN ${spec.table} ON ${spec.table}.id = hit ORDER BY hit DESC`,
+  );
+  const newest = db.prepare(`SELECT ${spec.select} FROM ${spec.table} ORDER BY id DESC LIMIT ?`);
+
+  return (words: string[]): Row[] => {
+    if (words.length === 0) return [];
+    const lowered = words.map((w) => w.toLowerCase());
+    const trigrams = [...new Set(words.flatMap(trigramsOf))];
+    const rows = (
+      trigrams.length > 0
+        ? byIndex.iterate(trigrams.map(ftsString).join(' AND '), bounds.maxCandidates)
+        : newest.iterate(bounds.shortScanRows)
+    ) as IterableIterator<Row>;
+    const found: Row[] = [];
+    for (const row of rows) {
+      const texts = spec.columns(row).map((t) => (t ?? '').toLowerCase());
+      if (lowered.every((w) => texts.some((t) => t.includes(w)))) found.push(row);
+      if (found.length === searchLimit) break;
+    }
+    return found;
+  };
+}
