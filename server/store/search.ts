@@ -46,7 +46,7 @@ function trigramsOf(word: string): string[] {
 
 const ftsString = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
-type Spec<Row> = {
+type SearchedTable<Row> = {
   /** The FTS5 table over `table`, its row ids the table's ids. */
   index: string;
   table: string;
@@ -60,15 +60,15 @@ type Spec<Row> = {
  * A search over one table: every word of `words` must be in one of the columns. Answers
  * newest first, at most `searchLimit` records.
  */
-export function textSearch<Row>(db: Database.Database, spec: Spec<Row>, bounds: SearchBounds) {
+export function textSearch<Row>(db: Database.Database, source: SearchedTable<Row>, bounds: SearchBounds) {
   // Row ids from the index first (a few thousand at most), then their rows, so the index's
   // own columns never shadow the table's.
   const byIndex = db.prepare(
-    `SELECT ${spec.select} FROM (
-       SELECT rowid AS hit FROM ${spec.index} WHERE ${spec.index} MATCH ? ORDER BY rowid DESC LIMIT ?
-     ) JOIN ${spec.table} ON ${spec.table}.id = hit ORDER BY hit DESC`,
+    `SELECT ${source.select} FROM (
+       SELECT rowid AS hit FROM ${source.index} WHERE ${source.index} MATCH ? ORDER BY rowid DESC LIMIT ?
+     ) JOIN ${source.table} ON ${source.table}.id = hit ORDER BY hit DESC`,
   );
-  const newest = db.prepare(`SELECT ${spec.select} FROM ${spec.table} ORDER BY id DESC LIMIT ?`);
+  const newest = db.prepare(`SELECT ${source.select} FROM ${source.table} ORDER BY id DESC LIMIT ?`);
 
   return (words: string[]): Row[] => {
     if (words.length === 0) return [];
@@ -81,7 +81,7 @@ export function textSearch<Row>(db: Database.Database, spec: Spec<Row>, bounds: 
     ) as IterableIterator<Row>;
     const found: Row[] = [];
     for (const row of rows) {
-      const texts = spec.columns(row).map((t) => (t ?? '').toLowerCase());
+      const texts = source.columns(row).map((t) => (t ?? '').toLowerCase());
       if (lowered.every((w) => texts.some((t) => t.includes(w)))) found.push(row);
       if (found.length === searchLimit) break;
     }
