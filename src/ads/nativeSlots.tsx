@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { PressableFeedback } from '../ui';
 import type { NativeAdAssets, NativeAdSubViews } from './types';
 
 // The sub-views of a native ad view, for kits that draw their ads in React (the demo kit and
@@ -42,11 +43,11 @@ export const nativeSubViews: NativeAdSubViews = {
     // The empty slot keeps its size but draws nothing until an ad arrives.
     if (!ad) return <View style={[style, styles.hidden]} />;
     return (
-      <Pressable style={style} accessibilityRole="button" accessibilityLabel={ad.callToAction}>
+      <PressableFeedback style={style} accessibilityRole="button" accessibilityLabel={ad.callToAction}>
         <Text style={textStyle} numberOfLines={1}>
           {ad.callToAction}
         </Text>
-      </Pressable>
+      </PressableFeedback>
     );
   },
 };

@@ -1,8 +1,9 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { useBackLayer } from '../../platform/back';
 import { useStore } from '../../platform/store';
+import { PressableFeedback } from '../../ui';
 import { closeOverlay, overlays as openOverlays, type Overlay } from './overlays';
 import { DEMO_REWARD } from './timing';
 
@@ -34,7 +35,7 @@ function FullScreenAd({ overlay }: { overlay: Overlay }) {
         <View style={styles.adLabel}>
           <Text style={styles.adLabelText}>Ad</Text>
         </View>
-        <Pressable
+        <PressableFeedback
           onPress={() => closeOverlay(overlay.key)}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
@@ -42,7 +43,7 @@ function FullScreenAd({ overlay }: { overlay: Overlay }) {
           style={styles.close}
         >
           <MaterialCommunityIcons name="close" size={22} color="#fff" />
-        </Pressable>
+        </PressableFeedback>
       </View>
       {overlay.kind === 'rewarded' && (
         <Text style={styles.reward}>
@@ -60,9 +61,9 @@ function FullScreenAd({ overlay }: { overlay: Overlay }) {
           </Text>
           <Text style={styles.advertiser}>{ad.advertiser}</Text>
         </View>
-        <Pressable style={styles.cta} accessibilityRole="button" accessibilityLabel={ad.callToAction}>
+        <PressableFeedback style={styles.cta} accessibilityRole="button" accessibilityLabel={ad.callToAction}>
           <Text style={styles.ctaText}>{ad.callToAction}</Text>
-        </Pressable>
+        </PressableFeedback>
       </View>
     </View>
   );
