@@ -77,18 +77,21 @@ function readList<R>(data: unknown): R[] | null | undefined {
   return data.filter((item): item is R => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
 
-type Slot = 'array' | 'alldata';
-
-/** A change made on the device: answers to requests that left before it are dropped. */
-function changedOnDevice(mark: { version: number }) {
-  mark.version += 1;
+/** A list answer read, or a failed request or answer (logged). */
+async function fetchList<R>(
+  url: string,
+  timeoutMs: number,
+  read: AnswerReader<R>,
+): Promise<{ ok: true; list: R[] | null } | { ok: false }> {
+  const result = await getJson(url, timeoutMs);
+  if (!result.ok) return { ok: false };
+  const list = read(result.data);
+  if (list === undefined) {
+    log.debug('Not a list answer from', url);
+    return { ok: false };
+  }
+  return { ok: true, list };
 }
-
-type Fetched<R> =
-  | { kind: 'applied'; list: R[] | null }
-  | { kind: 'failed' }
-  | { kind: 'dropped'; latest: boolean }
-  | { kind: 'closed' };
 
 const initialState: RemoteListState<never> = {
   array: [],
@@ -111,9 +114,10 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     optionsRef.current = options;
   });
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Per slot: `version` moves on with every request and every local change, so an answer
-  // applies only if it is unchanged; `request` numbers the requests alone.
-  const slots = useRef({ array: { version: 0, request: 0 }, alldata: { version: 0, request: 0 } });
+  // `version` moves on with every request for `array` and every change made to it on the
+  // device, so an answer applies only if it is unchanged; `request` numbers the requests alone.
+  // The full copy needs neither: only one is ever in flight, and nothing else writes it.
+  const arrayMark = useRef({ version: 0, request: 0 });
   const fullCopyLoading = useRef(false);
 
   const update = useCallback((patch: Partial<RemoteListState<R>>) => {
@@ -122,53 +126,38 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     setState(latest.current);
   }, []);
 
-  const fetchInto = useCallback(
-    async (slot: Slot, url: string, read: AnswerReader<R>): Promise<Fetched<R>> => {
-      const mark = slots.current[slot];
-      const version = ++mark.version;
-      const request = ++mark.request;
-      const result = await getJson(url, timeoutMs);
-      if (!mounted.current) {
-        log.debug('Dropped an answer for a closed screen from', url);
-        return { kind: 'closed' };
-      }
-      if (mark.version !== version) {
-        log.debug('Dropped an answer overtaken by something newer from', url);
-        return { kind: 'dropped', latest: mark.request === request };
-      }
-      if (!result.ok) return { kind: 'failed' };
-      const list = read(result.data);
-      if (list === undefined) {
-        log.debug('Not a list answer from', url);
-        return { kind: 'failed' };
-      }
-      return { kind: 'applied', list };
-    },
-    [timeoutMs],
-  );
+  /** A change made to `array` on the device: answers to requests that left before it are dropped. */
+  const changedOnDevice = () => {
+    arrayMark.current.version += 1;
+  };
 
   /** The one way an address is loaded into `array`; `getData` and the screens build on it. */
   const load = useCallback(
     async ({ url, clear, indicate, read = readList }: LoadOptions<R>): Promise<LoadOutcome> => {
       if (clear) update({ array: [] });
       if (indicate) update({ showInd: true, nullData: false });
-      const fetched = await fetchInto('array', url, read);
-      switch (fetched.kind) {
-        case 'applied':
-          update({ array: fetched.list, nullData: fetched.list === null, showInd: false });
-          return 'applied';
-        case 'failed':
-          update({ nullData: latest.current.array === null, showInd: false });
-          return 'failed';
-        case 'dropped':
-          // The newest request still ends the wait, even when a search typed since wins.
-          if (fetched.latest) update({ showInd: false });
-          return 'dropped';
-        case 'closed':
-          return 'dropped';
+      const mark = arrayMark.current;
+      const version = ++mark.version;
+      const request = ++mark.request;
+      const fetched = await fetchList(url, timeoutMs, read);
+      if (!mounted.current) {
+        log.debug('Dropped an answer for a closed screen from', url);
+        return 'dropped';
       }
+      if (mark.version !== version) {
+        log.debug('Dropped an answer overtaken by something newer from', url);
+        // The newest request still ends the wait, even when a search typed since wins.
+        if (mark.request === request) update({ showInd: false });
+        return 'dropped';
+      }
+      if (!fetched.ok) {
+        update({ nullData: latest.current.array === null, showInd: false });
+        return 'failed';
+      }
+      update({ array: fetched.list, nullData: fetched.list === null, showInd: false });
+      return 'applied';
     },
-    [fetchInto, update],
+    [timeoutMs, update],
   );
 
   const getData = useCallback(() => load({ url: optionsRef.current.url() }), [load]);
@@ -182,7 +171,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
         void getData();
         return;
       }
-      changedOnDevice(slots.current.array);
+      changedOnDevice();
       update({ array: filterRecords(latest.current.alldata, search.field, query, search.keep) });
     },
     [getData, update],
@@ -194,10 +183,14 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     if (!allUrl || fullCopyLoading.current) return;
     fullCopyLoading.current = true;
     update({ showInd: true });
-    const fetched = await fetchInto('alldata', allUrl(), readList);
+    const url = allUrl();
+    const fetched = await fetchList<R>(url, timeoutMs, readList);
     fullCopyLoading.current = false;
-    if (fetched.kind === 'closed') return;
-    if (fetched.kind === 'applied') update({ alldata: fetched.list });
+    if (!mounted.current) {
+      log.debug('Dropped an answer for a closed screen from', url);
+      return;
+    }
+    if (fetched.ok) update({ alldata: fetched.list });
     if (latest.current.alldata === null) {
       update({ nullData: true, showInd: false });
       return;
@@ -206,7 +199,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     // A bar cleared meanwhile has already reloaded the screen's own list.
     const query = latest.current.search ?? '';
     if (query !== '') applyFullCopy(query);
-  }, [applyFullCopy, fetchInto, update]);
+  }, [applyFullCopy, timeoutMs, update]);
 
   const updateSearch = useCallback(
     (query: string) => {
@@ -218,7 +211,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
           void getData();
           return;
         }
-        changedOnDevice(slots.current.array);
+        changedOnDevice();
         update({ array: filterRecords(latest.current.array, search.field, query, search.keep) });
         return;
       }
