@@ -1,6 +1,6 @@
 import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { sendToWhatsApp, showErrorAlert, showToast, shareContent, copyText } from '../platform';
+import { copyWithToast, sendToWhatsApp, shareContent, showErrorAlert } from '../platform';
 import { PressableFeedback } from '../ui';
 
 // The three buttons under every text card. Each acts only on the text it is given.
@@ -12,11 +12,6 @@ const images = {
   copy: require('../assets/copy.png') as ImageSourcePropType,
   share: require('../assets/share.png') as ImageSourcePropType,
 };
-
-export function copyMessage(msg: string): void {
-  copyText(msg);
-  showToast(msg);
-}
 
 export function shareMessage(msg: string): void {
   shareContent({ message: msg }).catch(showErrorAlert);
@@ -54,7 +49,7 @@ export function WhatsAppButton({ msg }: ButtonProps) {
 }
 
 export function CopyButton({ msg }: ButtonProps) {
-  return <ActionButton label="Copy" image={images.copy} msg={msg} onPress={() => copyMessage(msg)} />;
+  return <ActionButton label="Copy" image={images.copy} msg={msg} onPress={() => copyWithToast(msg)} />;
 }
 
 export function ShareButton({ msg }: ButtonProps) {

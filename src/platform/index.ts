@@ -10,7 +10,7 @@ export { openBackLayer, useBackLayer } from './back';
 export type { BackAction } from './back';
 export { createStore, useStore } from './store';
 export type { Store } from './store';
-export { copyText } from './clipboard';
+export { copyWithToast } from './clipboard';
 export { log } from './log';
 export { readSender, readThemeMode, saveSender } from './storage';
 export type { StoredSender } from './storage';

@@ -1,7 +1,6 @@
 import { encodeQueryValue } from '../../service/requests';
-import { copyText } from '../clipboard';
+import { copyWithToast } from '../clipboard';
 import { openLink } from '../links';
-import { showToast } from '../toast';
 import { sendToWhatsApp } from '../whatsapp';
 import { openShareSheet, type ShareSheet } from './sheet';
 import type { ShareContent, ShareFn } from './types';
@@ -82,10 +81,7 @@ export function sheetFor(content: ShareContent): ShareSheet {
         {
           label: 'Copy',
           icon: 'content-copy',
-          run: () => {
-            copyText(text);
-            showToast(text);
-          },
+          run: () => copyWithToast(text),
         },
         { label: 'WhatsApp', icon: 'whatsapp', run: () => sendToWhatsApp(text) },
         {
@@ -106,10 +102,7 @@ export function sheetFor(content: ShareContent): ShareSheet {
         {
           label: 'Copy',
           icon: 'content-copy',
-          run: () => {
-            copyText(url);
-            showToast(url);
-          },
+          run: () => copyWithToast(url),
         },
         {
           label: 'Open',
