@@ -72,7 +72,8 @@ function download(url: string, name: string) {
   link.remove();
 }
 
-export function sheetFor(content: ShareContent): ShareSheet {
+/** The sheet's ways for the content: a picture comes fetched, any other address is a link. */
+function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet {
   if ('message' in content) {
     const text = content.message;
     return {
@@ -95,7 +96,7 @@ export function sheetFor(content: ShareContent): ShareSheet {
     };
   }
   const { url } = content;
-  if (kindOf(content) === 'link') {
+  if (!picture) {
     return {
       preview: { kind: 'link', text: url },
       actions: [
@@ -120,15 +121,14 @@ export function sheetFor(content: ShareContent): ShareSheet {
       {
         label: 'Save',
         icon: 'download',
-        run: async () => download(url, fileName((await pictureOf(url)).type)),
+        run: () => download(url, fileName(picture.type)),
       },
       {
         label: 'Copy image',
         icon: 'image-multiple-outline',
         // The clipboard write starts during the touch, which the browser asks for; the
         // picture follows as a promise.
-        run: () =>
-          navigator.clipboard.write([new ClipboardItem({ 'image/png': pictureOf(url).then(asPng) })]),
+        run: () => navigator.clipboard.write([new ClipboardItem({ 'image/png': asPng(picture) })]),
       },
     ],
   };
@@ -149,5 +149,5 @@ export const shareContent: ShareFn = async (content) => {
       if (!(error instanceof Error && error.name === 'NotAllowedError')) throw error;
     }
   }
-  await openShareSheet(sheetFor(content));
+  await openShareSheet(sheetFor(content, picture));
 };
