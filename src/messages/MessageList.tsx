@@ -44,7 +44,6 @@ function Tile(props: { tile: FeaturedTile; open: (params: MessageCategoryParams)
     <Card style={styles.tile} elevation={3}>
       <PressableFeedback
         onPress={() => props.open({ main: tile.main, sub: tile.sub, title: tile.title })}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.2)' }}
         accessibilityRole="button"
         accessibilityLabel={tile.caption.join(' ')}
         style={styles.tilePress}
