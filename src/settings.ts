@@ -7,6 +7,12 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A positive number of milliseconds; anything else (which would fail every request) is the fallback. */
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(number) && number > 0 ? number : fallback;
+}
+
 /**
  * The content service's base address without a trailing slash. Empty in the browser means
  * the page's own origin, which is where `npm start` serves both the app and the service.
@@ -27,7 +33,7 @@ export const apiBase = resolveBase();
 export const accessKey = env(process.env.EXPO_PUBLIC_ACCESS_KEY, '48213');
 
 /** How long a request may go without any answer (no headers, or a body that stops) before it fails. */
-export const requestTimeoutMs = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '15000'));
+export const requestTimeoutMs = positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000);
 
 export const adUnits = {
   native: env(process.env.EXPO_PUBLIC_AD_UNIT_NATIVE, 'demo-native-0001'),
