@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Scope } from './answers/plan';
 import { ReadyAnswers, type Ready } from './answers/readyAnswers';
 import { contentReads, type ContentReads, type ReadBounds } from './store/content';
+import { emailKey } from './store/emailKey';
 import { userWrites, type UserWrites } from './store/writes';
 
 // The service's data: the reads and writes of the store, and the answers kept ready from
@@ -13,6 +14,7 @@ const MiB = 1024 * 1024;
 
 export type ContentService = {
   reads: ContentReads;
+  /** The store's writes; a question stored drops only the lists it changes. */
   writes: UserWrites;
   /**
    * The answer kept for a request line, if any: an answer without pictures is the same for
@@ -21,8 +23,6 @@ export type ContentService = {
   kept: (line: string, base: string | null) => Ready | undefined;
   /** Keeps an answer under its plan's key and remembers the line that asked for it. */
   keep: (scope: Scope, key: string, base: string, line: string, ready: Ready) => void;
-  /** A question was stored: only the lists it changes are dropped. */
-  questionAdded: (emailKey: string) => void;
   /**
    * Drops ready answers when another connection (the admin command line) has committed.
    * Asks SQLite once per turn of the event loop: every request then sees each change that
@@ -75,9 +75,22 @@ export function createContentService(
     return known && caches[known.scope].get(known.key);
   };
 
+  const writes = userWrites(db, bounds.hourlyCap);
+
   return {
     reads: contentReads(db, bounds),
-    writes: userWrites(db, bounds.hourlyCap),
+    writes: {
+      ...writes,
+      addQuestion: (row) => {
+        const written = writes.addQuestion(row);
+        if ('id' in written) {
+          caches.qna.delete(questionsKey);
+          caches.qna.delete(questionsByEmailKey(emailKey(row.email)));
+          caches.qnaSearch.clear();
+        }
+        return written;
+      },
+    },
     kept: (line, base) => {
       const plain = lookup(line);
       if (plain || base === null) return plain;
@@ -91,11 +104,6 @@ export function createContentService(
       caches[scope].set(fullKey, ready);
       if (lines.size >= 16_384) lines.clear();
       lines.set(base === '' ? line : `${base}\0${line}`, { scope, key: fullKey });
-    },
-    questionAdded: (emailKey) => {
-      caches.qna.delete(questionsKey);
-      caches.qna.delete(questionsByEmailKey(emailKey));
-      caches.qnaSearch.clear();
     },
     freshen: () => {
       if (lookedThisTurn) return;
