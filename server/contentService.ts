@@ -46,7 +46,7 @@ export function createContentService(
   };
   // Request line (with the base address first, for answers with pictures) to its entry.
   const lines = new Map<string, { scope: Scope; key: string }>();
-  const bases = new Map<string, true>();
+  const bases = new Set<string>();
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   let seenVersion = dataVersion.get();
   let lookedThisTurn = false;
@@ -58,16 +58,12 @@ export function createContentService(
 
   /** Marks a base address as used; past the bound the least recently used one is dropped. */
   const touchBase = (base: string) => {
-    if (bases.delete(base)) {
-      bases.set(base, true);
-      return;
-    }
-    if (bases.size >= maxBases) {
-      const oldest = bases.keys().next().value as string;
+    if (!bases.delete(base) && bases.size >= maxBases) {
+      const oldest = bases.values().next().value as string;
       bases.delete(oldest);
       for (const cache of Object.values(caches)) cache.deletePrefix(`${oldest}\0`);
     }
-    bases.set(base, true);
+    bases.add(base);
   };
 
   const lookup = (lineKey: string) => {
@@ -99,11 +95,11 @@ export function createContentService(
       return withPictures;
     },
     keep: (scope, key, base, line, ready) => {
-      if (base !== '') touchBase(base);
-      const fullKey = base === '' ? key : `${base}\0${key}`;
-      caches[scope].set(fullKey, ready);
+      const prefix = base === '' ? '' : `${base}\0`;
+      if (prefix !== '') touchBase(base);
+      caches[scope].set(prefix + key, ready);
       if (lines.size >= 16_384) lines.clear();
-      lines.set(base === '' ? line : `${base}\0${line}`, { scope, key: fullKey });
+      lines.set(prefix + line, { scope, key: prefix + key });
     },
     freshen: () => {
       if (lookedThisTurn) return;
