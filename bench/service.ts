@@ -394,19 +394,18 @@ async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures)
   })();
   db.close();
 
-  const key = `S_KEY=48213`;
   const n = 200;
   const rows: [string, string[]][] = [
     [
       'messages, a distinct text each',
-      Array.from({ length: n }, (_, i) => `/app/search.php?${key}&type=msg&q=message%20${i * 37}%3A`),
+      Array.from({ length: n }, (_, i) => `/app/search.php?S_KEY=${key}&type=msg&q=message%20${i * 37}%3A`),
     ],
     [
       'messages, two letters (the newest rows)',
       Array.from(
         { length: n },
         (_, i) =>
-          `/app/search.php?${key}&type=msg&q=${String.fromCharCode(97 + (i % 26), 97 + ((i / 26) | 0))}`,
+          `/app/search.php?S_KEY=${key}&type=msg&q=${String.fromCharCode(97 + (i % 26), 97 + ((i / 26) | 0))}`,
       ),
     ],
     [
@@ -414,23 +413,22 @@ async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures)
       Array.from(
         { length: n },
         (_, i) =>
-          `/app/config.php?${key}&data=qna&sub=${encodeURIComponent(`${words[i % words.length]} ${words[(i + 3) % words.length]}`)}`,
+          `/app/config.php?S_KEY=${key}&data=qna&sub=${encodeURIComponent(`${words[i % words.length]} ${words[(i + 3) % words.length]}`)}`,
       ),
     ],
     [
       'questions, 200+ letters in 100 texts of 5,000',
       Array.from(
         { length: n },
-        (_, i) => `/app/config.php?${key}&data=qna&sub=${'a'.repeat(200 + (i % 56))}`,
+        (_, i) => `/app/config.php?S_KEY=${key}&data=qna&sub=${'a'.repeat(200 + (i % 56))}`,
       ),
     ],
-    ['all questions (the newest only)', [`/app/config.php?${key}&data=qna`]],
+    ['all questions (the newest only)', [`/app/config.php?S_KEY=${key}&data=qna`]],
   ];
   console.log(
     '\nSearches with 100,000 more messages and 10,000 questions of up to 5,000 characters, one client, one at a time',
   );
   for (const [name, addresses] of rows) {
-    if (addresses.length === 0) continue;
     console.log(`  ${name.padEnd(52)} ${timing(await timeEach(addresses.map((a) => ours + a)))}`);
   }
 
@@ -440,15 +438,17 @@ async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures)
   const attacker = (async () => {
     while (!stop) {
       await (
-        await fetch(`${ours}/app/config.php?${key}&data=qna&sub=${'a'.repeat(200 + (sent % 56))}${sent}`)
+        await fetch(
+          `${ours}/app/config.php?S_KEY=${key}&data=qna&sub=${'a'.repeat(200 + (sent % 56))}${sent}`,
+        )
       ).arrayBuffer();
       await (
-        await fetch(`${ours}/app/config.php?${key}&data=qna&sub=${'a'.repeat(200 + (sent % 56))}`)
+        await fetch(`${ours}/app/config.php?S_KEY=${key}&data=qna&sub=${'a'.repeat(200 + (sent % 56))}`)
       ).arrayBuffer();
       sent += 2;
     }
   })();
-  const feed = await load(`${ours}/app/config.php?${key}&data=feed`, seconds);
+  const feed = await load(`${ours}/app/config.php?S_KEY=${key}&data=feed`, seconds);
   stop = true;
   await attacker;
   console.log(

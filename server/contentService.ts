@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Scope } from './answers/plan';
 import { ReadyAnswers, type Ready } from './answers/readyAnswers';
 import { contentReads, type ContentReads, type ReadBounds } from './store/content';
+import { emailKey } from './store/emailKey';
 import { userWrites, type UserWrites } from './store/writes';
 
 // The service's data: the reads and writes of the store, and the answers kept ready from
@@ -13,6 +14,7 @@ const MiB = 1024 * 1024;
 
 export type ContentService = {
   reads: ContentReads;
+  /** The store's writes; a question stored drops only the lists it changes. */
   writes: UserWrites;
   /**
    * The answer kept for a request line, if any: an answer without pictures is the same for
@@ -21,8 +23,6 @@ export type ContentService = {
   kept: (line: string, base: string | null) => Ready | undefined;
   /** Keeps an answer under its plan's key and remembers the line that asked for it. */
   keep: (scope: Scope, key: string, base: string, line: string, ready: Ready) => void;
-  /** A question was stored: only the lists it changes are dropped. */
-  questionAdded: (emailKey: string) => void;
   /**
    * Drops ready answers when another connection (the admin command line) has committed.
    * Asks SQLite once per turn of the event loop: every request then sees each change that
@@ -46,7 +46,7 @@ export function createContentService(
   };
   // Request line (with the base address first, for answers with pictures) to its entry.
   const lines = new Map<string, { scope: Scope; key: string }>();
-  const bases = new Map<string, true>();
+  const bases = new Set<string>();
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   let seenVersion = dataVersion.get();
   let lookedThisTurn = false;
@@ -58,16 +58,12 @@ export function createContentService(
 
   /** Marks a base address as used; past the bound the least recently used one is dropped. */
   const touchBase = (base: string) => {
-    if (bases.delete(base)) {
-      bases.set(base, true);
-      return;
-    }
-    if (bases.size >= maxBases) {
-      const oldest = bases.keys().next().value as string;
+    if (!bases.delete(base) && bases.size >= maxBases) {
+      const oldest = bases.values().next().value as string;
       bases.delete(oldest);
       for (const cache of Object.values(caches)) cache.deletePrefix(`${oldest}\0`);
     }
-    bases.set(base, true);
+    bases.add(base);
   };
 
   const lookup = (lineKey: string) => {
@@ -75,9 +71,22 @@ export function createContentService(
     return known && caches[known.scope].get(known.key);
   };
 
+  const writes = userWrites(db, bounds.hourlyCap);
+
   return {
     reads: contentReads(db, bounds),
-    writes: userWrites(db, bounds.hourlyCap),
+    writes: {
+      ...writes,
+      addQuestion: (row) => {
+        const written = writes.addQuestion(row);
+        if ('id' in written) {
+          caches.qna.delete(questionsKey);
+          caches.qna.delete(questionsByEmailKey(emailKey(row.email)));
+          caches.qnaSearch.clear();
+        }
+        return written;
+      },
+    },
     kept: (line, base) => {
       const plain = lookup(line);
       if (plain || base === null) return plain;
@@ -86,16 +95,11 @@ export function createContentService(
       return withPictures;
     },
     keep: (scope, key, base, line, ready) => {
-      if (base !== '') touchBase(base);
-      const fullKey = base === '' ? key : `${base}\0${key}`;
-      caches[scope].set(fullKey, ready);
+      const prefix = base === '' ? '' : `${base}\0`;
+      if (prefix !== '') touchBase(base);
+      caches[scope].set(prefix + key, ready);
       if (lines.size >= 16_384) lines.clear();
-      lines.set(base === '' ? line : `${base}\0${line}`, { scope, key: fullKey });
-    },
-    questionAdded: (emailKey) => {
-      caches.qna.delete(questionsKey);
-      caches.qna.delete(questionsByEmailKey(emailKey));
-      caches.qnaSearch.clear();
+      lines.set(prefix + line, { scope, key: prefix + key });
     },
     freshen: () => {
       if (lookedThisTurn) return;

@@ -1,9 +1,9 @@
 import { questionsByEmailKey, questionsKey } from '../contentService';
 import { emailKey } from '../store/emailKey';
-import { maxQueryLength } from '../store/search';
 import {
   badRequest,
   checkKey,
+  checkLength,
   listJson,
   valueOf,
   type Plan,
@@ -58,10 +58,7 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
       if (subCat === undefined) return content('status', ({ reads }) => listJson(reads.allStatuses()));
       return content(`status\0${subCat}`, ({ reads }) => listJson(reads.statuses(subCat)));
     case 'qna':
-      if (sub !== undefined && [...sub].length > maxQueryLength) {
-        return badRequest(`sub is longer than ${maxQueryLength} characters`);
-      }
-      return questionsPlan(sub);
+      return checkLength('sub', sub) ?? questionsPlan(sub);
     case 'lovestory':
       return content(
         'lovestory',

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { ContentReads } from '../store/content';
+import { maxQueryLength } from '../store/search';
 
 // What a GET asks for, worked out from its query before anything is read: the key its ready
 // answer is kept under and how to build that answer.
@@ -47,6 +48,12 @@ export function valueOf(query: Query, key: string): string | undefined | Problem
   if (value === undefined) return undefined;
   if (typeof value === 'string') return value;
   return badRequest(`${key} must be given once`);
+}
+
+/** A problem when a typed text is longer than the searches take. */
+export function checkLength(name: string, text: string | undefined): Problem | null {
+  if (text === undefined || [...text].length <= maxQueryLength) return null;
+  return badRequest(`${name} is longer than ${maxQueryLength} characters`);
 }
 
 export function checkKey(query: Query, name: string, accessKey: string): Problem | null {

@@ -1,5 +1,4 @@
-import { maxQueryLength } from '../store/search';
-import { badRequest, checkKey, valueOf, type Plan, type Problem, type Query } from './plan';
+import { badRequest, checkKey, checkLength, valueOf, type Plan, type Problem, type Query } from './plan';
 
 // "/app/search.php": messages or text statuses holding the typed text, found literally.
 // No match answers an empty array (not null): the search screen shows its empty-state text
@@ -16,7 +15,8 @@ export function searchPlan(query: Query, accessKey: string): Plan | Problem {
     return badRequest(type === undefined ? 'type is required' : `unknown type "${type.slice(0, 40)}"`);
   }
   const text = (q ?? '').trim();
-  if ([...text].length > maxQueryLength) return badRequest(`q is longer than ${maxQueryLength} characters`);
+  const long = checkLength('q', text);
+  if (long) return long;
   return {
     key: `search\0${type}\0${text}`,
     scope: 'search',

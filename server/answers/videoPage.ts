@@ -1,6 +1,5 @@
 import { escapeHtml } from './html';
-import { maxQueryLength } from '../store/search';
-import { badRequest, valueOf, type Plan, type Problem, type Query } from './plan';
+import { checkLength, valueOf, type Plan, type Problem, type Query } from './plan';
 
 // "/app/video_status.php": the page the app shows in a web view. No access key: a web view
 // loads it like any page. Everything printed comes from the database or the query and is
@@ -22,7 +21,8 @@ export function videoPagePlan(query: Query): Plan | Problem {
   const q = valueOf(query, 'q');
   if (typeof q === 'object') return q;
   const text = (q ?? '').trim();
-  if ([...text].length > maxQueryLength) return badRequest(`q is longer than ${maxQueryLength} characters`);
+  const long = checkLength('q', text);
+  if (long) return long;
   return {
     key: `video-page\0${text}`,
     scope: 'search',

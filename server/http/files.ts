@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { matchesEtag } from '../answers/readyAnswers';
 
 // Files from a folder: pictures, clips and the browser build. Validators for revalidation,
 // and single byte ranges, which phones' video players ask for before they play a clip.
@@ -86,13 +87,7 @@ export function sendFile(
     .header('etag', etag)
     .header('last-modified', lastModified)
     .header('accept-ranges', 'bytes');
-  const inm = request.headers['if-none-match'];
-  if (
-    inm !== undefined &&
-    inm.split(',').some((t) => t.trim().replace(/^W\//, '') === etag || t.trim() === '*')
-  ) {
-    return reply.code(304).send();
-  }
+  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
 
   const range = rangeOf(request, stat.size, [etag, lastModified]);
   if (range === 'unsatisfiable') {

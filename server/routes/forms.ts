@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ContentService } from '../contentService';
 import { checkBody, feedbackFields, maxBodyBytes, questionFields } from '../http/postBody';
 import { slidingWindowLimit } from '../http/rateLimit';
-import { emailKey } from '../store/emailKey';
 import type { Written } from '../store/writes';
 
 type FormRouteOptions = { service: ContentService; postLimit: number };
@@ -29,9 +28,7 @@ export async function formRoutes(app: FastifyInstance, options: FormRouteOptions
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     const { qemail, qname, qqua } = checked.values;
     const written = service.writes.addQuestion({ email: qemail, name: qname, q: qqua });
-    if (refused(reply, written)) return reply;
-    service.questionAdded(emailKey(qemail));
-    return reply.code(201).send({ ok: true, status: 'pending' });
+    return refused(reply, written) ?? reply.code(201).send({ ok: true, status: 'pending' });
   });
 
   app.post('/app/feedback.php', { bodyLimit: maxBodyBytes, onRequest }, (request, reply) => {

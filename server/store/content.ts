@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { textSearch, wordsOf, type SearchBounds } from './search';
+import { holdsEvery, textSearch, wordsOf, type SearchBounds } from './search';
 
 // Every read the endpoints make, as prepared statements. Records leave here with the fields
 // the app reads; picture paths are still relative to the static folder.
@@ -112,10 +112,7 @@ export function contentReads(db: Database.Database, bounds: ReadBounds) {
       const words = wordsOf(query.toLowerCase());
       // A handful of clips, added by the operator: read whole and matched here.
       return videos()
-        .filter((v) => {
-          const texts = [v.title.toLowerCase(), v.tags.toLowerCase()];
-          return words.every((w) => texts.some((t) => t.includes(w)));
-        })
+        .filter((v) => holdsEvery(words, [v.title, v.tags]))
         .map(({ id, title, video, poster }) => ({ id, title, video, poster }));
     },
   };

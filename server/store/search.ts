@@ -31,6 +31,12 @@ export function wordsOf(query: string): string[] {
     .slice(0, maxWords);
 }
 
+/** Every word, already in lower case, is in one of the texts, in any letter case. */
+export function holdsEvery(loweredWords: string[], texts: (string | null)[]): boolean {
+  const lowered = texts.map((t) => (t ?? '').toLowerCase());
+  return loweredWords.every((w) => lowered.some((t) => t.includes(w)));
+}
+
 /** A few trigrams of a word, spread over it; none holding a NUL, which FTS5 cannot take. */
 function trigramsOf(word: string): string[] {
   const chars = [...word.toLowerCase()];
@@ -81,8 +87,7 @@ export function textSearch<Row>(db: Database.Database, source: SearchedTable<Row
     ) as IterableIterator<Row>;
     const found: Row[] = [];
     for (const row of rows) {
-      const texts = source.columns(row).map((t) => (t ?? '').toLowerCase());
-      if (lowered.every((w) => texts.some((t) => t.includes(w)))) found.push(row);
+      if (holdsEvery(lowered, source.columns(row))) found.push(row);
       if (found.length === searchLimit) break;
     }
     return found;

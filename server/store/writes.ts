@@ -38,19 +38,16 @@ export function userWrites(db: Database.Database, hourlyCap: number, now: () => 
     if (times.length < hourlyCap) return null;
     return Math.max(1, Math.ceil((Date.parse(times[0]) + 3_600_000 - at) / 1000));
   };
-  const write = <R>(insert: Database.Statement, row: R) =>
-    db
-      .transaction((): Written => {
-        const at = now();
-        const retryAfter = capped(at);
-        if (retryAfter !== null) return { retryAfter };
-        return { id: Number(insert.run({ ...row, at: iso(at) }).lastInsertRowid) };
-      })
-      .immediate();
+  const write = db.transaction((insert: Database.Statement, row: object): Written => {
+    const at = now();
+    const retryAfter = capped(at);
+    if (retryAfter !== null) return { retryAfter };
+    return { id: Number(insert.run({ ...row, at: iso(at) }).lastInsertRowid) };
+  });
 
   return {
-    addQuestion: (row: NewQuestion) => write(question, { ...row, email_key: emailKey(row.email) }),
-    addFeedback: (row: NewFeedback) => write(feedback, row),
+    addQuestion: (row: NewQuestion) => write.immediate(question, { ...row, email_key: emailKey(row.email) }),
+    addFeedback: (row: NewFeedback) => write.immediate(feedback, row),
   };
 }
 
