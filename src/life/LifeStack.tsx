@@ -1,18 +1,89 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Placeholder } from '../ui';
-import type { LifeStackParams } from '../navigation';
+import type {
+  GiftStackParams,
+  LifeStackParams,
+  ProblemStackParams,
+  QnAStackParams,
+  SearchStackParams,
+  YourQuestionsStackParams,
+} from '../navigation';
 
 const Stack = createNativeStackNavigator<LifeStackParams>();
+const ProblemStack = createNativeStackNavigator<ProblemStackParams>();
+const GiftStack = createNativeStackNavigator<GiftStackParams>();
+const QnAStack = createNativeStackNavigator<QnAStackParams>();
+const YourQuestionsStack = createNativeStackNavigator<YourQuestionsStackParams>();
+const SearchStack = createNativeStackNavigator<SearchStackParams>();
+
+const noHeader = { headerShown: false };
 
 const LifeHome = () => <Placeholder title="Love Life" />;
-const QnA = () => <Placeholder title="Question and Answer" />;
+const PList = () => <Placeholder title="Love Life Problems" />;
+const PSubList = () => <Placeholder title="Love Life Problems" />;
+const LoveStory = () => <Placeholder title="Love Story" />;
+const GiftHome = () => <Placeholder title="Gift Ideas" />;
+const GiftsScreen = () => <Placeholder title="Gift Ideas" />;
+const QnAScreen = () => <Placeholder title="Question and Answer" />;
+const YQScreen = () => <Placeholder title="Your Questions" />;
+const SearchScreen = () => <Placeholder title="Search" />;
+const Calender = () => <Placeholder title="Calender" />;
+
+function LoveProblems() {
+  return (
+    <ProblemStack.Navigator screenOptions={noHeader}>
+      <ProblemStack.Screen name="PList" component={PList} />
+      <ProblemStack.Screen name="PSubList" component={PSubList} />
+    </ProblemStack.Navigator>
+  );
+}
+
+function Gifts() {
+  return (
+    <GiftStack.Navigator screenOptions={noHeader}>
+      <GiftStack.Screen name="GiftHome" component={GiftHome} />
+      <GiftStack.Screen name="GiftsScreen" component={GiftsScreen} />
+      <GiftStack.Screen name="PSubList" component={PSubList} />
+    </GiftStack.Navigator>
+  );
+}
+
+function QnA() {
+  return (
+    <QnAStack.Navigator screenOptions={noHeader}>
+      <QnAStack.Screen name="QnAScreen" component={QnAScreen} />
+    </QnAStack.Navigator>
+  );
+}
+
+function YourQuestions() {
+  return (
+    <YourQuestionsStack.Navigator screenOptions={noHeader}>
+      <YourQuestionsStack.Screen name="YQScreen" component={YQScreen} />
+    </YourQuestionsStack.Navigator>
+  );
+}
+
+function Search() {
+  return (
+    <SearchStack.Navigator screenOptions={noHeader}>
+      <SearchStack.Screen name="SearchScreen" component={SearchScreen} />
+    </SearchStack.Navigator>
+  );
+}
 
 export function LifeStack() {
   return (
-    <Stack.Navigator initialRouteName="Message one" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Message one" screenOptions={noHeader}>
       <Stack.Screen name="Message one" component={LifeHome} />
+      <Stack.Screen name="Love Problems" component={LoveProblems} />
       <Stack.Screen name="QnA" component={QnA} />
+      <Stack.Screen name="Love story" component={LoveStory} />
+      <Stack.Screen name="Gifts screen" component={Gifts} />
+      <Stack.Screen name="Your Q" component={YourQuestions} />
+      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="Calender" component={Calender} />
     </Stack.Navigator>
   );
 }

@@ -17,10 +17,31 @@ export const linking: LinkingOptions<RootStackParams> = {
             path: 'message',
             screens: { 'Message List': '', MsgV: 'list' },
           },
-          Status: { path: 'status', screens: { Main: '' } },
+          Status: {
+            path: 'status',
+            screens: {
+              Main: '',
+              VSScreen: 'video',
+              ISScreen: 'photo',
+              TSSreen: 'text',
+              CatTSSreen: 'category',
+            },
+          },
           Life: {
             path: 'life',
-            screens: { 'Message one': '', QnA: 'qna' },
+            screens: {
+              'Message one': '',
+              'Love Problems': { path: 'problems', screens: { PList: '', PSubList: 'list' } },
+              QnA: { path: 'qna', screens: { QnAScreen: '' } },
+              'Love story': 'stories',
+              'Gifts screen': {
+                path: 'gifts',
+                screens: { GiftHome: '', GiftsScreen: 'list', PSubList: 'problems' },
+              },
+              'Your Q': { path: 'your-questions', screens: { YQScreen: '' } },
+              Search: { path: 'search', screens: { SearchScreen: '' } },
+              Calender: 'calendar',
+            },
           },
         },
       },
