@@ -48,11 +48,14 @@ function sync() {
 }
 
 // Layers open and close in bursts (one alert gives way to the next in the same commit), so
-// the history follows once the burst is over.
+// the history follows once the burst is over. A task later, not a microtask: a screen that
+// opens with a layer (a help dialog on arrival) is committed with its navigation, whose
+// history entry the navigator writes in a promise chain; ours must stand in front of it, or
+// closing the layer would step back onto the screen before.
 function queueSync() {
   if (syncQueued) return;
   syncQueued = true;
-  queueMicrotask(sync);
+  setTimeout(sync, 0);
 }
 
 function onPopState(event: PopStateEvent) {
