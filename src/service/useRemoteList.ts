@@ -26,6 +26,8 @@ export type SearchOptions<R> = {
   keep: readonly (keyof R & string)[];
   /** The full copy's address; required for the 'full' variant. */
   allUrl?: () => string;
+  /** Clearing the bar also ends the wait the indicator shows, before the reload answers. */
+  clearEndsWait?: boolean;
 };
 
 export type RemoteListOptions<R> = {
@@ -208,6 +210,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
       if (search.variant === 'shown') {
         update({ search: query });
         if (query === '') {
+          if (search.clearEndsWait) update({ showInd: false });
           void getData();
           return;
         }

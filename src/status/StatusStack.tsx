@@ -2,14 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Placeholder } from '../ui';
 import type { StatusStackParams } from '../navigation';
+import { CatTSSreen } from './CatTSSreen';
+import { StatusHome } from './StatusHome';
+import { TSSreen } from './TSSreen';
+import { VSScreen } from './VSScreen';
 
 const Stack = createNativeStackNavigator<StatusStackParams>();
 
-const StatusHome = () => <Placeholder title="Status" />;
-const VSScreen = () => <Placeholder title="Video Status" />;
 const ISScreen = () => <Placeholder title="Photo Status" />;
-const TSSreen = () => <Placeholder title="Text status" />;
-const CatTSSreen = () => <Placeholder title="Status" />;
 
 export function StatusStack() {
   return (

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Divider, Searchbar } from 'react-native-paper';
+
+import { log } from '../platform/log';
+import { WebPage, type WebNavigationState } from '../platform/webview';
+import { useRequests } from '../service';
+import { pictures } from '../settings';
+import { HelpDialog } from './HelpDialog';
+
+const vidStatus = require('../assets/vid_status.gif') as ImageSourcePropType;
+
+const _onNavigationStateChange = (state: WebNavigationState) => log.debug(state.url);
+
+/** Route "VSScreen": the service's video page in a web view, searched from the bar above it. */
+export function VSScreen() {
+  const [Dvisible, setDvisible] = useState(true);
+  const [firstQuery, setFirstQuery] = useState('');
+  const { requests } = useRequests();
+  return (
+    <View style={styles.screen}>
+      <Divider />
+      <Searchbar
+        placeholder="Search"
+        value={firstQuery}
+        onChangeText={setFirstQuery}
+        style={styles.searchbar}
+      />
+      {/* Built at every change of the text, so each letter loads the page again. */}
+      <WebPage
+        source={{ uri: requests.videoPage(firstQuery) }}
+        javaScriptEnabled
+        startInLoadingState
+        onNavigationStateChange={_onNavigationStateChange}
+        style={styles.page}
+        testID="video-page"
+      />
+      <HelpDialog
+        visible={Dvisible}
+        title="How to download video ?"
+        picture={vidStatus}
+        pictureStyle={styles.picture}
+        onClose={() => setDvisible(false)}
+        dismissable={false}
+      >
+        <Text style={styles.line}>
+          Click on
+          <Image
+            source={{ uri: pictures.videoMenuIcon }}
+            style={styles.menuIcon}
+            accessibilityLabel="video menu"
+          />
+          {' at bottom-right corner of video.'}
+        </Text>
+        <Text style={styles.line}>Then Click on download option</Text>
+      </HelpDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  searchbar: { margin: 8, backgroundColor: '#fff', elevation: 2 },
+  page: { flex: 1 },
+  picture: { width: '100%', height: 200 },
+  line: { fontSize: 16, lineHeight: 26, color: '#333', marginTop: 10, alignSelf: 'stretch' },
+  menuIcon: { width: 20, height: 20 },
+});
