@@ -9,3 +9,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Real HTTP for tests that run a service of their own.
 globalThis.fetch = nodeFetch as typeof fetch;
+
+// The web view's native module: a plain view that keeps the address it was given.
+jest.mock('react-native-webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    WebView: (props: { source: { uri: string }; testID?: string }) =>
+      createElement(View, { testID: props.testID, accessibilityHint: props.source.uri }),
+  };
+});
