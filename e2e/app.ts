@@ -133,3 +133,27 @@ export async function dragVertically(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/**
+ * Closes every demo full-screen ad that comes up, newest first, until none has come for
+ * `settle` ms. Two may stack: an entry's rewarded ad and the one its screen asks for.
+ */
+export async function closeAllAds(page: Page, settle = 1500): Promise<number> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  let closed = 0;
+  for (;;) {
+    try {
+      await close.last().waitFor({ state: 'visible', timeout: settle });
+    } catch {
+      return closed;
+    }
+    await close.last().click();
+    closed += 1;
+  }
+}
+
+/** Opens the Status tab and presses one of its tiles (an entry or a category) by its label. */
+export async function openStatusTile(page: Page, label: string): Promise<void> {
+  await tab(page, 'Status').click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}

@@ -11,7 +11,7 @@ export type TextStatusRecord = { id?: unknown; source?: unknown };
 const StatusCard = memo(function StatusCard({ record }: { record: TextStatusRecord }) {
   const source = textOf(record.source);
   return (
-    <Card style={styles.card} elevation={2}>
+    <Card style={styles.card} elevation={2} testID="status-card">
       <Card.Content>
         <Text style={styles.source}>{source}</Text>
       </Card.Content>
