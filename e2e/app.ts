@@ -143,12 +143,20 @@ export async function closeAllAds(page: Page, settle = 1500): Promise<number> {
   let closed = 0;
   for (;;) {
     try {
-      await close.last().waitFor({ state: 'visible', timeout: settle });
+      await close.first().waitFor({ state: 'visible', timeout: settle });
     } catch {
       return closed;
     }
-    await close.last().click();
-    closed += 1;
+    // The one in front takes the click; one covered by a newer ad refuses it.
+    for (let i = (await close.count()) - 1; i >= 0; i--) {
+      try {
+        await close.nth(i).click({ timeout: 500 });
+        closed += 1;
+        break;
+      } catch {
+        // Covered, or gone meanwhile: try the next.
+      }
+    }
   }
 }
 
