@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Placeholder } from '../ui';
 import type { StatusStackParams } from '../navigation';
+import { ISScreen } from './ISScreen';
 
 const Stack = createNativeStackNavigator<StatusStackParams>();
 
 const StatusHome = () => <Placeholder title="Status" />;
 const VSScreen = () => <Placeholder title="Video Status" />;
-const ISScreen = () => <Placeholder title="Photo Status" />;
 const TSSreen = () => <Placeholder title="Text status" />;
 const CatTSSreen = () => <Placeholder title="Status" />;
 
