@@ -51,7 +51,7 @@ export const PhotoStatusCard = memo(function PhotoStatusCard({ record }: { recor
         <PressableFeedback
           onPress={share}
           disabled={disabled}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={title === '' ? 'Share image' : title}
           style={styles.picturePress}
         >

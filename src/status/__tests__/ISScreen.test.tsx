@@ -136,7 +136,7 @@ test.each(['picture', 'share icon'])(
     await showList();
     const target =
       what === 'picture'
-        ? screen.getByRole('imagebutton', { name: 'Every sunset is better with you' })
+        ? screen.getByRole('button', { name: 'Every sunset is better with you' })
         : screen.getAllByRole('button', { name: 'Share image' })[1]!;
     fireEvent.press(target);
     await waitFor(() => expect(opened).toHaveLength(1));
@@ -165,7 +165,7 @@ test('the search runs over the captions of the list shown, and only clearing rel
   expect(captions()).toEqual(['Sunset ke baad chand']);
   expect(listRequests()).toHaveLength(2);
   // A kept record still shares its picture.
-  fireEvent.press(screen.getByRole('imagebutton', { name: 'Sunset ke baad chand' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sunset ke baad chand' }));
   await waitFor(() => expect(opened).toHaveLength(1));
   expect(journal.find((entry) => entry.op === 'download')).toMatchObject({ url: photos[2]!.source });
 });
