@@ -52,7 +52,7 @@ export const PhotoStatusCard = memo(function PhotoStatusCard({ record }: { recor
           onPress={share}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={title === '' ? 'Share image' : title}
+          accessibilityLabel={title === '' ? 'Photo status' : title}
           style={styles.picturePress}
         >
           {disabled ? (
