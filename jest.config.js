@@ -5,6 +5,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      // Native libraries with no JavaScript form of their own, replaced by recording stand-ins.
+      moduleNameMapper: {
+        '^react-native-blob-util$': '<rootDir>/src/test/native/blobUtil.ts',
+        '^react-native-share$': '<rootDir>/src/test/native/share.ts',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-vector-icons))',
       ],

@@ -1,15 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Placeholder } from '../ui';
 import type { StatusStackParams } from '../navigation';
 import { CatTSSreen } from './CatTSSreen';
+import { ISScreen } from './ISScreen';
 import { StatusHome } from './StatusHome';
 import { TSSreen } from './TSSreen';
 import { VSScreen } from './VSScreen';
 
 const Stack = createNativeStackNavigator<StatusStackParams>();
-
-const ISScreen = () => <Placeholder title="Photo Status" />;
 
 export function StatusStack() {
   return (

@@ -14,6 +14,8 @@ export const STUB_ACCESS_KEY = '48213';
 export type Answer =
   | { json: unknown; delayMs?: number; status?: number }
   | { body: string; delayMs?: number; status?: number; type?: string }
+  /** A file's bytes as they are: a picture. */
+  | { bytes: Uint8Array; status?: number; type: string; delayMs?: undefined }
   | { hang: true }
   /** Headers at once, then the body in pieces, one every `everyMs`; `stall` stops after the first. */
   | { drip: string[]; everyMs: number; stall?: boolean }
@@ -61,7 +63,12 @@ export async function startStubService(initial: Handler = () => ({ json: [] })):
       return;
     }
     const send = () => {
-      const body = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
+      const body =
+        'json' in answer
+          ? JSON.stringify(answer.json)
+          : 'bytes' in answer
+            ? Buffer.from(answer.bytes)
+            : answer.body;
       const type = 'json' in answer ? 'application/json' : (answer.type ?? 'text/html');
       response.writeHead(answer.status ?? 200, { 'content-type': type, connection: 'close' });
       response.end(body);

@@ -1,10 +1,18 @@
 import { Share } from 'react-native';
+import RNShare from 'react-native-share';
 
 import type { ShareFn } from './types';
 
 export type { ShareContent } from './types';
 
-// On phones the system's share sheet takes every kind of content.
+// On phones the system's share sheet. React Native's own carries a URL on iOS only, so a
+// picture (a data URI) goes through react-native-share, which hands it over as an image on
+// Android and iOS alike; texts and links stay with React Native's.
 export const shareContent: ShareFn = async (content) => {
+  if ('url' in content && /^data:image\//i.test(content.url)) {
+    // Closing the sheet without choosing a target is not a failure.
+    await RNShare.open({ url: content.url, failOnCancel: false });
+    return;
+  }
   await Share.share(content);
 };

@@ -1,0 +1,89 @@
+import { memo, useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { textOf } from '../service';
+import { pictures } from '../settings';
+import { PressableFeedback } from '../ui';
+import { cardStamp, savePhoto, sharePhoto } from './photoActions';
+
+export type PhotoRecord = { id?: unknown; source?: unknown; title?: unknown };
+
+const shareIcon = require('../assets/share.png') as ImageSourcePropType;
+const saveIcon: ImageSourcePropType = { uri: pictures.saveIcon };
+
+const ripple = { color: 'rgba(0, 0, 0, 0.2)', borderless: true };
+
+function IconButton(props: {
+  label: string;
+  image: ImageSourcePropType;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PressableFeedback
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityState={{ disabled: props.disabled }}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={[styles.iconButton, props.disabled && styles.disabled]}
+    >
+      <Image source={props.image} style={styles.icon} resizeMode="contain" />
+    </PressableFeedback>
+  );
+}
+
+/** One photo status: the picture (pressing it shares it), its caption, save and share. */
+export const PhotoStatusCard = memo(function PhotoStatusCard({ record }: { record: PhotoRecord }) {
+  const source = textOf(record.source);
+  const title = textOf(record.title);
+  // Taken once, when the card is built: saving it again gives the same file name.
+  const [stamp] = useState(() => cardStamp());
+  // A record without a picture has nothing to share or save.
+  const disabled = source === '';
+  const share = () => void sharePhoto(source);
+  return (
+    <Card style={styles.card} elevation={2}>
+      {/* Clipped inside the card, which keeps its shadow: the picture follows its corners. */}
+      <View style={styles.clip}>
+        <PressableFeedback
+          onPress={share}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={title === '' ? 'Photo status' : title}
+          style={styles.picturePress}
+        >
+          {disabled ? (
+            <View style={styles.picture} />
+          ) : (
+            <Image source={{ uri: source }} style={styles.picture} resizeMode="contain" />
+          )}
+        </PressableFeedback>
+        <View style={styles.row}>
+          <Text style={styles.title}>{title}</Text>
+          <IconButton
+            label="Save image"
+            image={saveIcon}
+            disabled={disabled}
+            onPress={() => savePhoto(source, stamp)}
+          />
+          <IconButton label="Share image" image={shareIcon} disabled={disabled} onPress={share} />
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: 300, marginVertical: 8, borderRadius: 12, backgroundColor: '#fff' },
+  clip: { borderRadius: 12, overflow: 'hidden' },
+  picturePress: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  picture: { width: 300, height: 300, backgroundColor: '#f4f4f4' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingVertical: 4 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#222', marginRight: 4 },
+  iconButton: { width: 40, height: 40, borderRadius: 20, marginLeft: 4 },
+  icon: { width: 40, height: 40 },
+  disabled: { opacity: 0.35 },
+});
