@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAdIfShown, dragVertically, openApp, tab, withoutWebShare } from './app';
+import {
+  closeAdIfShown,
+  closeAllAds,
+  dragVertically,
+  openApp,
+  openStatusTile,
+  tab,
+  withoutWebShare,
+} from './app';
 
 // The photo status list in the browser against the seeded service: pictures shared as image
 // files or through our own sheet, saved as real downloads, the help, the answers it survives.
@@ -10,20 +18,19 @@ const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 const firstCaption = 'Do dil, ek dhadkan. ❤️';
 const secondCaption = 'एक गुलाब, सिर्फ़ तुम्हारे लिए। 🌹';
 
+// The home feed's bar has the same placeholder and stays in its hidden tab.
+const searchBar = (page: Page) => page.getByPlaceholder('Search').filter({ visible: true });
 const isListLoad = (url: string) => url.includes('/app/img_status.php');
 
 /**
- * Opens the photo list by its address, as the browser's history does, and waits for its
- * first cards. The help dialog comes up over it on this first opening.
+ * Opens the photo list by its tile on the Status home and closes the rewarded ad the tile
+ * asks for. The help dialog comes up over the list on its first opening.
  */
 async function openPhotoStatus(page: Page): Promise<void> {
   await openApp(page);
-  await tab(page, 'Status').click();
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/main/status/photo');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByPlaceholder('Search')).toBeVisible();
+  await openStatusTile(page, 'Photo Status');
+  await expect(searchBar(page)).toBeVisible();
+  await closeAllAds(page);
 }
 
 async function closeHelp(page: Page): Promise<void> {
@@ -86,11 +93,9 @@ test.describe('photo status list', () => {
     await openPhotoStatus(page);
     await closeHelp(page);
     await page.goBack();
-    await expect(page.getByPlaceholder('Search')).toHaveCount(0);
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/main/status/photo');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await expect(searchBar(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Photo Status', exact: true }).click();
+    await closeAllAds(page);
     await expect(page.getByText(firstCaption)).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByText('How to share image ?')).toHaveCount(0);
@@ -182,7 +187,7 @@ test.describe('photo status list', () => {
     page.on('request', (request) => isListLoad(request.url()) && loads.push(request.url()));
     await openPhotoStatus(page);
     await closeHelp(page);
-    const bar = page.getByPlaceholder('Search');
+    const bar = searchBar(page);
     await bar.fill('photo_0');
     await expect(saveButton(page)).toHaveCount(0);
     await bar.fill('');
@@ -229,8 +234,8 @@ test.describe('photo status list', () => {
       await expect(page.getByText(EMPTY_TEXT)).toHaveCount(emptyText ? 1 : 0);
       await expect(saveButton(page)).toHaveCount(0);
       // Still working: the search takes typing, and the tabs still answer.
-      await page.getByPlaceholder('Search').fill('dil');
-      await expect(page.getByPlaceholder('Search')).toHaveValue('dil');
+      await searchBar(page).fill('dil');
+      await expect(searchBar(page)).toHaveValue('dil');
       await tab(page, 'Home').click();
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     });
