@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 14 },
   title: { fontSize: 16, color: '#222', fontWeight: '600' },
   subtitle: { fontSize: 13, color: 'grey', marginTop: 2 },
-  banner: { marginTop: 8, marginBottom: 12 },
+  banner: { marginTop: 8, marginBottom: 12, marginHorizontal: 10 },
 });
