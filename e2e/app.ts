@@ -133,3 +133,20 @@ export async function dragVertically(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/** Opens one of the Life home's entries from the Life tab. */
+export async function openLifeEntry(page: Page, entry: string): Promise<void> {
+  await tab(page, 'Life').click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/**
+ * Goes to an address of the app as the browser's history does, for routes that no control
+ * opens. (Loading an address afresh always starts at the splash.)
+ */
+export async function goToAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
