@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   filled: { backgroundColor: '#fbf8ff', borderWidth: 1, borderColor: '#d9cdf3', borderRadius: 4 },
-  badge: { position: 'absolute', top: 0, left: 0 },
+  badge: { alignSelf: 'flex-start', marginTop: 4, marginRight: 6 },
   icon: { width: 44, height: 44, borderRadius: 6 },
   text: { flex: 1, paddingHorizontal: 8 },
   headline: { fontSize: 14, fontWeight: 'bold', color: '#222' },
