@@ -77,12 +77,14 @@ test.describe('love problems', () => {
     await expect(title).toBeVisible();
     await expect(text).toHaveCount(0);
 
+    const row = page.getByRole('button').filter({ has: title });
+    await expect(row).toHaveAttribute('aria-expanded', 'false');
     await title.click();
     await expect(text).toBeVisible();
+    await expect(row).toHaveAttribute('aria-expanded', 'true');
     // The other rows stay closed.
     await expect(page.getByText(/^Romance ka matlab/)).toHaveCount(0);
 
-    const row = page.getByRole('button').filter({ has: title });
     await row.focus();
     await page.keyboard.press('Enter');
     await expect(text).toHaveCount(0);

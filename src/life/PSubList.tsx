@@ -1,34 +1,43 @@
-import { memo } from 'react';
-import { ListRenderItem, StyleSheet } from 'react-native';
+import { memo, useState } from 'react';
+import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, showSharedInterstitial } from '../ads';
 import type { CategoryListParams } from '../navigation';
 import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
+import { PressableFeedback } from '../ui';
 import { HeartIcon } from './heart';
 
 export type ArticleRecord = { id?: unknown; title?: unknown; text?: unknown };
 
-const heart = ({ style }: { style?: object }) => <HeartIcon style={style} />;
-
-/** One article: collapsed at first, each row on its own (no accordion group). */
+/**
+ * One article: collapsed at first, each row opening and closing on its own. Ours rather than
+ * Paper's accordion, whose open state never reaches the browser's accessibility tree.
+ */
 const ArticleRow = memo(function ArticleRow({ record }: { record: ArticleRecord }) {
+  const [expanded, setExpanded] = useState(false);
   return (
-    <List.Accordion
-      title={textOf(record.title)}
-      titleNumberOfLines={4}
-      left={heart}
-      style={styles.row}
-      titleStyle={styles.title}
-    >
-      <List.Item
-        title={textOf(record.text)}
-        titleNumberOfLines={1000}
-        titleStyle={styles.text}
-        style={styles.body}
-      />
-    </List.Accordion>
+    <View style={styles.row}>
+      <PressableFeedback
+        onPress={() => setExpanded((was) => !was)}
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        style={styles.head}
+      >
+        <HeartIcon />
+        <Text style={styles.title} numberOfLines={4}>
+          {textOf(record.title)}
+        </Text>
+        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color="#555" />
+      </PressableFeedback>
+      {expanded && (
+        <Text style={styles.text} numberOfLines={1000}>
+          {textOf(record.text)}
+        </Text>
+      )}
+    </View>
   );
 });
 
@@ -69,8 +78,15 @@ export function PSubList({ route }: Props) {
 
 const styles = StyleSheet.create({
   heading: { fontSize: 17, color: '#6f46eb', fontWeight: '600' },
-  row: { backgroundColor: '#fff' },
-  title: { fontSize: 16, color: '#222' },
-  body: { backgroundColor: '#faf7ff', paddingLeft: 16 },
-  text: { fontSize: 15, lineHeight: 23, color: '#333' },
+  row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16 },
+  title: { flex: 1, marginLeft: 16, fontSize: 16, color: '#222' },
+  text: {
+    backgroundColor: '#faf7ff',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    fontSize: 15,
+    lineHeight: 23,
+    color: '#333',
+  },
 });

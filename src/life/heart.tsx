@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowIcon: { justifyContent: 'center', marginLeft: 8 },
+  rowIcon: { justifyContent: 'center', marginLeft: 16 },
 });

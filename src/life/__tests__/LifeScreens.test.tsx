@@ -145,8 +145,11 @@ describe('love problems', () => {
     expect(screen.queryByText('Plan one evening a week.')).toBeNull();
     expect(screen.queryByText('Start with what feels good.')).toBeNull();
 
+    expect(screen.getByRole('button', { name: 'Bringing romance back', expanded: false })).toBeTruthy();
+
     fireEvent.press(first);
     const text = await screen.findByText('Plan one evening a week.');
+    expect(screen.getByRole('button', { name: 'Bringing romance back', expanded: true })).toBeTruthy();
     expect(text.props.numberOfLines).toBe(1000);
     expect(screen.queryByText('Start with what feels good.')).toBeNull();
 
