@@ -109,6 +109,21 @@ test("a love story's copy button copies its text, never its title", async ({ pag
   expect(await cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });
 
+test('a story whose picture fails keeps an empty cover and shows the rest', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.route(/\/static\/stories\//, (route) => route.fulfill({ status: 404, body: '' }));
+  await openApp(page);
+  await openLifeEntry(page, 'Love Story');
+  const [first] = stories;
+  await expect(page.getByText(first.title, { exact: true })).toBeVisible();
+  await expect(page.getByText(first.desc.split('\n')[0])).toBeVisible();
+  const cover = await page.getByTestId('story-cover').first().boundingBox();
+  expect(cover!.height).toBeGreaterThan(100);
+  await expect(page.getByRole('button', { name: 'Copy' }).first()).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
 test.describe('gift ideas', () => {
   test('a gift list opens under its interstitial and its search finds ideas of other categories by title', async ({
     page,
