@@ -165,3 +165,20 @@ export async function openStatusTile(page: Page, label: string): Promise<void> {
   await tab(page, 'Status').click();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
+
+/** Opens one of the Life home's entries from the Life tab. */
+export async function openLifeEntry(page: Page, entry: string): Promise<void> {
+  await tab(page, 'Life').click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/**
+ * Goes to an address of the app as the browser's history does, for routes that no control
+ * opens. (Loading an address afresh always starts at the splash.)
+ */
+export async function goToAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}

@@ -55,21 +55,27 @@ test.describe('home feed', () => {
   test('shortcuts focus their tabs; QnA opens the questions in Life, and back returns to Home through the Life home', async ({
     page,
   }) => {
+    // The Life home has an entry of the same name: QnA is what shows once the home is hidden.
+    const lifeEntry = page.getByRole('button', { name: 'Question and Answer', exact: true });
+    const expectQnA = async () => {
+      await expect(lifeEntry).toBeHidden();
+      await expect(page.getByText('Question and Answer').filter({ visible: true })).toBeVisible();
+    };
     await openApp(page);
     await page.getByRole('button', { name: 'Message', exact: true }).click();
     await expect(tab(page, 'Message')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Home').click();
     await page.getByRole('button', { name: 'QnA', exact: true }).click();
     await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Question and Answer')).toBeVisible();
+    await expectQnA();
     // As on a phone: back leaves QnA for the Life home, and back again returns to Home.
     await page.goBack();
-    await expect(page.getByText('Love Life')).toBeVisible();
+    await expect(lifeEntry).toBeVisible();
     await page.goBack();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(firstFeed)).toBeVisible();
     // Again once the Life stack exists.
     await page.getByRole('button', { name: 'QnA', exact: true }).click();
-    await expect(page.getByText('Question and Answer')).toBeVisible();
+    await expectQnA();
   });
 });

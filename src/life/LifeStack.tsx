@@ -9,6 +9,12 @@ import type {
   SearchStackParams,
   YourQuestionsStackParams,
 } from '../navigation';
+import { GiftHome } from './GiftHome';
+import { GiftsScreen } from './GiftsScreen';
+import { LifeHome } from './LifeHome';
+import { LoveStory } from './LoveStory';
+import { PList } from './PList';
+import { PSubList } from './PSubList';
 
 const Stack = createNativeStackNavigator<LifeStackParams>();
 const ProblemStack = createNativeStackNavigator<ProblemStackParams>();
@@ -19,12 +25,7 @@ const SearchStack = createNativeStackNavigator<SearchStackParams>();
 
 const noHeader = { headerShown: false };
 
-const LifeHome = () => <Placeholder title="Love Life" />;
-const PList = () => <Placeholder title="Love Life Problems" />;
-const PSubList = () => <Placeholder title="Love Life Problems" />;
-const LoveStory = () => <Placeholder title="Love Story" />;
-const GiftHome = () => <Placeholder title="Gift Ideas" />;
-const GiftsScreen = () => <Placeholder title="Gift Ideas" />;
+// Screens that come with later work.
 const QnAScreen = () => <Placeholder title="Question and Answer" />;
 const YQScreen = () => <Placeholder title="Your Questions" />;
 const SearchScreen = () => <Placeholder title="Search" />;

@@ -10,6 +10,8 @@ export type GiftCategory = {
   /** Placeholder of the gift list's search bar. */
   title: string;
   icon: string;
+  /** The tile that also asks for the gift home's rewarded ad, once its list has opened. */
+  rewardedAd?: true;
 };
 
 const icons = pictures.giftTiles;
@@ -21,6 +23,7 @@ export const giftCategories: GiftCategory[] = [
     main: 'ValentineGift',
     title: 'Valentines Gifts',
     icon: icons.ValentineGift,
+    rewardedAd: true,
   },
   {
     tileTitle: ' Anniversary Gift',

@@ -6,7 +6,7 @@ import type { BannerViewProps, NativeAdAssets } from '../types';
 import { nextSampleAd } from './sampleAds';
 import { NATIVE_LOAD_MS } from './timing';
 
-const { AdBadge, IconView, HeadlineView, AdvertiserView } = nativeSubViews;
+const { AdBadge, IconView, HeadlineView, AdvertiserView, CallToActionView } = nativeSubViews;
 
 /** A "fullBanner" (468 × 60, narrower on small screens) that loads once laid out. */
 export function makeDemoBannerView(fail: boolean) {
@@ -24,15 +24,21 @@ export function makeDemoBannerView(fail: boolean) {
       return () => clearTimeout(timer);
     }, [laidOut]);
     return (
-      <View style={styles.banner} onLayout={laidOut ? undefined : () => setLaidOut(true)} testID="banner-ad">
+      <View
+        style={[styles.banner, ad && styles.filled]}
+        onLayout={laidOut ? undefined : () => setLaidOut(true)}
+        testID="banner-ad"
+      >
+        {/* Framed and badged once filled, so it reads as an ad and not as part of the page. */}
         {ad && (
           <NativeAdContext.Provider value={ad}>
+            <AdBadge style={styles.badge} />
             <IconView style={styles.icon} />
             <View style={styles.text}>
               <HeadlineView style={styles.headline} />
               <AdvertiserView style={styles.advertiser} />
             </View>
-            <AdBadge />
+            <CallToActionView style={styles.cta} textStyle={styles.ctaText} />
           </NativeAdContext.Provider>
         )}
       </View>
@@ -49,10 +55,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: '#fff',
   },
+  filled: { backgroundColor: '#fbf8ff', borderWidth: 1, borderColor: '#d9cdf3', borderRadius: 4 },
+  badge: { alignSelf: 'flex-start', marginTop: 4, marginRight: 6 },
   icon: { width: 44, height: 44, borderRadius: 6 },
   text: { flex: 1, paddingHorizontal: 8 },
   headline: { fontSize: 14, fontWeight: 'bold', color: '#222' },
   advertiser: { fontSize: 11, color: '#888' },
+  cta: {
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: '#6a1b9a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ctaText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
 });

@@ -1,0 +1,35 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// One icon family, not the package root, which would bring in every family's glyph map.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+const PURPLE = '#6f46eb';
+
+/** The "heart" in a round avatar, at the left of each problem card. */
+export function HeartAvatar() {
+  return (
+    <View style={styles.avatar} testID="heart-avatar">
+      <MaterialCommunityIcons name="heart" size={22} color="#fff" />
+    </View>
+  );
+}
+
+/** The "heart" at the left of an article row. */
+export function HeartIcon({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.rowIcon, style]}>
+      <MaterialCommunityIcons name="heart" size={24} color={PURPLE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: PURPLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowIcon: { justifyContent: 'center', marginLeft: 16 },
+});
