@@ -59,7 +59,10 @@ test.describe('tabs', () => {
     await openApp(page);
     for (const name of ['Home', 'Message', 'Status', 'Life'] as const) {
       await tab(page, name).click();
-      await expect(page.getByText('  Velvora', { exact: true })).toBeVisible();
+      // The header is the page's one heading; cards' "Velvora" subtitles are not headings.
+      const title = page.getByRole('heading', { name: 'Velvora' });
+      await expect(title).toBeVisible();
+      expect(await title.textContent()).toBe('  Velvora');
     }
   });
 
