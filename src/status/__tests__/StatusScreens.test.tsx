@@ -39,8 +39,9 @@ beforeEach(async () => {
   realFetch = globalThis.fetch;
   // Each list request is written into the same line as the ad requests made before it.
   globalThis.fetch = ((url: string, init?: RequestInit) => {
-    const query = new URL(String(url)).searchParams;
-    order.push(...adsSinceLastLook(), `list:${query.get('sub_cat') ?? 'all'}`);
+    const { pathname, searchParams } = new URL(String(url));
+    const list = pathname.endsWith('/img_status.php') ? 'photos' : (searchParams.get('sub_cat') ?? 'all');
+    order.push(...adsSinceLastLook(), `list:${list}`);
     return realFetch(url, init);
   }) as typeof fetch;
   nav = createNavigationContainerRef<StatusStackParams>();
@@ -87,8 +88,8 @@ const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.on
 describe('the status home', () => {
   test.each([
     ['Video Status', 'VSScreen', [R], () => screen.findByText('How to download video ?')],
-    // Its screen is built on its own; the route is what this tile owns.
-    ['Photo Status', 'ISScreen', [R], () => Promise.resolve(true)],
+    // The photo list loads with no ad of its own.
+    ['Photo Status', 'ISScreen', [R, 'list:photos'], () => screen.findByPlaceholderText('Search')],
     // The text list asks for its own ad after its list.
     ['Status', 'TSSreen', [R, 'list:all', R], () => screen.findByPlaceholderText('Text status')],
   ] as const)(
