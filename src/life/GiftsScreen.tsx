@@ -1,28 +1,16 @@
 import { memo } from 'react';
-import { ListRenderItem, StyleSheet, Text } from 'react-native';
-import { Card } from 'react-native-paper';
+import type { ListRenderItem } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, showInterstitialAd } from '../ads';
-import { MessageActions } from '../messages/MessageActions';
+import { TextCard } from '../messages/TextCard';
 import type { GiftStackParams } from '../navigation';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 
 export type GiftRecord = { id?: unknown; title?: unknown; idea?: unknown };
 
 const GiftCard = memo(function GiftCard({ record }: { record: GiftRecord }) {
-  const idea = textOf(record.idea);
-  return (
-    <Card style={styles.card} elevation={2}>
-      <Card.Title title={textOf(record.title)} subtitle="Velvora" />
-      <Card.Content>
-        <Text style={styles.idea}>{idea}</Text>
-      </Card.Content>
-      <Card.Actions>
-        <MessageActions msg={idea} />
-      </Card.Actions>
-    </Card>
-  );
+  return <TextCard title={textOf(record.title)} text={textOf(record.idea)} />;
 });
 
 const renderCard: ListRenderItem<GiftRecord> = ({ item }) => <GiftCard record={item} />;
@@ -62,8 +50,3 @@ export function GiftsScreen({ route }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
-  idea: { fontSize: 19, lineHeight: 29, color: '#222' },
-});
