@@ -1,12 +1,12 @@
 import { Fragment, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Divider, List } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Divider, List } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAdCard } from '../ads';
 import type { MessageCategoryParams, MessageStackParams } from '../navigation';
-import { PressableFeedback } from '../ui';
-import { featuredTiles, messageGroups, type FeaturedTile, type MessageGroup } from './catalog';
+import { TileRows } from '../ui';
+import { featuredTiles, messageGroups, type MessageGroup } from './catalog';
 
 type Props = NativeStackScreenProps<MessageStackParams, 'Message List'>;
 
@@ -38,33 +38,6 @@ function CategoryGroup(props: { group: MessageGroup; open: (params: MessageCateg
   );
 }
 
-function Tile(props: { tile: FeaturedTile; open: (params: MessageCategoryParams) => void }) {
-  const { tile } = props;
-  return (
-    <Card style={styles.tile} elevation={3}>
-      <PressableFeedback
-        onPress={() => props.open({ main: tile.main, sub: tile.sub, title: tile.title })}
-        accessibilityRole="button"
-        accessibilityLabel={tile.caption.join(' ')}
-        style={styles.tilePress}
-      >
-        <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
-        {tile.caption.map((line) => (
-          <Text key={line} style={styles.tileCaption} numberOfLines={1}>
-            {line}
-          </Text>
-        ))}
-      </PressableFeedback>
-    </Card>
-  );
-}
-
-function rows<T>(items: T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
-}
-
 /** Route "Message List": the message categories, four collapsible groups, the featured tiles and an ad. */
 export function MessageList({ navigation }: Props) {
   const open = (params: MessageCategoryParams) => navigation.navigate('MsgV', params);
@@ -75,13 +48,14 @@ export function MessageList({ navigation }: Props) {
           <CategoryGroup key={group.main} group={group} open={open} />
         ))}
       </List.Section>
-      {rows(featuredTiles, 3).map((row) => (
-        <View key={row.map((tile) => tile.sub).join()} style={styles.tileRow}>
-          {row.map((tile) => (
-            <Tile key={tile.sub} tile={tile} open={open} />
-          ))}
-        </View>
-      ))}
+      <TileRows
+        tiles={featuredTiles.map((tile) => ({
+          key: tile.sub,
+          picture: { uri: tile.icon },
+          lines: tile.caption,
+          onPress: () => open({ main: tile.main, sub: tile.sub, title: tile.title }),
+        }))}
+      />
       <NativeAdCard form="inline" />
     </ScrollView>
   );
@@ -92,9 +66,4 @@ const styles = StyleSheet.create({
   section: { marginBottom: 4 },
   groupHeading: { backgroundColor: '#fff' },
   entry: { paddingLeft: 24, paddingVertical: 2 },
-  tileRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
-  tile: { width: '30%', backgroundColor: '#fff' },
-  tilePress: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, borderRadius: 12 },
-  tileIcon: { width: 80, height: 80, marginBottom: 6 },
-  tileCaption: { fontSize: 13, color: '#444', textAlign: 'center' },
 });

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { PressableFeedback } from './PressableFeedback';
+
+type Props = {
+  /** The picture or avatar at the left. */
+  leading: ReactNode;
+  title: string;
+  /** Under the title, in grey. */
+  subtitle: string;
+  onPress: () => void;
+  /** For a card of fixed height, with the texts cut to fit it. */
+  style?: StyleProp<ViewStyle>;
+  titleLines?: number;
+  subtitleLines?: number;
+};
+
+/** A menu entry: a raised white card with a picture, a title and a grey line, pressed as one. */
+export function EntryCard({ leading, title, subtitle, onPress, style, titleLines, subtitleLines }: Props) {
+  return (
+    <Card style={[styles.card, style]} elevation={2}>
+      <PressableFeedback
+        onPress={onPress}
+        accessibilityRole="button"
+        // Screen readers read the title without the leading spaces some titles carry.
+        accessibilityLabel={title.trim()}
+        style={styles.press}
+      >
+        {leading}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={titleLines}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+            {subtitle}
+          </Text>
+        </View>
+      </PressableFeedback>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 5, backgroundColor: '#fff' },
+  press: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12 },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 18, color: '#222', fontWeight: '600' },
+  subtitle: { fontSize: 14, color: 'grey', marginTop: 3 },
+});
