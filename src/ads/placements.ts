@@ -52,3 +52,12 @@ export function showSharedInterstitial(): void {
     // As above.
   }
 }
+
+/**
+ * The first-show step of a list that opens under the shared interstitial: the ad is asked for
+ * first and never waited for, so the list fills behind it.
+ */
+export function underSharedInterstitial(getData: () => Promise<unknown>): void {
+  showSharedInterstitial();
+  void getData();
+}

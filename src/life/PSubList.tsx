@@ -4,7 +4,7 @@ import { List } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { adsBox, showSharedInterstitial } from '../ads';
+import { adsBox, underSharedInterstitial } from '../ads';
 import type { CategoryListParams } from '../navigation';
 import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { PressableFeedback } from '../ui';
@@ -53,11 +53,7 @@ export function PSubList({ route }: Props) {
   const { requests } = useRequests();
   const list = useRemoteList<ArticleRecord>({
     url: () => requests.lifeProblems(main_cat),
-    // The ad is requested first and never waited for: the list fills behind it.
-    firstShow: (getData) => {
-      showSharedInterstitial();
-      void getData();
-    },
+    firstShow: underSharedInterstitial,
   });
   return (
     <RemoteListView

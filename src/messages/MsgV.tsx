@@ -1,28 +1,17 @@
 import { memo } from 'react';
-import { ListRenderItem, StyleSheet, Text } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import type { ListRenderItem } from 'react-native';
+import { Divider } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { adsBox, showSharedInterstitial } from '../ads';
+import { adsBox, underSharedInterstitial } from '../ads';
 import type { MessageStackParams } from '../navigation';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
-import { MessageActions } from './MessageActions';
+import { TextCard } from './TextCard';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
 
 const MessageCard = memo(function MessageCard({ record }: { record: MessageRecord }) {
-  const msg = textOf(record.msg);
-  return (
-    <Card style={styles.card} elevation={2}>
-      <Card.Title title={textOf(record.title)} subtitle="Velvora" />
-      <Card.Content>
-        <Text style={styles.msg}>{msg}</Text>
-      </Card.Content>
-      <Card.Actions>
-        <MessageActions msg={msg} />
-      </Card.Actions>
-    </Card>
-  );
+  return <TextCard title={textOf(record.title)} text={textOf(record.msg)} />;
 });
 
 const renderCard: ListRenderItem<MessageRecord> = ({ item }) => <MessageCard record={item} />;
@@ -37,11 +26,7 @@ export function MsgV({ route }: Props) {
   const list = useRemoteList<MessageRecord>({
     url: () => requests.messages(main_cat, sub_cat),
     search: { variant: 'full', field: 'msg', keep: ['id', 'msg', 'title'], allUrl: requests.allMessages },
-    // The ad is requested first and never waited for: the list fills behind it.
-    firstShow: (getData) => {
-      showSharedInterstitial();
-      void getData();
-    },
+    firstShow: underSharedInterstitial,
   });
   return (
     <RemoteListView
@@ -58,8 +43,3 @@ export function MsgV({ route }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
-  msg: { fontSize: 19, lineHeight: 30, color: '#222' },
-});

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { adsBox, showSharedInterstitial } from '../ads';
+import { adsBox, underSharedInterstitial } from '../ads';
 import type { StatusStackParams } from '../navigation';
 import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
 import { renderStatusCard, type TextStatusRecord } from './StatusCard';
@@ -20,11 +20,7 @@ export function CatTSSreen({ route }: Props) {
       keep: ['id', 'source'],
       allUrl: () => requests.textStatuses(),
     },
-    // The ad is requested first and never waited for: the list fills behind it.
-    firstShow: (getData) => {
-      showSharedInterstitial();
-      void getData();
-    },
+    firstShow: underSharedInterstitial,
   });
   return (
     <RemoteListView
