@@ -62,6 +62,13 @@ function onPopState(event: PopStateEvent) {
   if (popPending) {
     popPending = false;
     clearTimeout(popTimer);
+  } else if (entryShown && !wanted) {
+    // Back pressed after the last layer closed but before its entry went: the press used up
+    // that entry, so step back once more for the navigator to see it.
+    entryShown = false;
+    event.stopImmediatePropagation();
+    window.history.back();
+    return;
   } else if (entryShown) {
     // The user pressed back with a layer open.
     entryShown = false;
