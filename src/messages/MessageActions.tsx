@@ -1,11 +1,9 @@
-import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { copyWithToast, sendToWhatsApp, shareContent, showErrorAlert } from '../platform';
-import { PressableFeedback } from '../ui';
+import { ImageButton } from '../ui';
 
 // The three buttons under every text card. Each acts only on the text it is given.
-
-const ripple = { color: 'rgba(0, 0, 0, 0.2)', borderless: true };
 
 const images = {
   whatsapp: require('../assets/whatsapp.png') as ImageSourcePropType,
@@ -26,19 +24,14 @@ function ActionButton(props: {
   onPress: () => void;
 }) {
   // A card without text has nothing to pass on.
-  const disabled = props.msg === '';
   return (
-    <PressableFeedback
+    <ImageButton
+      label={props.label}
+      image={props.image}
       onPress={props.onPress}
-      disabled={disabled}
-      accessibilityState={{ disabled }}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={[styles.button, disabled && styles.disabled]}
-    >
-      <Image source={props.image} style={styles.image} />
-    </PressableFeedback>
+      disabled={props.msg === ''}
+      style={styles.button}
+    />
   );
 }
 
@@ -75,6 +68,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   button: { padding: 6, borderRadius: 26 },
-  disabled: { opacity: 0.35 },
-  image: { width: 40, height: 40, resizeMode: 'contain' },
 });

@@ -4,36 +4,13 @@ import { Card } from 'react-native-paper';
 
 import { textOf } from '../service';
 import { pictures } from '../settings';
-import { PressableFeedback } from '../ui';
+import { ImageButton, PressableFeedback } from '../ui';
 import { cardStamp, savePhoto, sharePhoto } from './photoActions';
 
 export type PhotoRecord = { id?: unknown; source?: unknown; title?: unknown };
 
 const shareIcon = require('../assets/share.png') as ImageSourcePropType;
 const saveIcon: ImageSourcePropType = { uri: pictures.saveIcon };
-
-const ripple = { color: 'rgba(0, 0, 0, 0.2)', borderless: true };
-
-function IconButton(props: {
-  label: string;
-  image: ImageSourcePropType;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <PressableFeedback
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityState={{ disabled: props.disabled }}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={[styles.iconButton, props.disabled && styles.disabled]}
-    >
-      <Image source={props.image} style={styles.icon} resizeMode="contain" />
-    </PressableFeedback>
-  );
-}
 
 /** One photo status: the picture (pressing it shares it), its caption, save and share. */
 export const PhotoStatusCard = memo(function PhotoStatusCard({ record }: { record: PhotoRecord }) {
@@ -63,13 +40,20 @@ export const PhotoStatusCard = memo(function PhotoStatusCard({ record }: { recor
         </PressableFeedback>
         <View style={styles.row}>
           <Text style={styles.title}>{title}</Text>
-          <IconButton
+          <ImageButton
             label="Save image"
             image={saveIcon}
             disabled={disabled}
             onPress={() => savePhoto(source, stamp)}
+            style={styles.iconButton}
           />
-          <IconButton label="Share image" image={shareIcon} disabled={disabled} onPress={share} />
+          <ImageButton
+            label="Share image"
+            image={shareIcon}
+            disabled={disabled}
+            onPress={share}
+            style={styles.iconButton}
+          />
         </View>
       </View>
     </Card>
@@ -83,7 +67,5 @@ const styles = StyleSheet.create({
   picture: { width: 300, height: 300, backgroundColor: '#f4f4f4' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingVertical: 4 },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#222', marginRight: 4 },
-  iconButton: { width: 40, height: 40, borderRadius: 20, marginLeft: 4 },
-  icon: { width: 40, height: 40 },
-  disabled: { opacity: 0.35 },
+  iconButton: { borderRadius: 20, marginLeft: 4 },
 });
