@@ -1,19 +1,13 @@
-import { memo } from 'react';
-import type { ListRenderItem } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, showInterstitialAd } from '../ads';
-import { TextCard } from '../messages/TextCard';
+import { renderTextCards } from '../messages/TextCard';
 import type { GiftStackParams } from '../navigation';
-import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
+import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
 
 export type GiftRecord = { id?: unknown; title?: unknown; idea?: unknown };
 
-const GiftCard = memo(function GiftCard({ record }: { record: GiftRecord }) {
-  return <TextCard title={textOf(record.title)} text={textOf(record.idea)} />;
-});
-
-const renderCard: ListRenderItem<GiftRecord> = ({ item }) => <GiftCard record={item} />;
+const renderCard = renderTextCards<GiftRecord>('title', 'idea');
 
 type Props = NativeStackScreenProps<GiftStackParams, 'GiftsScreen'>;
 

@@ -1,20 +1,14 @@
-import { memo } from 'react';
-import type { ListRenderItem } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, underSharedInterstitial } from '../ads';
 import type { MessageStackParams } from '../navigation';
-import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
-import { TextCard } from './TextCard';
+import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
+import { renderTextCards } from './TextCard';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
 
-const MessageCard = memo(function MessageCard({ record }: { record: MessageRecord }) {
-  return <TextCard title={textOf(record.title)} text={textOf(record.msg)} />;
-});
-
-const renderCard: ListRenderItem<MessageRecord> = ({ item }) => <MessageCard record={item} />;
+const renderCard = renderTextCards<MessageRecord>('title', 'msg');
 
 type Props = NativeStackScreenProps<MessageStackParams, 'MsgV'>;
 

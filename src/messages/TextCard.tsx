@@ -1,10 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { textOf } from '../service';
 import { MessageActions } from './MessageActions';
 
 /** A titled text under the app's name, with the three actions for the text alone. */
-export function TextCard({ title, text }: { title: string; text: string }) {
+const TextCard = memo(function TextCard({ title, text }: { title: string; text: string }) {
   return (
     <Card style={styles.card} elevation={2}>
       <Card.Title title={title} subtitle="Velvora" />
@@ -16,6 +18,16 @@ export function TextCard({ title, text }: { title: string; text: string }) {
       </Card.Actions>
     </Card>
   );
+});
+
+/** Draws each record of a list as a text card, from its title field and its text field. */
+export function renderTextCards<R extends object>(
+  titleField: keyof R,
+  textField: keyof R,
+): ListRenderItem<R> {
+  return function renderTextCard({ item }) {
+    return <TextCard title={textOf(item[titleField])} text={textOf(item[textField])} />;
+  };
 }
 
 const styles = StyleSheet.create({
