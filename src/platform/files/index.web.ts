@@ -1,3 +1,4 @@
+import { browserDownload } from './browserDownload';
 import type { Files } from './types';
 
 export type { Files, ManagedDownload } from './types';
@@ -46,13 +47,7 @@ export const files: Files = {
   async handToDownloadManager({ url, path }) {
     // The picture is fetched first: a browser names only same-origin downloads as asked.
     const address = URL.createObjectURL(await fetchBlob(url));
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName(path);
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    browserDownload(address, fileName(path));
     // The browser has taken the file once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   },

@@ -1,5 +1,6 @@
 import { encodeQueryValue } from '../../service/requests';
 import { copyWithToast } from '../clipboard';
+import { browserDownload } from '../files/browserDownload';
 import { openLink } from '../links';
 import { sendToWhatsApp } from '../whatsapp';
 import { openShareSheet, type ShareSheet } from './sheet';
@@ -62,16 +63,6 @@ async function asPng(picture: Blob): Promise<Blob> {
   );
 }
 
-function download(url: string, name: string) {
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
-
 /** The sheet's ways for the content: a picture comes fetched, any other address is a link. */
 function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet {
   if ('message' in content) {
@@ -121,7 +112,7 @@ function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet 
       {
         label: 'Save',
         icon: 'download',
-        run: () => download(url, fileName(picture.type)),
+        run: () => browserDownload(url, fileName(picture.type)),
       },
       {
         label: 'Copy image',
