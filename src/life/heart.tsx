@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 // One icon family, not the package root, which would bring in every family's glyph map.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -14,9 +14,9 @@ export function HeartAvatar() {
 }
 
 /** The "heart" at the left of an article row. */
-export function HeartIcon({ style }: { style?: StyleProp<ViewStyle> }) {
+export function HeartIcon() {
   return (
-    <View style={[styles.rowIcon, style]}>
+    <View style={styles.rowIcon}>
       <MaterialCommunityIcons name="heart" size={24} color={PURPLE} />
     </View>
   );
