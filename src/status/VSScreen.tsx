@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
-import { Divider, Searchbar } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { log } from '../platform/log';
 import { WebPage, type WebNavigationState } from '../platform/webview';
-import { useRequests } from '../service';
+import { ListSearchBar, useRequests } from '../service';
 import { pictures } from '../settings';
 import { HelpDialog } from './HelpDialog';
 
@@ -20,12 +20,7 @@ export function VSScreen() {
   return (
     <View style={styles.screen}>
       <Divider />
-      <Searchbar
-        placeholder="Search"
-        value={firstQuery}
-        onChangeText={setFirstQuery}
-        style={styles.searchbar}
-      />
+      <ListSearchBar list={{ search: firstQuery, updateSearch: setFirstQuery }} placeholder="Search" />
       {/* Built at every change of the text, so each letter loads the page again. */}
       <WebPage
         source={{ uri: requests.videoPage(firstQuery) }}
@@ -60,7 +55,6 @@ export function VSScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  searchbar: { margin: 8, backgroundColor: '#fff', elevation: 2 },
   page: { flex: 1 },
   picture: { width: '100%', height: 200 },
   line: { fontSize: 16, lineHeight: 26, color: '#333', marginTop: 10, alignSelf: 'stretch' },
