@@ -1,14 +1,15 @@
 import path from 'node:path';
 import type { BuildOptions } from './app';
 
-// The service's settings from the environment, with defaults that match the app's own.
+// The service's settings from the environment. A limit left unset is left to build(), which
+// holds the defaults.
 
 export type Settings = BuildOptions & { port: number };
 
 const repoRoot = path.join(__dirname, '..');
 
-function number(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value.trim() === '') return fallback;
+function number(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
   return n;
@@ -17,7 +18,7 @@ function number(value: string | undefined, fallback: number, name: string): numb
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
   const logLevel = env.VELVORA_LOG || 'warn';
   return {
-    port: number(env.PORT, 8080, 'PORT'),
+    port: number(env.PORT, 'PORT') ?? 8080,
     dbPath: path.resolve(env.VELVORA_DB || path.join(repoRoot, 'data', 'velvora.db')),
     accessKey: env.VELVORA_ACCESS_KEY || '48213',
     publicUrl: env.VELVORA_PUBLIC_URL || undefined,
@@ -27,10 +28,10 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
       .filter((o: string) => o !== ''),
     // The address the app's bundle is built to reach the service at, when it is not the page's.
     serviceOrigins: env.EXPO_PUBLIC_API_BASE ? [env.EXPO_PUBLIC_API_BASE] : [],
-    postLimit: number(env.VELVORA_POST_LIMIT, 30, 'VELVORA_POST_LIMIT'),
-    hourlyCap: number(env.VELVORA_HOURLY_CAP, 2_000, 'VELVORA_HOURLY_CAP'),
-    questionList: number(env.VELVORA_QUESTION_LIST, 200, 'VELVORA_QUESTION_LIST'),
-    shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 2_000, 'VELVORA_SHORT_SEARCH_ROWS'),
+    postLimit: number(env.VELVORA_POST_LIMIT, 'VELVORA_POST_LIMIT'),
+    hourlyCap: number(env.VELVORA_HOURLY_CAP, 'VELVORA_HOURLY_CAP'),
+    questionList: number(env.VELVORA_QUESTION_LIST, 'VELVORA_QUESTION_LIST'),
+    shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 'VELVORA_SHORT_SEARCH_ROWS'),
     logger: logLevel === 'off' ? false : { level: logLevel },
     webRoot: path.join(repoRoot, 'dist'),
   };
