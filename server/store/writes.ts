@@ -22,21 +22,25 @@ export function userWrites(db: Database.Database, hourlyCap: number, now: () => 
   const feedback = db.prepare(
     'INSERT INTO feedback (email, name, fb, sent_at) VALUES (@email, @name, @fb, @at)',
   );
-  // The hour's rows, oldest first, as many as the cap: the first says when a place frees up.
-  const recent = db
-    .prepare(
-      `SELECT t FROM (
+  // The hour's rows, oldest first, as many as the cap, counted in SQLite: how many there are,
+  // and the oldest, which says when a place frees up.
+  const recent = db.prepare(
+    `SELECT count(*) AS n, min(t) AS oldest FROM (
+       SELECT t FROM (
          SELECT asked_at AS t FROM questions WHERE asked_at > @since
          UNION ALL SELECT sent_at FROM feedback WHERE sent_at > @since
-       ) ORDER BY t LIMIT @cap`,
-    )
-    .pluck();
+       ) ORDER BY t LIMIT @cap
+     )`,
+  );
 
   const capped = (at: number): number | null => {
     if (hourlyCap <= 0) return null;
-    const times = recent.all({ since: iso(at - 3_600_000), cap: hourlyCap }) as string[];
-    if (times.length < hourlyCap) return null;
-    return Math.max(1, Math.ceil((Date.parse(times[0]) + 3_600_000 - at) / 1000));
+    const { n, oldest } = recent.get({ since: iso(at - 3_600_000), cap: hourlyCap }) as {
+      n: number;
+      oldest: string | null;
+    };
+    if (n < hourlyCap || oldest === null) return null;
+    return Math.max(1, Math.ceil((Date.parse(oldest) + 3_600_000 - at) / 1000));
   };
   const write = db.transaction((insert: Database.Statement, row: object): Written => {
     const at = now();
