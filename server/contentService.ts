@@ -18,9 +18,10 @@ export type ContentService = {
   writes: UserWrites;
   /**
    * The answer kept for a request line, if any: an answer without pictures is the same for
-   * every base address, one with pictures is kept per base.
+   * every base address, one with pictures is kept per base. `baseOf` is asked only when
+   * no plain answer is kept; null when the request's base address cannot be used.
    */
-  kept: (line: string, base: string | null) => Ready | undefined;
+  kept: (line: string, baseOf: () => string | null) => Ready | undefined;
   /** Keeps an answer under its plan's key and remembers the line that asked for it. */
   keep: (scope: Scope, key: string, base: string, line: string, ready: Ready) => void;
   /**
@@ -87,9 +88,11 @@ export function createContentService(
         return written;
       },
     },
-    kept: (line, base) => {
+    kept: (line, baseOf) => {
       const plain = lookup(line);
-      if (plain || base === null) return plain;
+      if (plain) return plain;
+      const base = baseOf();
+      if (base === null) return undefined;
       const withPictures = lookup(`${base}\0${line}`);
       if (withPictures) touchBase(base);
       return withPictures;

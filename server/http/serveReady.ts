@@ -18,16 +18,19 @@ export function serveReady(
   makePlan: () => Plan | Problem,
 ): FastifyReply {
   service.freshen();
-  const base = baseFor(request, publicUrl);
+  // The base address is worked out (its Host header checked) only when an answer with
+  // pictures is looked up or built; a kept plain answer never needs it.
+  let base: string | null | undefined;
+  const baseOf = () => (base === undefined ? (base = baseFor(request, publicUrl)) : base);
   // The same request line always gets the same answer while the content stands (its access
   // key was checked when it was first answered), so a repeat skips the planning.
-  const kept = service.kept(request.url, base);
+  const kept = service.kept(request.url, baseOf);
   if (kept) return send(request, reply, kept);
 
   const plan = makePlan();
   if (isProblem(plan)) return reply.code(plan.status).send({ error: plan.error });
-  if (plan.pictures && base === null) return reply.code(400).send({ error: 'malformed Host header' });
-  const pictureBase = plan.pictures ? (base as string) : '';
+  const pictureBase = plan.pictures ? baseOf() : '';
+  if (pictureBase === null) return reply.code(400).send({ error: 'malformed Host header' });
   const body = plan.build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` });
   const ready = plan.html ? makeReady(body, htmlType) : makeReady(body);
   request.log.debug({ scope: plan.scope }, 'answer built');
