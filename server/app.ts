@@ -81,7 +81,6 @@ function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['log
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath, { onCreate: (created) => loadSeed(created, options.seedDir) });
   const service = createContentService(db, {
-    ...defaultSearchBounds,
     questionList: Math.max(200, options.questionList ?? 200),
     shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
     hourlyCap: options.hourlyCap ?? 2_000,

@@ -13,15 +13,15 @@ export const searchLimit = 200;
 export const maxQueryLength = 256;
 const maxWords = 8;
 const trigramsPerWord = 6;
+/** Candidates checked at most for one query. */
+const maxCandidates = 2_000;
 
 export type SearchBounds = {
   /** Rows read for a query with no word of three characters or more, newest first. */
   shortScanRows: number;
-  /** Candidates checked at most for one query. */
-  maxCandidates: number;
 };
 
-export const defaultSearchBounds: SearchBounds = { shortScanRows: 2_000, maxCandidates: 2_000 };
+export const defaultSearchBounds: SearchBounds = { shortScanRows: 2_000 };
 
 /** The words of a typed query, at most eight of them. */
 export function wordsOf(query: string): string[] {
@@ -82,7 +82,7 @@ export function textSearch<Row>(db: Database.Database, source: SearchedTable<Row
     const trigrams = [...new Set(words.flatMap(trigramsOf))];
     const rows = (
       trigrams.length > 0
-        ? byIndex.iterate(trigrams.map(ftsString).join(' AND '), bounds.maxCandidates)
+        ? byIndex.iterate(trigrams.map(ftsString).join(' AND '), maxCandidates)
         : newest.iterate(bounds.shortScanRows)
     ) as IterableIterator<Row>;
     const found: Row[] = [];
