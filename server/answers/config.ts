@@ -26,9 +26,9 @@ function values(query: Query, keys: string[]): Values | Problem {
   return out;
 }
 
-const content = (key: string, build: Plan['build'], pictures = false): Plan => ({
+const plan = (scope: Scope, key: string, build: Plan['build'], pictures = false): Plan => ({
   key,
-  scope: 'content',
+  scope,
   pictures,
   build,
 });
@@ -42,25 +42,28 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
 
   switch (data) {
     case 'feed':
-      return content('feed', ({ reads }) => listJson(reads.feed()));
+      return plan('content', 'feed', ({ reads }) => listJson(reads.feed()));
     case 'message':
       if (mainCat === undefined && subCat === undefined) {
-        return content('message', ({ reads }) => listJson(reads.allMessages()));
+        return plan('content', 'message', ({ reads }) => listJson(reads.allMessages()));
       }
       if (mainCat === undefined || subCat === undefined) {
         return badRequest('main_cat and sub_cat are given together or not at all');
       }
-      return content(`message\0${mainCat}\0${subCat}`, ({ reads }) =>
+      return plan('content', `message\0${mainCat}\0${subCat}`, ({ reads }) =>
         listJson(reads.messages(mainCat, subCat)),
       );
     case 'status':
       if (mainCat !== 'text') return badRequest('main_cat must be "text"');
-      if (subCat === undefined) return content('status', ({ reads }) => listJson(reads.allStatuses()));
-      return content(`status\0${subCat}`, ({ reads }) => listJson(reads.statuses(subCat)));
+      if (subCat === undefined) {
+        return plan('content', 'status', ({ reads }) => listJson(reads.allStatuses()));
+      }
+      return plan('content', `status\0${subCat}`, ({ reads }) => listJson(reads.statuses(subCat)));
     case 'qna':
       return checkLength('sub', sub) ?? questionsPlan(sub);
     case 'lovestory':
-      return content(
+      return plan(
+        'content',
         'lovestory',
         ({ reads, picture }) =>
           listJson(
@@ -70,10 +73,10 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
       );
     case 'life_problems':
       if (mainCat === undefined) return badRequest('main_cat is required for life_problems');
-      return content(`life_problems\0${mainCat}`, ({ reads }) => listJson(reads.problems(mainCat)));
+      return plan('content', `life_problems\0${mainCat}`, ({ reads }) => listJson(reads.problems(mainCat)));
     case 'gift':
-      if (sub === undefined) return content('gift', ({ reads }) => listJson(reads.allGifts()));
-      return content(`gift\0${sub}`, ({ reads }) => listJson(reads.gifts(sub)));
+      if (sub === undefined) return plan('content', 'gift', ({ reads }) => listJson(reads.allGifts()));
+      return plan('content', `gift\0${sub}`, ({ reads }) => listJson(reads.gifts(sub)));
     case undefined:
       return badRequest('data is required');
     default:
@@ -86,18 +89,12 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
  * whose question or answer holds every word of `sub`. An empty `sub` finds nothing.
  */
 function questionsPlan(sub: string | undefined): Plan {
-  const plan = (key: string, scope: Scope, build: Plan['build']): Plan => ({
-    key,
-    scope,
-    pictures: false,
-    build,
-  });
-  if (sub === undefined) return plan(questionsKey, 'qna', ({ reads }) => listJson(reads.questions()));
+  if (sub === undefined) return plan('qna', questionsKey, ({ reads }) => listJson(reads.questions()));
   if (sub.includes('@')) {
     const address = emailKey(sub);
-    return plan(questionsByEmailKey(address), 'qna', ({ reads }) =>
+    return plan('qna', questionsByEmailKey(address), ({ reads }) =>
       listJson(reads.questionsByEmail(address)),
     );
   }
-  return plan(`qna?\0${sub}`, 'qnaSearch', ({ reads }) => listJson(reads.questionsByWords(sub)));
+  return plan('qnaSearch', `qna?\0${sub}`, ({ reads }) => listJson(reads.questionsByWords(sub)));
 }
