@@ -56,6 +56,18 @@ export function checkLength(name: string, text: string | undefined): Problem | n
   return badRequest(`${name} is longer than ${maxQueryLength} characters`);
 }
 
+/**
+ * A typed text from the query, trimmed: a problem when its key was repeated, else the text
+ * with the problem to answer when it is longer than the searches take (left to the caller,
+ * which may have other checks to make first).
+ */
+export function typedText(query: Query, key: string): Problem | { text: string; tooLong: Problem | null } {
+  const value = valueOf(query, key);
+  if (typeof value === 'object') return value;
+  const text = (value ?? '').trim();
+  return { text, tooLong: checkLength(key, text) };
+}
+
 export function checkKey(query: Query, name: string, accessKey: string): Problem | null {
   const given = query[name];
   if (typeof given !== 'string' || !sameText(given, accessKey)) {

@@ -1,4 +1,4 @@
-import { badRequest, checkKey, checkLength, valueOf, type Plan, type Problem, type Query } from './plan';
+import { badRequest, checkKey, typedText, valueOf, type Plan, type Problem, type Query } from './plan';
 
 // "/app/search.php": messages or text statuses holding the typed text, found literally.
 // No match answers an empty array (not null): the search screen shows its empty-state text
@@ -8,15 +8,14 @@ export function searchPlan(query: Query, accessKey: string): Plan | Problem {
   const denied = checkKey(query, 'S_KEY', accessKey);
   if (denied) return denied;
   const type = valueOf(query, 'type');
-  const q = valueOf(query, 'q');
+  const q = typedText(query, 'q');
   if (typeof type === 'object') return type;
-  if (typeof q === 'object') return q;
+  if ('error' in q) return q;
   if (type !== 'msg' && type !== 'status') {
     return badRequest(type === undefined ? 'type is required' : `unknown type "${type.slice(0, 40)}"`);
   }
-  const text = (q ?? '').trim();
-  const long = checkLength('q', text);
-  if (long) return long;
+  if (q.tooLong) return q.tooLong;
+  const { text } = q;
   return {
     key: `search\0${type}\0${text}`,
     scope: 'search',

@@ -1,5 +1,5 @@
 import { escapeHtml } from './html';
-import { checkLength, valueOf, type Plan, type Problem, type Query } from './plan';
+import { typedText, type Plan, type Problem, type Query } from './plan';
 
 // "/app/video_status.php": the page the app shows in a web view. No access key: a web view
 // loads it like any page. Everything printed comes from the database or the query and is
@@ -18,11 +18,10 @@ export const videoPageStyle = `
 `;
 
 export function videoPagePlan(query: Query): Plan | Problem {
-  const q = valueOf(query, 'q');
-  if (typeof q === 'object') return q;
-  const text = (q ?? '').trim();
-  const long = checkLength('q', text);
-  if (long) return long;
+  const q = typedText(query, 'q');
+  if ('error' in q) return q;
+  if (q.tooLong) return q.tooLong;
+  const { text } = q;
   return {
     key: `video-page\0${text}`,
     scope: 'search',
