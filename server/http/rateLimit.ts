@@ -6,12 +6,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // not. Addresses are forgotten when their last POST leaves the window, and at most
 // `maxAddresses` are remembered at once (the least recently seen go first).
 
-export function slidingWindowLimit(
-  limit: number,
-  { windowMs = 60_000, maxAddresses = 100_000, now = Date.now } = {},
-) {
+const windowMs = 60_000;
+const maxAddresses = 100_000;
+
+/** The hook that holds POSTs to `limit` a minute per address; one that lets all by for 0. */
+export function slidingWindowLimit(limit: number) {
+  if (limit <= 0) return async function noPostLimit() {};
   const seen = new Map<string, number[]>();
-  let lastSweep = now();
+  let lastSweep = Date.now();
 
   const sweep = (at: number) => {
     for (const [address, times] of seen) if (times[times.length - 1] <= at - windowMs) seen.delete(address);
@@ -19,8 +21,7 @@ export function slidingWindowLimit(
   };
 
   return async function limitPosts(request: FastifyRequest, reply: FastifyReply) {
-    if (limit <= 0) return;
-    const at = now();
+    const at = Date.now();
     if (at - lastSweep > windowMs) sweep(at);
     const times = (seen.get(request.ip) ?? []).filter((t) => t > at - windowMs);
     seen.delete(request.ip);

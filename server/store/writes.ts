@@ -15,7 +15,7 @@ const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z')
  * run in one immediate transaction, which no other writer can interleave. better-sqlite3
  * commits before the call returns.
  */
-export function userWrites(db: Database.Database, hourlyCap: number, now: () => number = Date.now) {
+export function userWrites(db: Database.Database, hourlyCap: number) {
   const question = db.prepare(
     'INSERT INTO questions (email, email_key, name, q, asked_at) VALUES (@email, @email_key, @name, @q, @at)',
   );
@@ -43,7 +43,7 @@ export function userWrites(db: Database.Database, hourlyCap: number, now: () => 
     return Math.max(1, Math.ceil((Date.parse(oldest) + 3_600_000 - at) / 1000));
   };
   const write = db.transaction((insert: Database.Statement, row: object): Written => {
-    const at = now();
+    const at = Date.now();
     const retryAfter = capped(at);
     if (retryAfter !== null) return { retryAfter };
     return { id: Number(insert.run({ ...row, at: iso(at) }).lastInsertRowid) };
