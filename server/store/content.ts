@@ -53,6 +53,12 @@ export function contentReads(db: Database.Database, bounds: ReadBounds) {
   const videos = all<VideoRow & { tags: string }>(
     'SELECT id, title, tags, video, poster FROM videos ORDER BY id',
   );
+  const newestQuestions = all<QuestionRow>(
+    `SELECT ${questionColumns} FROM questions ORDER BY id DESC LIMIT ?`,
+  );
+  const newestQuestionsByEmail = all<QuestionRow>(
+    `SELECT ${questionColumns} FROM questions WHERE email_key = ? ORDER BY id DESC LIMIT ?`,
+  );
 
   return {
     feed: all<{ id: number; title: string; feed: string; fcolor: string }>(
@@ -66,16 +72,8 @@ export function contentReads(db: Database.Database, bounds: ReadBounds) {
       subCat: string,
     ) => StatusRow[],
     allStatuses: all<StatusRow>('SELECT id, source, scolor FROM statuses ORDER BY id'),
-    questions: (() => {
-      const newest = all<QuestionRow>(`SELECT ${questionColumns} FROM questions ORDER BY id DESC LIMIT ?`);
-      return () => newest(bounds.questionList);
-    })(),
-    questionsByEmail: (() => {
-      const newest = all<QuestionRow>(
-        `SELECT ${questionColumns} FROM questions WHERE email_key = ? ORDER BY id DESC LIMIT ?`,
-      );
-      return (emailKey: string) => newest(emailKey, bounds.questionList);
-    })(),
+    questions: () => newestQuestions(bounds.questionList),
+    questionsByEmail: (emailKey: string) => newestQuestionsByEmail(emailKey, bounds.questionList),
     /** Questions holding every word of `query` in the question or the answer. */
     questionsByWords: (query: string) => searchQuestions(wordsOf(query)),
     stories: all<{ id: number; title: string; desc: string; image: string }>(
