@@ -41,7 +41,7 @@ export type BuildOptions = {
   seedDir?: string;
 };
 
-export type ConnectionLimits = {
+type ConnectionLimits = {
   /** The whole request, headers and body, must have arrived within this (ms). */
   requestTimeout: number;
   /** The headers must have arrived within this (ms). */

@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const hostPattern = new RegExp(`^(?:${label}(?:\\.${label})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
 
-export function wellFormedHost(host: string | undefined): host is string {
+function wellFormedHost(host: string | undefined): host is string {
   return host !== undefined && host.length <= 261 && hostPattern.test(host);
 }
 

@@ -8,7 +8,7 @@ import type Database from 'better-sqlite3';
 // many as `shortScanRows`, and what they hold is the answer.
 
 /** Search answers stop here; a longer list is of no use on a phone. */
-export const searchLimit = 200;
+const searchLimit = 200;
 /** The longest query taken, in characters; a longer one is refused. */
 export const maxQueryLength = 256;
 const maxWords = 8;
