@@ -7,6 +7,16 @@ import { startService, type Running } from './support/service';
 
 const K = 'S_KEY=48213';
 
+/** A service whose debug log is read: `built()` counts the answers it has built so far. */
+async function startCountingBuilds() {
+  const lines: string[] = [];
+  const service = await startService({
+    logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
+  });
+  const built = () => lines.filter((l) => l.includes('answer built')).length;
+  return { service, built };
+}
+
 async function postQuestions(service: Running, count: number, text: (i: number) => string) {
   for (let i = 0; i < count; i++) {
     const body = JSON.stringify({ qemail: `q${i}@example.com`, qname: `N${i}`, qqua: text(i) });
@@ -83,13 +93,9 @@ describe('answers kept for Host names', () => {
   }
 
   test('a stream of foreign Host names costs only its own requests', async () => {
-    const lines: string[] = [];
-    const service = await startService({
-      logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
-    });
+    const { service, built } = await startCountingBuilds();
     try {
       for (let i = 0; i < 40; i++) expect(await getWithHost(service, `evil${i}.test`)).toBe(200);
-      const built = () => lines.filter((l) => l.includes('answer built')).length;
       const before = built();
       for (let i = 0; i < 5; i++) expect(await getWithHost(service, 'velvora.test')).toBe(200);
       // Built once for our name, then answered from what was kept.
@@ -101,11 +107,7 @@ describe('answers kept for Host names', () => {
 });
 
 test('a question sent drops only the answers it changes', async () => {
-  const lines: string[] = [];
-  const service = await startService({
-    logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
-  });
-  const built = () => lines.filter((l) => l.includes('answer built')).length;
+  const { service, built } = await startCountingBuilds();
   const addresses = {
     feed: `/app/config.php?${K}&data=feed`,
     'a message search': `/app/search.php?${K}&type=msg&q=dil`,

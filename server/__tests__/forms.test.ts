@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { appRequests } from './support/appRequests';
-import { startService, type Running } from './support/service';
-
-const post = (url: string, body: string, type: string) =>
-  fetch(url, { method: 'POST', headers: { 'content-type': type }, body });
+import { post, startService, type Running } from './support/service';
 
 describe('the two forms', () => {
   let service: Running;

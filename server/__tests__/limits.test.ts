@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
-import { startService, type Running } from './support/service';
+import { post as postBody, startService, type Running } from './support/service';
 
 // How much one client, and all clients together, may store. The clock is the test's (only
 // Date is replaced; timers and the network run as usual).
 
-const post = (service: Running, path: string, body: string, type = 'application/json') =>
-  fetch(`${service.url}/app/${path}.php`, { method: 'POST', headers: { 'content-type': type }, body });
+const post = (service: Running, path: string, body: string, type?: string) =>
+  postBody(`${service.url}/app/${path}.php`, body, type);
 const question = (i: number) => JSON.stringify({ qemail: `l${i}@example.com`, qname: 'L', qqua: `Q ${i}?` });
 const feedback = (i: number) => JSON.stringify({ femail: `l${i}@example.com`, fname: 'L', fb: `F ${i}` });
 

@@ -67,3 +67,7 @@ export async function getJson(url: string): Promise<{ status: number; body: unkn
     headers: response.headers,
   };
 }
+
+/** A POST of `body`, sent as `type`. */
+export const post = (url: string, body: string, type = 'application/json') =>
+  fetch(url, { method: 'POST', headers: { 'content-type': type }, body });
