@@ -91,6 +91,18 @@ test.describe('video status screen', () => {
       .toBeGreaterThan(0.5);
   });
 
+  test('after a search, one back leaves the screen: the pages it loaded are not history', async ({
+    page,
+  }) => {
+    await openVideoScreen(page);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await searchBar(page).pressSequentially('love', { delay: 250 });
+    await expect(video(page).getByRole('heading')).toHaveText('Video Status: love');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Video Status', exact: true })).toBeVisible();
+    expect(page.url()).toMatch(/\/main\/status$/);
+  });
+
   test('what is typed reaches the page encoded, and a search without matches says so', async ({ page }) => {
     const loads = recordPageLoads(page);
     await openVideoScreen(page);

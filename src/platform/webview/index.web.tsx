@@ -34,7 +34,10 @@ export function WebPage({
   const loading = loaded !== source.uri;
   return (
     <View style={[styles.page, style]} testID={testID}>
+      {/* A new frame for each address: changing a frame's src would add an entry to the
+          page's history, and back would then step through the frame's pages first. */}
       <iframe
+        key={source.uri}
         ref={frame}
         src={source.uri}
         title="web page"
