@@ -1,35 +1,30 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Placeholder } from '../ui';
 import type {
   GiftStackParams,
   LifeStackParams,
   ProblemStackParams,
   QnAStackParams,
-  SearchStackParams,
   YourQuestionsStackParams,
 } from '../navigation';
+import { SearchStack } from '../search';
+import { Calender } from './Calender';
 import { GiftHome } from './GiftHome';
 import { GiftsScreen } from './GiftsScreen';
 import { LifeHome } from './LifeHome';
 import { LoveStory } from './LoveStory';
 import { PList } from './PList';
 import { PSubList } from './PSubList';
+import { QnAScreen } from './QnAScreen';
+import { YQScreen } from './YQScreen';
 
 const Stack = createNativeStackNavigator<LifeStackParams>();
 const ProblemStack = createNativeStackNavigator<ProblemStackParams>();
 const GiftStack = createNativeStackNavigator<GiftStackParams>();
 const QnAStack = createNativeStackNavigator<QnAStackParams>();
 const YourQuestionsStack = createNativeStackNavigator<YourQuestionsStackParams>();
-const SearchStack = createNativeStackNavigator<SearchStackParams>();
 
 const noHeader = { headerShown: false };
-
-// Screens that come with later work.
-const QnAScreen = () => <Placeholder title="Question and Answer" />;
-const YQScreen = () => <Placeholder title="Your Questions" />;
-const SearchScreen = () => <Placeholder title="Search" />;
-const Calender = () => <Placeholder title="Calender" />;
 
 function LoveProblems() {
   return (
@@ -66,14 +61,6 @@ function YourQuestions() {
   );
 }
 
-function Search() {
-  return (
-    <SearchStack.Navigator screenOptions={noHeader}>
-      <SearchStack.Screen name="SearchScreen" component={SearchScreen} />
-    </SearchStack.Navigator>
-  );
-}
-
 export function LifeStack() {
   return (
     <Stack.Navigator initialRouteName="Message one" screenOptions={noHeader}>
@@ -83,7 +70,7 @@ export function LifeStack() {
       <Stack.Screen name="Love story" component={LoveStory} />
       <Stack.Screen name="Gifts screen" component={Gifts} />
       <Stack.Screen name="Your Q" component={YourQuestions} />
-      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="Search" component={SearchStack} />
       <Stack.Screen name="Calender" component={Calender} />
     </Stack.Navigator>
   );

@@ -1,0 +1,5 @@
+import { Placeholder } from '../ui';
+
+export function Calender() {
+  return <Placeholder title="Calender" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../ui';
+
+export function QnAScreen() {
+  return <Placeholder title="Question and Answer" />;
+}

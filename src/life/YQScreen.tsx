@@ -1,0 +1,5 @@
+import { Placeholder } from '../ui';
+
+export function YQScreen() {
+  return <Placeholder title="Your Questions" />;
+}
