@@ -3,6 +3,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { App } from './src/app/App';
 import { appRecord } from './src/app/appRecord';
+import { holdStartAddress } from './src/platform';
 
 // Native screen containers for every navigator, before the first one is created.
 enableScreens(true);
@@ -10,7 +11,7 @@ enableScreens(true);
 AppRegistry.registerComponent(appRecord.name, () => App);
 
 if (Platform.OS === 'web') {
-  // A reload starts the app afresh, splash first, whatever address it was left at.
-  window.history.replaceState(null, '', '/');
+  // Splash first, whatever the address; the main frame then opens the screen it names.
+  holdStartAddress();
   AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
 }

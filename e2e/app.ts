@@ -23,10 +23,10 @@ export async function storeValue(page: Page, key: string, value: string): Promis
   await page.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [key, value] as const);
 }
 
-/** Opens the app and waits until the splash has given way to the main frame. */
-export async function openApp(page: Page): Promise<void> {
+/** Opens the app at an address and waits until the splash has given way to the main frame. */
+export async function openApp(page: Page, address = '/'): Promise<void> {
   await recordOpenedLinks(page);
-  await page.goto('/');
+  await page.goto(address);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
 }
@@ -172,10 +172,7 @@ export async function openLifeEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-/**
- * Goes to an address of the app as the browser's history does, for routes that no control
- * opens. (Loading an address afresh always starts at the splash.)
- */
+/** Goes to an address of the app as the browser's history does, without loading it afresh. */
 export async function goToAddress(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);

@@ -19,12 +19,13 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('a reload starts afresh, splash first', async ({ page }) => {
+  test('a reload shows the splash again, then the screen it was on', async ({ page }) => {
     await openApp(page);
     await tab(page, 'Life').click();
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/main\/life$/);
   });
 });
 

@@ -6,6 +6,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { AlertHost, ShareSheetHost, ToastHost } from '../platform';
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
+import { useStartAddress } from './useStartAddress';
 import { ioniconGlyphs, type IconName } from './icons';
 import type { MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
@@ -52,6 +53,7 @@ function MainTabs() {
 
 /** The main frame, inside the UI kit's provider, which is given no theme of ours. */
 export function MainScreen() {
+  useStartAddress();
   return (
     <PaperProvider>
       <View style={styles.frame}>

@@ -1,4 +1,6 @@
 export { linking } from './linking';
+export { roadTo } from './road';
+export type { RoadStep } from './road';
 export type {
   CategoryListParams,
   GiftStackParams,

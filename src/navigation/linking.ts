@@ -3,7 +3,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParams } from './types';
 
 // In the browser the navigation state lives in the address bar, so the browser's back button
-// is the system back action. (A reload starts afresh: index.ts resets the address first.)
+// is the system back action. Parameters travel as query values. (The splash always shows at
+// "/"; the address the app was opened at is then walked to by road.ts.)
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: [],
   config: {

@@ -14,3 +14,4 @@ export { copyWithToast } from './clipboard';
 export { log } from './log';
 export { readSender, readThemeMode, saveSender } from './storage';
 export type { StoredSender } from './storage';
+export { holdStartAddress, takeStartAddress } from './address';

@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { roadTo, type RootStackParams } from '../navigation';
+import { takeStartAddress } from '../platform';
+
+/**
+ * Opens the screen of the address the app was opened at, once the main frame is up: one
+ * navigation at a time, each waiting for the one before to settle, so that every screen
+ * beneath it gets its own history entry.
+ */
+export function useStartAddress(): void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'MainScreen'>>();
+  useEffect(() => {
+    const road = roadTo(takeStartAddress());
+    let stop = () => undefined as void;
+    let live = true;
+    const walk = (step: number) => {
+      if (!live || step >= road.length) return;
+      const off = navigation.addListener('state', () => {
+        off();
+        // The address bar follows a state change in a promise chain; let it write first.
+        setTimeout(() => walk(step + 1), 0);
+      });
+      stop = off;
+      navigation.navigate('MainScreen', road[step]);
+    };
+    // The splash's own replace writes its history entry first.
+    const start = setTimeout(() => walk(0), 0);
+    return () => {
+      live = false;
+      clearTimeout(start);
+      stop();
+    };
+  }, [navigation]);
+}
