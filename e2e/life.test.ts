@@ -18,7 +18,7 @@ test.describe('the Life home', () => {
     ['Love Life Problems', 'Breakup-Patchup Problem'],
     ['Love Story', stories[0].title],
     ['Gift Ideas', 'Friendship Day Gift'],
-    ['Question and Answer', 'Coming soon'],
+    ['Question and Answer', 'Ask Now'],
     ['Calender', 'Coming soon'],
   ] as const) {
     test(`"${entry}" opens its screen and back returns to the Life home`, async ({ page }) => {
@@ -33,16 +33,15 @@ test.describe('the Life home', () => {
     });
   }
 
-  for (const [route, path, title] of [
-    ['Your Q', '/main/life/your-questions', 'Your Questions'],
-    ['Search', '/main/life/search', 'Search'],
+  for (const [route, path, shows] of [
+    ['Your Q', '/main/life/your-questions', ['Enter your Email-id']],
+    ['Search', '/main/life/search', ['Search', 'Coming soon']],
   ] as const) {
-    test(`"${route}", which no entry opens, still shows its placeholder`, async ({ page }) => {
+    test(`"${route}", which no entry opens, is reached by its address`, async ({ page }) => {
       await openApp(page);
       await tab(page, 'Life').click();
       await goToAddress(page, path);
-      await expect(page.getByText(title, { exact: true })).toBeVisible();
-      await expect(page.getByText('Coming soon')).toBeVisible();
+      for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
     });
   }
 });

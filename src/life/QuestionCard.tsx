@@ -43,7 +43,9 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
           <Dialog.Title>Answer</Dialog.Title>
           <Dialog.ScrollArea style={styles.answerArea}>
             <ScrollView>
-              <Text style={styles.answer}>{answerOf(record)}</Text>
+              <Text style={styles.answer} testID="answer-text">
+                {answerOf(record)}
+              </Text>
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
