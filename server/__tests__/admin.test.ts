@@ -203,13 +203,13 @@ test('hide takes a question out of every list and search until unhide', async ()
 
   expect((await admin('hide', id)).stdout).toContain(`question #${id} hidden`);
   expect(await shown()).toEqual({ all: false, address: false, search: false });
-  // Answered while hidden, it stays hidden; pending lists it apart from the waiting ones.
-  expect((await admin('answer', id, 'Not here.')).code).toBe(0);
-  const pending = (await admin('pending')).stdout;
-  const [waiting, hidden] = pending.split(/^hidden .*$/m);
+  // Pending lists it apart from the questions waiting for an answer.
+  const [waiting, hidden] = (await admin('pending')).stdout.split(/^hidden .*$/m);
   expect(waiting).not.toContain('Zarkonian');
   expect(hidden).toContain(`#${id} `);
   expect(hidden).toContain('Zarkonian');
+  // Answered while hidden, it stays hidden.
+  expect((await admin('answer', id, 'Not here.')).code).toBe(0);
   expect(await shown()).toEqual({ all: false, address: false, search: false });
 
   expect((await admin('unhide', id)).stdout).toContain(`question #${id} shown again`);
