@@ -136,39 +136,42 @@ export function QnAScreen() {
         }
         header={adsBox()}
       />
+      {/* Mounted only while shown, so a closed form leaves nothing behind. */}
       <Portal>
-        <Dialog visible={Dvisible} onDismiss={closeDialog} dismissableBackButton={false} testID="ask-dialog">
-          <Dialog.Title>Ask now</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              label="Email"
-              accessibilityLabel="Email"
-              value={email}
-              onChangeText={setEmail}
-            />
-            <TextInput
-              mode="outlined"
-              label="Name"
-              accessibilityLabel="Name"
-              value={name}
-              onChangeText={setName}
-            />
-            <TextInput
-              mode="outlined"
-              label="Your questions"
-              accessibilityLabel="Your questions"
-              value={qua}
-              onChangeText={setQua}
-              multiline
-              numberOfLines={10}
-              style={styles.questionField}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={done}>Done</Button>
-          </Dialog.Actions>
-        </Dialog>
+        {Dvisible && (
+          <Dialog visible onDismiss={closeDialog} dismissableBackButton={false} testID="ask-dialog">
+            <Dialog.Title>Ask now</Dialog.Title>
+            <Dialog.Content>
+              <TextInput
+                mode="outlined"
+                label="Email"
+                accessibilityLabel="Email"
+                value={email}
+                onChangeText={setEmail}
+              />
+              <TextInput
+                mode="outlined"
+                label="Name"
+                accessibilityLabel="Name"
+                value={name}
+                onChangeText={setName}
+              />
+              <TextInput
+                mode="outlined"
+                label="Your questions"
+                accessibilityLabel="Your questions"
+                value={qua}
+                onChangeText={setQua}
+                multiline
+                numberOfLines={10}
+                style={styles.questionField}
+              />
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={done}>Done</Button>
+            </Dialog.Actions>
+          </Dialog>
+        )}
       </Portal>
     </>
   );

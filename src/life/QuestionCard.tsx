@@ -39,19 +39,21 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
         </Card>
       </PressableFeedback>
       <Portal>
-        <Dialog visible={open} onDismiss={close} dismissableBackButton={false} testID="answer-dialog">
-          <Dialog.Title>Answer</Dialog.Title>
-          <Dialog.ScrollArea style={styles.answerArea}>
-            <ScrollView>
-              <Text style={styles.answer} testID="answer-text">
-                {answerOf(record)}
-              </Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={close}>Done</Button>
-          </Dialog.Actions>
-        </Dialog>
+        {open && (
+          <Dialog visible onDismiss={close} dismissableBackButton={false} testID="answer-dialog">
+            <Dialog.Title>Answer</Dialog.Title>
+            <Dialog.ScrollArea style={styles.answerArea}>
+              <ScrollView>
+                <Text style={styles.answer} testID="answer-text">
+                  {answerOf(record)}
+                </Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button onPress={close}>Done</Button>
+            </Dialog.Actions>
+          </Dialog>
+        )}
       </Portal>
     </>
   );

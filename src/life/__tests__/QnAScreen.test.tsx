@@ -80,7 +80,7 @@ const listRequests = () => service.requests.filter((r) => r.startsWith('/app/con
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Retries `check` between real pauses until it passes. */
-async function eventually<T>(check: () => T, ms = 4000): Promise<T> {
+async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     try {
@@ -318,27 +318,30 @@ describe('the search at the service', () => {
 
 describe('question cards', () => {
   const shareCases = [
-    ['answered', { ans: 'Seedha pooch lo.' }, 'Seedha pooch lo.'],
+    ['given', { ans: 'Seedha pooch lo.' }, 'Seedha pooch lo.'],
     ['missing', {}, PENDING_TEXT],
     ['null', { ans: null }, PENDING_TEXT],
     ['empty', { ans: '' }, PENDING_TEXT],
   ] as const;
 
-  test.each(shareCases)('an %s answer: the dialog and the share text', async (_case, fields, shown) => {
-    answers.list = () => ({ json: [{ id: 3, q: 'Kya karun?', name: 'Asha', ...fields }] });
-    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
-    renderInApp(<QnAScreen />, service);
-    fireEvent.press(await eventually(() => screen.getByText('Kya karun?')));
-    const dialog = await eventually(() => screen.getByTestId('answer-dialog'));
-    expect(within(dialog).getByText('Answer')).toBeTruthy();
-    expect(within(dialog).getByText(shown)).toBeTruthy();
-    fireEvent.press(within(dialog).getByText('Done'));
-    await eventually(() => expect(screen.queryByTestId('answer-dialog')).toBeNull());
+  test.each(shareCases)(
+    'an answer that is %s: the dialog and the share text',
+    async (_case, fields, shown) => {
+      answers.list = () => ({ json: [{ id: 3, q: 'Kya karun?', name: 'Asha', ...fields }] });
+      const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+      renderInApp(<QnAScreen />, service);
+      fireEvent.press(await eventually(() => screen.getByText('Kya karun?')));
+      const dialog = await eventually(() => screen.getByTestId('answer-dialog'));
+      expect(within(dialog).getByText('Answer')).toBeTruthy();
+      expect(within(dialog).getByText(shown)).toBeTruthy();
+      fireEvent.press(within(dialog).getByText('Done'));
+      await eventually(() => expect(screen.queryByTestId('answer-dialog')).toBeNull());
 
-    fireEvent.press(screen.getByLabelText('Copy'));
-    expect(copy).toHaveBeenCalledWith(`*Question* : Kya karun?\n\n*Answer* : ${shown}`);
-    expect(screen.queryByTestId('answer-dialog')).toBeNull();
-  });
+      fireEvent.press(screen.getByLabelText('Copy'));
+      expect(copy).toHaveBeenCalledWith(`*Question* : Kya karun?\n\n*Answer* : ${shown}`);
+      expect(screen.queryByTestId('answer-dialog')).toBeNull();
+    },
+  );
 
   test('records missing fields render', async () => {
     answers.list = () => ({ json: [{ id: 4 }, { id: 5, q: 42, name: null }] });

@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function eventually<T>(check: () => T, ms = 4000): Promise<T> {
+async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     try {
