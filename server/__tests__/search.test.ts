@@ -57,6 +57,15 @@ describe('the search finds what holds the typed text, as a reader sees it', () =
     ['the whole long text', 'msg', long.toUpperCase(), [long]],
     ['a word of a title only', 'msg', 'zebra', []],
     ['a message text, among statuses', 'status', 'pyaar', []],
+    // Typed the other way a keyboard may write them: a nukta letter in one code point, an
+    // accent as a letter of its own.
+    [
+      'a nukta letter typed as one code point',
+      'msg',
+      'ज़िंदगी'.normalize('NFC').replace('ज़', '\u095B'),
+      ['तुम मेरी ज़िंदगी हो'],
+    ],
+    ['an accent typed apart from its letter', 'msg', 'e\u0301te\u0301', ['Un été avec toi, mon cœur.']],
   ])('%s', async (_name, type, q, found) => {
     const { status, body } = await getJson(app.at(app.requests.search(type as 'msg' | 'status', q)));
     expect(status).toBe(200);
