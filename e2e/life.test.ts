@@ -33,10 +33,7 @@ test.describe('the Life home', () => {
     });
   }
 
-  for (const [route, path, title] of [
-    ['Your Q', '/main/life/your-questions', 'Your Questions'],
-    ['Search', '/main/life/search', 'Search'],
-  ] as const) {
+  for (const [route, path, title] of [['Your Q', '/main/life/your-questions', 'Your Questions']] as const) {
     test(`"${route}", which no entry opens, still shows its placeholder`, async ({ page }) => {
       await openApp(page);
       await tab(page, 'Life').click();
