@@ -59,7 +59,7 @@ test.describe('home feed', () => {
     const lifeEntry = page.getByRole('button', { name: 'Question and Answer', exact: true });
     const expectQnA = async () => {
       await expect(lifeEntry).toBeHidden();
-      await expect(page.getByText('Question and Answer').filter({ visible: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ask Now' })).toBeVisible();
     };
     await openApp(page);
     await page.getByRole('button', { name: 'Message', exact: true }).click();

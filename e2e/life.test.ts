@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAdIfShown, goToAddress, openApp, openLifeEntry, tab } from './app';
+import { closeAdIfShown, openApp, openLifeEntry, tab } from './app';
 
 const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 const stories = JSON.parse(readFileSync(join(__dirname, '../server/seed/data/stories.json'), 'utf8')) as {
@@ -18,7 +18,7 @@ test.describe('the Life home', () => {
     ['Love Life Problems', 'Breakup-Patchup Problem'],
     ['Love Story', stories[0].title],
     ['Gift Ideas', 'Friendship Day Gift'],
-    ['Question and Answer', 'Coming soon'],
+    ['Question and Answer', 'Ask Now'],
     ['Calender', 'Coming soon'],
   ] as const) {
     test(`"${entry}" opens its screen and back returns to the Life home`, async ({ page }) => {
@@ -30,16 +30,6 @@ test.describe('the Life home', () => {
       await expect(lifeHome(page)).toBeVisible();
       await expect(page.getByText(shows, { exact: true })).toBeHidden();
       await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true');
-    });
-  }
-
-  for (const [route, path, title] of [['Your Q', '/main/life/your-questions', 'Your Questions']] as const) {
-    test(`"${route}", which no entry opens, still shows its placeholder`, async ({ page }) => {
-      await openApp(page);
-      await tab(page, 'Life').click();
-      await goToAddress(page, path);
-      await expect(page.getByText(title, { exact: true })).toBeVisible();
-      await expect(page.getByText('Coming soon')).toBeVisible();
     });
   }
 });

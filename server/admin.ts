@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { runAnswer, runExport, runFeedback, runImport, runPending, usage } from './admin/commands';
+import { runAnswer, runExport, runFeedback, runHide, runImport, runPending, usage } from './admin/commands';
 import { loadSeed } from './seed/load';
 import { settingsFrom } from './settings';
 import { openDatabase } from './store/open';
@@ -21,7 +21,7 @@ function main(argv: string[]): number {
     out(usage);
     return command === undefined ? 1 : 0;
   }
-  const known = ['import', 'export', 'pending', 'answer', 'feedback'];
+  const known = ['import', 'export', 'pending', 'answer', 'hide', 'unhide', 'feedback'];
   if (!known.includes(command)) throw new Error(`unknown command "${command}" (see --help)`);
 
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -49,6 +49,11 @@ function main(argv: string[]): number {
         runAnswer(db, id, text, out);
         break;
       }
+      case 'hide':
+      case 'unhide':
+        if (rest[0] === undefined) throw new Error(`${command} needs a question id (see --help)`);
+        runHide(db, rest[0], command === 'hide', out);
+        break;
       case 'feedback':
         runFeedback(db, out);
         break;

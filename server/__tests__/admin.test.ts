@@ -30,7 +30,7 @@ const list = async (query: string) =>
 test('--help documents every command', async () => {
   const { code, stdout } = await runNode(['server/admin.ts', '--help']);
   expect(code).toBe(0);
-  for (const command of ['import', 'export', 'pending', 'answer', 'feedback', '--db'])
+  for (const command of ['import', 'export', 'pending', 'answer', 'hide', 'unhide', 'feedback', '--db'])
     expect(stdout).toContain(command);
 });
 
@@ -137,6 +137,9 @@ test.each([
   ['an id that is no number', ['answer', 'x', 'text'], /must be a number/],
   ['an empty answer', ['answer', '1', ' '], /empty/],
   ['an unknown command', ['delete'], /unknown command "delete"/],
+  ['hiding an unknown question', ['hide', '9999'], /no question #9999/],
+  ['hiding without an id', ['hide'], /hide needs a question id/],
+  ['showing again an id that is no number', ['unhide', '1 OR 1=1'], /must be a number/],
 ])('the command line refuses %s', async (_name, args, error) => {
   const { code, stderr } = await admin(...args);
   expect(code).toBe(1);
@@ -179,4 +182,37 @@ describe('user text in the listings', () => {
     );
     expect(mallory[0]).toContain('<m@example.com\\n>');
   });
+});
+
+test('hide takes a question out of every list and search until unhide', async () => {
+  const body = JSON.stringify({ qemail: 'Troll@Example.com', qname: 'Troll', qqua: 'Zarkonian abuse here' });
+  expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+  const id = /#(\d+) .*Zarkonian/.exec((await admin('pending')).stdout)?.[1] as string;
+  const reads = {
+    all: 'data=qna',
+    address: 'data=qna&sub=troll%40example.com',
+    search: 'data=qna&sub=zarkonian',
+  };
+  const shown = async () => {
+    const out: Record<string, boolean> = {};
+    for (const [name, query] of Object.entries(reads))
+      out[name] = ((await list(query)) ?? []).some((r) => r.id === Number(id));
+    return out;
+  };
+  expect(await shown()).toEqual({ all: true, address: true, search: true });
+
+  expect((await admin('hide', id)).stdout).toContain(`question #${id} hidden`);
+  expect(await shown()).toEqual({ all: false, address: false, search: false });
+  // Pending lists it apart from the questions waiting for an answer.
+  const [waiting, hidden] = (await admin('pending')).stdout.split(/^hidden .*$/m);
+  expect(waiting).not.toContain('Zarkonian');
+  expect(hidden).toContain(`#${id} `);
+  expect(hidden).toContain('Zarkonian');
+  // Answered while hidden, it stays hidden.
+  expect((await admin('answer', id, 'Not here.')).code).toBe(0);
+  expect(await shown()).toEqual({ all: false, address: false, search: false });
+
+  expect((await admin('unhide', id)).stdout).toContain(`question #${id} shown again`);
+  expect(await shown()).toEqual({ all: true, address: true, search: true });
+  expect((await admin('pending')).stdout).not.toMatch(/^hidden/m);
 });

@@ -120,6 +120,8 @@ describe('search finds the typed text literally', () => {
   test.each([
     ['an address, in any letter case', 'ASHA@example.COM', ['Asha']],
     ['an address with no questions', 'nobody@example.com', null],
+    ['an address with spaces around it', '  asha@EXAMPLE.com ', ['Asha']],
+    ['a LIKE pattern that LIKE would match', 'lon% dist_nce', null],
     ['words of a question', 'long DISTANCE', ['Ravi']],
     ['a word of an answer', 'listen', ['Asha']],
     ['words that never meet in one record', 'sorry distance', null],

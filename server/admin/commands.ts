@@ -24,9 +24,13 @@ Commands:
                             file is given). Questions and feedback are not content and stay out.
   pending                   List the questions waiting for an answer, oldest first, one a
                             line; line breaks and control characters in them are shown
-                            escaped (\\n, \\x1b).
+                            escaped (\\n, \\x1b). Hidden questions, answered or not, follow
+                            apart under their own heading.
   answer <id> <text...>     Answer question <id>; it becomes "done" with that answer.
   answer <id> --file <f>    The same, the answer read from a file.
+  hide <id>                 Hide question <id>: it stays stored, but no list or search of
+                            the app shows it any more (for abusive questions).
+  unhide <id>               Show question <id> again.
   feedback                  List the feedback received, newest first, one a line, escaped
                             as pending's.
   help, --help              Show this text.
@@ -74,23 +78,45 @@ function shown(text: string): string {
 
 type Pending = { id: number; name: string; email: string; q: string; asked_at: string };
 
+const pendingLine = (r: Pending) =>
+  `#${r.id}  ${r.asked_at}  ${shown(r.name)} <${shown(r.email)}>  ${shown(r.q)}`;
+
 export function runPending(db: Database.Database, out: Out): void {
   const rows = db
-    .prepare(`SELECT id, name, email, q, asked_at FROM questions WHERE ans IS NULL OR ans = '' ORDER BY id`)
+    .prepare(
+      `SELECT id, name, email, q, asked_at FROM questions
+       WHERE (ans IS NULL OR ans = '') AND hidden = 0 ORDER BY id`,
+    )
     .all() as Pending[];
-  if (rows.length === 0) {
-    out('no pending questions');
-    return;
-  }
-  for (const r of rows) out(`#${r.id}  ${r.asked_at}  ${shown(r.name)} <${shown(r.email)}>  ${shown(r.q)}`);
+  const hidden = db
+    .prepare('SELECT id, name, email, q, asked_at FROM questions WHERE hidden = 1 ORDER BY id')
+    .all() as Pending[];
+  if (rows.length === 0) out('no pending questions');
+  for (const r of rows) out(pendingLine(r));
+  if (hidden.length === 0) return;
+  out('');
+  out('hidden (not shown in the app; unhide <id> to show again):');
+  for (const r of hidden) out(pendingLine(r));
+}
+
+function questionId(id: string): number {
+  if (!/^\d+$/.test(id)) throw new Error(`question id must be a number, not "${id}"`);
+  return Number(id);
+}
+
+/** Hides a question from every list and search of the app, or shows it again. */
+export function runHide(db: Database.Database, id: string, hide: boolean, out: Out): void {
+  const result = db.prepare('UPDATE questions SET hidden = ? WHERE id = ?').run(hide ? 1 : 0, questionId(id));
+  if (result.changes === 0) throw new Error(`no question #${id}`);
+  out(`question #${id} ${hide ? 'hidden' : 'shown again'}`);
 }
 
 export function runAnswer(db: Database.Database, id: string, answer: string, out: Out): void {
-  if (!/^\d+$/.test(id)) throw new Error(`question id must be a number, not "${id}"`);
+  const n = questionId(id);
   if (answer.trim() === '') throw new Error('the answer is empty');
   const result = db
     .prepare(`UPDATE questions SET ans = ?, answered_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?`)
-    .run(answer, Number(id));
+    .run(answer, n);
   if (result.changes === 0) throw new Error(`no question #${id}`);
   out(`question #${id} answered`);
 }

@@ -44,7 +44,8 @@ export function contentReads(db: Database.Database, bounds: ReadBounds) {
     db,
     {
       index: 'questions_search',
-      table: 'questions',
+      // Hidden questions stay in the index; the view leaves them out of every answer.
+      table: 'visible_questions',
       select: questionColumns,
       columns: (r) => [r.q, r.ans],
     },
@@ -54,10 +55,10 @@ export function contentReads(db: Database.Database, bounds: ReadBounds) {
     'SELECT id, title, tags, video, poster FROM videos ORDER BY id',
   );
   const newestQuestions = all<QuestionRow>(
-    `SELECT ${questionColumns} FROM questions ORDER BY id DESC LIMIT ?`,
+    `SELECT ${questionColumns} FROM visible_questions ORDER BY id DESC LIMIT ?`,
   );
   const newestQuestionsByEmail = all<QuestionRow>(
-    `SELECT ${questionColumns} FROM questions WHERE email_key = ? ORDER BY id DESC LIMIT ?`,
+    `SELECT ${questionColumns} FROM visible_questions WHERE email_key = ? ORDER BY id DESC LIMIT ?`,
   );
 
   return {

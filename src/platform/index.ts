@@ -12,6 +12,6 @@ export { createStore, useStore } from './store';
 export type { Store } from './store';
 export { copyWithToast } from './clipboard';
 export { log } from './log';
-export { readSender, readThemeMode, saveSender } from './storage';
+export { readSender, readThemeMode, saveSender, tryReadSender } from './storage';
 export type { StoredSender } from './storage';
 export { holdStartAddress, takeStartAddress } from './address';

@@ -22,8 +22,20 @@ export type StoredSender = { name: string | null; email: string | null };
 
 /** The name and e-mail address last sent with a question or a feedback message. */
 export async function readSender(): Promise<StoredSender> {
-  const [name, email] = await Promise.all([read(keys.name), read(keys.email)]);
-  return { name, email };
+  return (await tryReadSender()) ?? { name: null, email: null };
+}
+
+/** The same pair, or undefined when the store could not be read (told apart from absent). */
+export async function tryReadSender(): Promise<StoredSender | undefined> {
+  try {
+    const [name, email] = await Promise.all([
+      AsyncStorage.getItem(keys.name),
+      AsyncStorage.getItem(keys.email),
+    ]);
+    return { name, email };
+  } catch {
+    return undefined;
+  }
 }
 
 /** Stores the pair, name first; a failed write is not reported, and nothing deletes them. */

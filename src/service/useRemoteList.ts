@@ -60,10 +60,16 @@ export type AnswerReader<R> = (data: unknown) => R[] | null | undefined;
 
 export type LoadOptions<R> = {
   url: string;
-  /** Empties the list before the request leaves. */
+  /** Empties the list (`array` null) before the request leaves. */
   clear?: boolean;
   /** Turns the indicator on and the empty-state text off while the request is out. */
   indicate?: boolean;
+  /**
+   * Leaves the indicator and the empty-state text as they are, whatever the answer: a search
+   * at the service shows its results without them. Such a load does not end the first wait
+   * either, so the load it overtook still turns the indicator off when it answers.
+   */
+  keepStatus?: boolean;
   /** Reads an answer that is not a plain list (markers, wrapped lists). */
   read?: AnswerReader<R>;
 };
@@ -135,12 +141,12 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
 
   /** The one way an address is loaded into `array`; `getData` and the screens build on it. */
   const load = useCallback(
-    async ({ url, clear, indicate, read = readList }: LoadOptions<R>): Promise<LoadOutcome> => {
-      if (clear) update({ array: [] });
+    async ({ url, clear, indicate, keepStatus, read = readList }: LoadOptions<R>): Promise<LoadOutcome> => {
+      if (clear) update({ array: null });
       if (indicate) update({ showInd: true, nullData: false });
       const mark = arrayMark.current;
       const version = ++mark.version;
-      const request = ++mark.request;
+      const request = keepStatus ? mark.request : ++mark.request;
       const fetched = await fetchList(url, timeoutMs, read);
       if (!mounted.current) {
         log.debug('Dropped an answer for a closed screen from', url);
@@ -149,8 +155,12 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
       if (mark.version !== version) {
         log.debug('Dropped an answer overtaken by something newer from', url);
         // The newest request still ends the wait, even when a search typed since wins.
-        if (mark.request === request) update({ showInd: false });
+        if (mark.request === request && !keepStatus) update({ showInd: false });
         return 'dropped';
+      }
+      if (keepStatus) {
+        if (fetched.ok) update({ array: fetched.list });
+        return fetched.ok ? 'applied' : 'failed';
       }
       if (!fetched.ok) {
         update({ nullData: latest.current.array === null, showInd: false });

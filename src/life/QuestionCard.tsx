@@ -1,0 +1,70 @@
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { Button, Card, Dialog, Portal } from 'react-native-paper';
+
+import { MessageActions } from '../messages/MessageActions';
+import { useBackLayer } from '../platform';
+import { textOf } from '../service';
+import { PressableFeedback } from '../ui';
+import { HeartAvatar } from './heart';
+import { answerOf, questionShareText, type QuestionRecord } from './questionText';
+
+/** One question: who asked, the question, its actions, and its own answer dialog. */
+const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRecord }) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  useBackLayer(open, close);
+  const question = textOf(record.q);
+  return (
+    <>
+      <PressableFeedback
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityHint="Shows the answer"
+        style={styles.card}
+      >
+        <Card elevation={2} style={styles.surface}>
+          <Card.Title
+            title={textOf(record.name)}
+            titleNumberOfLines={150}
+            subtitle="Velvora user"
+            left={() => <HeartAvatar />}
+          />
+          <Card.Content>
+            <Text style={styles.question}>{question}</Text>
+          </Card.Content>
+          <Card.Actions>
+            <MessageActions msg={questionShareText(record)} />
+          </Card.Actions>
+        </Card>
+      </PressableFeedback>
+      <Portal>
+        <Dialog visible={open} onDismiss={close} dismissableBackButton={false} testID="answer-dialog">
+          <Dialog.Title>Answer</Dialog.Title>
+          <Dialog.ScrollArea style={styles.answerArea}>
+            <ScrollView>
+              <Text style={styles.answer} testID="answer-text">
+                {answerOf(record)}
+              </Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={close}>Done</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+});
+
+export const renderQuestionCard: ListRenderItem<QuestionRecord> = ({ item }) => (
+  <QuestionCard record={item} />
+);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 12 },
+  surface: { backgroundColor: '#fff' },
+  question: { fontSize: 19, lineHeight: 28, color: '#222' },
+  answerArea: { maxHeight: 420, paddingHorizontal: 24 },
+  answer: { fontSize: 16, lineHeight: 24, color: '#333', paddingVertical: 12 },
+});

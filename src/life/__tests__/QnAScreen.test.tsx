@@ -1,0 +1,349 @@
+import { RefreshControl } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Clipboard from 'expo-clipboard';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createFakeAdKit, type FakeAdKit } from '../../ads/testing/fakeAdKit';
+import { resetAlerts } from '../../platform/alerts';
+import { log } from '../../platform/log';
+import { EMPTY_TEXT } from '../../service';
+import { adUnits } from '../../settings';
+import { renderInApp } from '../../test/render';
+import { startStubService, type Answer, type StubService } from '../../test/stubService';
+import { QnAScreen } from '../QnAScreen';
+import { MISSING_FIELDS_ALERT, THANKS_ALERT } from '../qnaTexts';
+import { PENDING_TEXT } from '../questionText';
+
+// The kit's spinning indicator animates on every frame, which in the test renderer keeps the
+// sockets of the test's own service from being read; a still one stands in for it.
+jest.mock('react-native-paper', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('react-native-paper') as typeof import('react-native-paper');
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    ActivityIndicator: (props: { accessibilityLabel?: string }) =>
+      createElement(View, { accessibilityLabel: props.accessibilityLabel }),
+  };
+});
+
+const questions = [
+  { id: 1, q: 'Kya woh mujhe yaad karta hai?', ans: 'Seedha pooch lo.', name: 'Asha', status: 'done' },
+  { id: 2, q: 'Pehli date par kya pehnu?', ans: null, name: 'Ravi', status: 'pending' },
+];
+const found = [{ id: 7, q: 'Sorry kaise bolun?', ans: '', name: 'Meera', status: 'pending' }];
+
+let service: StubService;
+let fake: FakeAdKit;
+let restoreKit: () => void;
+let lines: string[];
+let stopListening: () => void;
+/** The bodies of the questions posted, as sent. */
+let posted: string[];
+/** What the list, the search and the POST are answered with. */
+let answers: { list: () => Answer; search: (sub: string) => Answer; post: () => Answer };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetAlerts();
+  posted = [];
+  answers = {
+    list: () => ({ json: questions }),
+    search: () => ({ json: found }),
+    post: () => ({ json: {} }),
+  };
+  service = await startStubService((url, request) => {
+    if (request.method === 'POST') {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => posted.push(body));
+      return answers.post();
+    }
+    const sub = url.searchParams.get('sub');
+    return sub === null ? answers.list() : answers.search(sub);
+  });
+  fake = createFakeAdKit();
+  restoreKit = fake.install();
+  lines = [];
+  stopListening = log.listen((_level, parts) => lines.push(parts.map(String).join(' ')));
+});
+afterEach(async () => {
+  stopListening();
+  restoreKit();
+  jest.restoreAllMocks();
+  await service.close();
+});
+
+const listRequests = () => service.requests.filter((r) => r.startsWith('/app/config.php'));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Retries `check` between real pauses until it passes. */
+async function eventually<T>(check: () => T, ms = 4000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(() => sleep(25));
+  }
+}
+
+const settled = () => eventually(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+
+async function showScreen() {
+  renderInApp(<QnAScreen />, service);
+  await eventually(() => screen.getByText(questions[0].q));
+  await settled();
+}
+
+function field(label: string) {
+  return within(screen.getByTestId('ask-dialog')).getByLabelText(label);
+}
+
+async function openAsk() {
+  fireEvent.press(screen.getByText('Ask Now'));
+  await eventually(() => screen.getByTestId('ask-dialog'));
+}
+
+async function fill(values: { email?: string; name?: string; question?: string }) {
+  await openAsk();
+  if (values.email !== undefined) fireEvent.changeText(field('Email'), values.email);
+  if (values.name !== undefined) fireEvent.changeText(field('Name'), values.name);
+  if (values.question !== undefined) fireEvent.changeText(field('Your questions'), values.question);
+}
+
+const pressDone = () => fireEvent.press(within(screen.getByTestId('ask-dialog')).getByText('Done'));
+const alertShown = () => screen.queryByTestId('alert');
+const settle = (ms = 300) => act(() => sleep(ms));
+
+describe('sending a question', () => {
+  test.each([
+    ['Email', { email: '', name: 'Asha', question: 'Kya karun?' }],
+    ['Name', { email: 'asha@example.in', name: '', question: 'Kya karun?' }],
+    ['Your questions', { email: 'asha@example.in', name: 'Asha', question: '' }],
+  ])('with %s empty: the Hindi alert, nothing stored or sent, the values kept', async (_empty, values) => {
+    await showScreen();
+    await fill(values);
+    pressDone();
+    const alert = await eventually(() => screen.getByTestId('alert'));
+    expect(within(alert).getByText(MISSING_FIELDS_ALERT.title)).toBeTruthy();
+    expect(within(alert).getByText(MISSING_FIELDS_ALERT.message)).toBeTruthy();
+    await eventually(() => expect(screen.queryByTestId('ask-dialog')).toBeNull());
+    await settle();
+    expect(posted).toEqual([]);
+    expect(await AsyncStorage.getItem('u_email')).toBeNull();
+
+    fireEvent.press(within(alert).getByText('OK'));
+    await openAsk();
+    expect(field('Email').props.value).toBe(values.email);
+    expect(field('Name').props.value).toBe(values.name);
+    expect(field('Your questions').props.value).toBe(values.question);
+  });
+
+  test('fields of spaces count as filled: sent as typed, in the body order qemail, qname, qqua', async () => {
+    await showScreen();
+    await fill({ email: ' ', name: '  ', question: '   ' });
+    pressDone();
+    await eventually(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toBe('{"qemail":" ","qname":"  ","qqua":"   "}');
+  });
+
+  test.each([[200], [400], [500]])(
+    'an answer with status %s brings the thanks alert; the list is not reloaded',
+    async (status) => {
+      answers.post = () => ({ body: '<h1>whatever</h1>', status });
+      await showScreen();
+      await fill({ email: 'asha@example.in', name: 'Asha', question: 'Kya karun?' });
+      pressDone();
+      const alert = await eventually(() => screen.getByTestId('alert'));
+      expect(within(alert).getByText(THANKS_ALERT.title)).toBeTruthy();
+      expect(within(alert).getByText(THANKS_ALERT.message)).toBeTruthy();
+      expect(listRequests()).toHaveLength(1);
+      const post = service.requests.filter((r) => r === '/app/qna.php');
+      expect(post).toHaveLength(1);
+    },
+  );
+
+  test('a request that fails shows nothing, and the pair is stored all the same', async () => {
+    answers.post = () => ({ drop: true });
+    await showScreen();
+    await fill({ email: 'asha@example.in', name: 'Asha', question: 'Kya karun?' });
+    pressDone();
+    await eventually(() => expect(lines.some((l) => /fetch|socket|network/i.test(l))).toBe(true));
+    await settle();
+    expect(alertShown()).toBeNull();
+    expect(await AsyncStorage.getItem('u_email')).toBe('asha@example.in');
+  });
+
+  test('"Ask Now" opens the dialog, then asks for the rewarded ad', async () => {
+    await showScreen();
+    const before = fake.requests.filter((r) => r.kind === 'rewarded').length;
+    fireEvent.press(screen.getByText('Ask Now'));
+    expect(screen.getByTestId('ask-dialog')).toBeTruthy();
+    expect(fake.requests.filter((r) => r.kind === 'rewarded')).toHaveLength(before + 1);
+    expect(fake.requests.at(-1)).toMatchObject({ kind: 'rewarded', unit: adUnits.rewarded });
+  });
+});
+
+describe('the stored pair', () => {
+  test('written name first, then read back into the dialog on the next first show', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    await showScreen();
+    expect(lines).toContain('blank storage');
+    await fill({ email: 'asha@example.in', name: 'Asha', question: 'Kya karun?' });
+    pressDone();
+    await eventually(() => screen.getByText(THANKS_ALERT.title));
+    expect(setItem.mock.calls.map(([key, value]) => [key, value])).toEqual([
+      ['u_name', 'Asha'],
+      ['u_email', 'asha@example.in'],
+    ]);
+    screen.unmount();
+
+    lines = [];
+    await showScreen();
+    await eventually(() => expect(lines).toContain('okk'));
+    await openAsk();
+    expect(field('Email').props.value).toBe('asha@example.in');
+    expect(field('Name').props.value).toBe('Asha');
+    expect(field('Your questions').props.value).toBe('');
+  });
+
+  test('a refresh puts the stored pair back over what was typed, but not over the question', async () => {
+    await AsyncStorage.multiSet([
+      ['u_name', 'Asha'],
+      ['u_email', 'asha@example.in'],
+    ]);
+    await showScreen();
+    await fill({ email: 'other@example.in', name: 'Other', question: 'Mera sawaal' });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await eventually(() => expect(field('Email').props.value).toBe('asha@example.in'));
+    expect(field('Name').props.value).toBe('Asha');
+    expect(field('Your questions').props.value).toBe('Mera sawaal');
+    expect(listRequests()).toHaveLength(2);
+    await settle(2100);
+  });
+});
+
+describe('the search at the service', () => {
+  async function search(text: string) {
+    fireEvent.press(screen.getByText('Serach'));
+    fireEvent.changeText(await eventually(() => screen.getByLabelText('Keyword / Email')), text);
+    fireEvent.press(screen.getByText('Search'));
+  }
+
+  test('sends the typed text as one encoded value and shows what the service found', async () => {
+    await showScreen();
+    await search('a&b #1 50%_ off');
+    expect(screen.queryByText(questions[0].q)).toBeNull();
+    expect(lines).toContain('Fun called');
+    expect(await eventually(() => screen.getByText(found[0].q))).toBeTruthy();
+    expect(listRequests().at(-1)).toMatch(/&data=qna&sub=a%26b%20%231%2050%25_%20off$/);
+  });
+
+  test('an empty field is sent as an empty value', async () => {
+    await showScreen();
+    await search('');
+    await eventually(() => expect(listRequests().at(-1)).toMatch(/&data=qna&sub=$/));
+  });
+
+  test.each<[string, Answer, Answer]>([
+    ['a null answer after a full list', { json: questions }, { json: null }],
+    ['a failure after a full list', { json: questions }, { drop: true }],
+    ['an empty array after a null list', { json: null }, { json: [] }],
+    ['a failure after a null list', { json: null }, { drop: true }],
+  ])('%s leaves the empty-state text as it was and shows no indicator', async (_case, list, result) => {
+    answers.list = () => list;
+    answers.search = () => result;
+    renderInApp(<QnAScreen />, service);
+    await settled();
+    const emptyBefore = screen.queryByText(EMPTY_TEXT) !== null;
+    expect(emptyBefore).toBe('json' in list && list.json === null);
+    await search('kuch');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await eventually(() => expect(listRequests()).toHaveLength(2));
+    await settle();
+    expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(emptyBefore);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(questions[0].q)).toBeNull();
+  });
+
+  test('a search still out when the first list answers: the indicator goes off all the same', async () => {
+    answers.list = () => ({ json: questions, delayMs: 150 });
+    answers.search = () => ({ json: found, delayMs: 400 });
+    renderInApp(<QnAScreen />, service);
+    await search('sorry');
+    await settled();
+    expect(await eventually(() => screen.getByText(found[0].q))).toBeTruthy();
+    expect(screen.queryByText(questions[0].q)).toBeNull();
+  });
+
+  test('"Close it" while a search is under way shows the full list, whichever answers last', async () => {
+    answers.search = () => ({ json: found, delayMs: 400 });
+    await showScreen();
+    await search('sorry');
+    fireEvent.press(screen.getByText('Close it'));
+    expect(await eventually(() => screen.getByText(questions[0].q))).toBeTruthy();
+    expect(screen.getByText('Ask Now')).toBeTruthy();
+    await settle(600);
+    expect(screen.queryByText(found[0].q)).toBeNull();
+    expect(screen.getByText(questions[0].q)).toBeTruthy();
+  });
+
+  test('a refresh during search results reloads the full list; the banners stay', async () => {
+    await showScreen();
+    await search('sorry');
+    await eventually(() => screen.getByText(found[0].q));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await eventually(() => screen.getByText(questions[0].q))).toBeTruthy();
+    expect(screen.getByLabelText('Keyword / Email')).toBeTruthy();
+    expect(screen.queryByText('Ask Now')).toBeNull();
+    await settle(2100);
+  });
+
+  test('the information banner closed stays closed, through a refresh', async () => {
+    await showScreen();
+    fireEvent.press(screen.getByText('Close it'));
+    expect(screen.queryByText('Ask Now')).toBeNull();
+    expect(screen.queryByText('Serach')).toBeNull();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle(2100);
+    expect(screen.queryByText('Ask Now')).toBeNull();
+  });
+});
+
+describe('question cards', () => {
+  const shareCases = [
+    ['answered', { ans: 'Seedha pooch lo.' }, 'Seedha pooch lo.'],
+    ['missing', {}, PENDING_TEXT],
+    ['null', { ans: null }, PENDING_TEXT],
+    ['empty', { ans: '' }, PENDING_TEXT],
+  ] as const;
+
+  test.each(shareCases)('an %s answer: the dialog and the share text', async (_case, fields, shown) => {
+    answers.list = () => ({ json: [{ id: 3, q: 'Kya karun?', name: 'Asha', ...fields }] });
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    renderInApp(<QnAScreen />, service);
+    fireEvent.press(await eventually(() => screen.getByText('Kya karun?')));
+    const dialog = await eventually(() => screen.getByTestId('answer-dialog'));
+    expect(within(dialog).getByText('Answer')).toBeTruthy();
+    expect(within(dialog).getByText(shown)).toBeTruthy();
+    fireEvent.press(within(dialog).getByText('Done'));
+    await eventually(() => expect(screen.queryByTestId('answer-dialog')).toBeNull());
+
+    fireEvent.press(screen.getByLabelText('Copy'));
+    expect(copy).toHaveBeenCalledWith(`*Question* : Kya karun?\n\n*Answer* : ${shown}`);
+    expect(screen.queryByTestId('answer-dialog')).toBeNull();
+  });
+
+  test('records missing fields render', async () => {
+    answers.list = () => ({ json: [{ id: 4 }, { id: 5, q: 42, name: null }] });
+    renderInApp(<QnAScreen />, service);
+    await settled();
+    expect(screen.getAllByText('Velvora user')).toHaveLength(2);
+  });
+});

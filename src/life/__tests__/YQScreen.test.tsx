@@ -1,0 +1,149 @@
+import { RefreshControl } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeAdKit, type FakeAdKit } from '../../ads/testing/fakeAdKit';
+import { log } from '../../platform/log';
+import { EMPTY_TEXT } from '../../service';
+import { renderInApp } from '../../test/render';
+import { startStubService, type Answer, type StubService } from '../../test/stubService';
+import { YQ_PENDING_TEXT } from '../questionText';
+import { YQScreen } from '../YQScreen';
+
+let service: StubService;
+let fake: FakeAdKit;
+let restoreKit: () => void;
+let lines: string[];
+let stopListening: () => void;
+let answer: (sub: string | null) => Answer;
+
+const mine = [
+  { id: 1, q: 'Kya woh mujhe yaad karta hai?', ans: 'Seedha pooch lo.', status: 'done' },
+  { id: 2, q: 'Pehli date par kya pehnu?', ans: null, status: 'pending' },
+  { id: 3, q: 'Yeh kis haal mein hai?', ans: 'Kuch to', status: 'on hold' },
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  answer = () => ({ json: mine });
+  service = await startStubService((url) => answer(url.searchParams.get('sub')));
+  fake = createFakeAdKit();
+  restoreKit = fake.install();
+  lines = [];
+  stopListening = log.listen((_level, parts) => lines.push(parts.map(String).join(' ')));
+});
+afterEach(async () => {
+  stopListening();
+  restoreKit();
+  jest.restoreAllMocks();
+  await service.close();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function eventually<T>(check: () => T, ms = 4000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(() => sleep(25));
+  }
+}
+const lookUps = () => service.requests.filter((r) => r.includes('data=qna'));
+const emailField = () => screen.getByLabelText('Email');
+
+test('the stored address is filled in and looked up without a press; rows open by status', async () => {
+  await AsyncStorage.setItem('u_email', 'Asha@Example.in');
+  renderInApp(<YQScreen />, service);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
+  expect(lines).toContain('okk');
+  expect(emailField().props.value).toBe('Asha@Example.in');
+  expect(lookUps()).toEqual(['/app/config.php?S_KEY=48213&data=qna&sub=Asha%40Example.in']);
+  expect(screen.getByText('Enter your Email-id')).toBeTruthy();
+  expect(screen.getByText('Search your question by your email')).toBeTruthy();
+  expect(fake.requests).toEqual([]);
+  expect(screen.queryByLabelText('WhatsApp')).toBeNull();
+
+  const shown: Record<string, string> = {};
+  for (const record of mine) {
+    fireEvent.press(screen.getByText(record.q));
+    const rows = screen.getAllByTestId('question-row-text');
+    shown[record.status] = String(rows[rows.length - 1].props.children);
+  }
+  expect(shown).toEqual({ done: 'Seedha pooch lo.', pending: YQ_PENDING_TEXT, 'on hold': '' });
+});
+
+test('with no stored address: "blank storage", and an empty address is asked for all the same', async () => {
+  renderInApp(<YQScreen />, service);
+  await eventually(() => expect(lookUps()).toEqual(['/app/config.php?S_KEY=48213&data=qna&sub=']));
+  expect(lines).toContain('blank storage');
+  await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
+});
+
+test('a store that cannot be read reports nothing and looks nothing up', async () => {
+  // The store's functions are the library mock's own; put its reads back afterwards.
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const reads = getItem.getMockImplementation();
+  getItem.mockImplementation(() => Promise.reject(new Error('locked')));
+  renderInApp(<YQScreen />, service);
+  await act(() => sleep(300));
+  getItem.mockImplementation(reads);
+  expect(lookUps()).toEqual([]);
+  expect(lines).not.toContain('blank storage');
+  expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+describe('what a look-up shows', () => {
+  test.each<[string, boolean, Answer]>([
+    ['null', true, { json: null }],
+    ['a failure', true, { drop: true }],
+    ['an HTML error page', true, { body: '<h1>502</h1>', status: 502 }],
+    ['an empty array', false, { json: [] }],
+  ])('%s: an empty list, the empty-state text shown: %s', async (_case, empty, result) => {
+    renderInApp(<YQScreen />, service);
+    await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
+    answer = () => result;
+    fireEvent.press(screen.getByText('Search'));
+    expect(screen.queryByText(mine[0].q)).toBeNull();
+    await eventually(() => expect(lookUps()).toHaveLength(2));
+    await act(() => sleep(200));
+    expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(empty);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+test.each([
+  ['the first answers last', 400, 50],
+  ['the second answers last', 50, 400],
+])('of two look-ups, the one started last fills the list (%s)', async (_case, firstMs, secondMs) => {
+  renderInApp(<YQScreen />, service);
+  await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
+  answer = (sub) =>
+    sub === 'first@example.in'
+      ? { json: [{ id: 10, q: 'First one', status: 'pending' }], delayMs: firstMs }
+      : { json: [{ id: 11, q: 'Second one', status: 'pending' }], delayMs: secondMs };
+  fireEvent.changeText(emailField(), 'first@example.in');
+  fireEvent.press(screen.getByText('Search'));
+  fireEvent.changeText(emailField(), 'second@example.in');
+  fireEvent.press(screen.getByText('Search'));
+  await eventually(() => expect(screen.getByText('Second one')).toBeTruthy());
+  await act(() => sleep(500));
+  expect(screen.queryByText('First one')).toBeNull();
+  expect(screen.getByText('Second one')).toBeTruthy();
+});
+
+test('a refresh puts the stored address back over what was typed and looks it up again', async () => {
+  await AsyncStorage.setItem('u_email', 'asha@example.in');
+  renderInApp(<YQScreen />, service);
+  await eventually(() => expect(lookUps()).toHaveLength(1));
+  fireEvent.changeText(emailField(), 'typed@example.in');
+  expect(lookUps()).toHaveLength(1);
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await eventually(() => expect(lookUps()).toHaveLength(2));
+  expect(lookUps()[1]).toMatch(/&sub=asha%40example\.in$/);
+  expect(emailField().props.value).toBe('asha@example.in');
+  await act(() => sleep(2100));
+});
