@@ -67,6 +67,9 @@ jest.mock('react-native-paper', () => {
   return { ...paper, ActivityIndicator: (props: object) => createElement(View, props) };
 });
 
+// Real HTTP and real waits: generous when the whole suite runs side by side.
+jest.setTimeout(20_000);
+
 const RealDate = Date;
 /** Sets the device's clock to `start`, from where it runs on in real time; timers stay real. */
 function startClockAt(start: Date) {
@@ -107,7 +110,7 @@ afterEach(async () => {
 const dayCard = () => within(screen.getByTestId('day-card'));
 const show = () => renderInApp(<Calender />, service);
 /** Waits in real time, letting answers land, until `check` passes. */
-async function until(check: () => void, ms = 3000) {
+async function until(check: () => void, ms = 5000) {
   const end = performance.now() + ms;
   for (;;) {
     try {
