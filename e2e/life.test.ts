@@ -19,7 +19,7 @@ test.describe('the Life home', () => {
     ['Love Story', stories[0].title],
     ['Gift Ideas', 'Friendship Day Gift'],
     ['Question and Answer', 'Ask Now'],
-    ['Calender', 'Coming soon'],
+    ['Calender', "Month's Events"],
   ] as const) {
     test(`"${entry}" opens its screen and back returns to the Life home`, async ({ page }) => {
       await openApp(page);
