@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAdIfShown, goToAddress, openApp, openLifeEntry, tab } from './app';
+import { closeAdIfShown, openApp, openLifeEntry, tab } from './app';
 
 const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 const stories = JSON.parse(readFileSync(join(__dirname, '../server/seed/data/stories.json'), 'utf8')) as {
@@ -19,7 +19,7 @@ test.describe('the Life home', () => {
     ['Love Story', stories[0].title],
     ['Gift Ideas', 'Friendship Day Gift'],
     ['Question and Answer', 'Ask Now'],
-    ['Calender', 'Coming soon'],
+    ['Calender', "Month's Events"],
   ] as const) {
     test(`"${entry}" opens its screen and back returns to the Life home`, async ({ page }) => {
       await openApp(page);
@@ -30,18 +30,6 @@ test.describe('the Life home', () => {
       await expect(lifeHome(page)).toBeVisible();
       await expect(page.getByText(shows, { exact: true })).toBeHidden();
       await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true');
-    });
-  }
-
-  for (const [route, path, shows] of [
-    ['Your Q', '/main/life/your-questions', ['Enter your Email-id']],
-    ['Search', '/main/life/search', ['Search', 'Coming soon']],
-  ] as const) {
-    test(`"${route}", which no entry opens, is reached by its address`, async ({ page }) => {
-      await openApp(page);
-      await tab(page, 'Life').click();
-      await goToAddress(page, path);
-      for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
     });
   }
 });

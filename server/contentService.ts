@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Scope } from './answers/plan';
+import type { Scope, Span } from './answers/plan';
 import { ReadyAnswers, type Ready } from './answers/readyAnswers';
 import { contentReads, type ContentReads, type ReadBounds } from './store/content';
 import { emailKey } from './store/emailKey';
@@ -22,8 +22,11 @@ export type ContentService = {
    * no plain answer is kept; null when the request's base address cannot be used.
    */
   kept: (line: string, baseOf: () => string | null) => Ready | undefined;
-  /** Keeps an answer under its plan's key and remembers the line that asked for it. */
-  keep: (scope: Scope, key: string, base: string, line: string, ready: Ready) => void;
+  /**
+   * Keeps an answer under its plan's key and remembers the line that asked for it, within
+   * `stands` only when the line's meaning depends on the clock.
+   */
+  keep: (scope: Scope, key: string, base: string, line: string, ready: Ready, stands?: Span) => void;
   /**
    * Drops ready answers when another connection (the admin command line) has committed.
    * Asks SQLite once per turn of the event loop: every request then sees each change that
@@ -31,6 +34,8 @@ export type ContentService = {
    */
   freshen: () => void;
 };
+
+const within = (span: Span, now: number) => now >= span.from && now < span.until;
 
 export const questionsKey = 'qna';
 export const questionsByEmailKey = (emailKey: string) => `qna@\0${emailKey}`;
@@ -46,7 +51,7 @@ export function createContentService(
     qnaSearch: new ReadyAnswers(512, 16 * MiB),
   };
   // Request line (with the base address first, for answers with pictures) to its entry.
-  const lines = new Map<string, { scope: Scope; key: string }>();
+  const lines = new Map<string, { scope: Scope; key: string; stands?: Span }>();
   const bases = new Set<string>();
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   let seenVersion = dataVersion.get();
@@ -69,6 +74,10 @@ export function createContentService(
 
   const lookup = (lineKey: string) => {
     const known = lines.get(lineKey);
+    if (known?.stands && !within(known.stands, Date.now())) {
+      lines.delete(lineKey);
+      return undefined;
+    }
     return known && caches[known.scope].get(known.key);
   };
 
@@ -97,12 +106,12 @@ export function createContentService(
       if (withPictures) touchBase(base);
       return withPictures;
     },
-    keep: (scope, key, base, line, ready) => {
+    keep: (scope, key, base, line, ready, stands) => {
       const prefix = base === '' ? '' : `${base}\0`;
       if (prefix !== '') touchBase(base);
       caches[scope].set(prefix + key, ready);
       if (lines.size >= 16_384) lines.clear();
-      lines.set(prefix + line, { scope, key: prefix + key });
+      lines.set(prefix + line, { scope, key: prefix + key, stands });
     },
     freshen: () => {
       if (lookedThisTurn) return;

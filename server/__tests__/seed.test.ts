@@ -137,6 +137,29 @@ describe('the rest of the seed', () => {
   test('calendar events fall in most months of the year', () => {
     expect(new Set(events().map((e) => (e.date ?? '').slice(5, 7))).size).toBeGreaterThanOrEqual(8);
   });
+
+  test('every month from last year to three years ahead has at least two marked days', () => {
+    const days = new Map<string, Set<string>>();
+    for (const { date } of events()) {
+      const month = (date ?? '').slice(0, 7);
+      days.set(month, (days.get(month) ?? new Set()).add(date ?? ''));
+    }
+    const year = new Date().getUTCFullYear();
+    const thin: string[] = [];
+    for (let y = year - 1; y <= year + 3; y++) {
+      for (let m = 1; m <= 12; m++) {
+        const month = `${y}-${String(m).padStart(2, '0')}`;
+        if ((days.get(month)?.size ?? 0) < 2) thin.push(month);
+      }
+    }
+    expect(thin).toEqual([]);
+  });
+
+  test('special days are written in English and in Hindi', () => {
+    const texts = events().map((e) => `${e.title} ${e.sub}`);
+    expect(texts.filter((t) => /[\u0900-\u097f]/.test(t)).length).toBeGreaterThan(5);
+    expect(texts.filter((t) => !/[\u0900-\u097f]/.test(t)).length).toBeGreaterThan(5);
+  });
 });
 
 describe('every picture and clip is served from /static/', () => {

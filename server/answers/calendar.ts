@@ -1,9 +1,10 @@
-import { isRealDay } from '../days';
+import { comingMonth, isRealDay, writtenDay } from '../days';
 import { badRequest, checkKey, listJson, valueOf, type Plan, type Problem, type Query } from './plan';
 
-// "/app/calender.php": the days that have events, one day's events, or one month's events in
-// every year. A day or month without events is answered with the no-event marker, an array
-// whose first element holds null at index 0.
+// "/app/calender.php": the days that have events, one day's events, or one month's events.
+// The month comes without a year: it is the coming one of that number (see comingMonth), so
+// its answer is tied to the current month. A day or month without events is answered with
+// the no-event marker, an array whose first element holds null at index 0.
 
 const noEvent = '[[null]]';
 
@@ -45,18 +46,21 @@ export function calendarPlan(query: Query, accessKey: string): Plan | Problem {
     if (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) {
       return badRequest('month must be a number from 1 to 12');
     }
-    const mm = month.padStart(2, '0');
-    return plan(
-      `calendar-month\0${mm}`,
-      ({ reads, picture }) =>
-        eventsJson(reads.monthEvents(mm), (e) => ({
-          id: e.id,
-          title: e.title,
-          date: e.date,
-          img: picture(e.image),
-        })),
-      true,
-    );
+    const coming = comingMonth(Number(month), new Date());
+    return {
+      ...plan(
+        `calendar-month\0${coming.month}`,
+        ({ reads, picture }) =>
+          eventsJson(reads.monthEvents(coming.month), (e) => ({
+            id: e.id,
+            title: e.title,
+            date: writtenDay(e.date),
+            img: picture(e.image),
+          })),
+        true,
+      ),
+      stands: { from: coming.from, until: coming.until },
+    };
   }
   return badRequest('date or month is required');
 }

@@ -24,8 +24,15 @@ export type Plan = {
   /** The answer holds picture addresses, so it depends on the base address. */
   pictures: boolean;
   html?: boolean;
+  /**
+   * For a query read against the clock: the span (ms since the epoch, end excluded) in which
+   * the same request line means this answer. The answer itself stays right under its key.
+   */
+  stands?: Span;
   build: (context: BuildContext) => string;
 };
+
+export type Span = { from: number; until: number };
 
 export type Problem = { status: 400 | 403; error: string };
 

@@ -1,8 +1,8 @@
 import { badRequest, checkKey, typedText, valueOf, type Plan, type Problem, type Query } from './plan';
 
-// "/app/search.php": messages or text statuses holding the typed text, found literally.
-// No match answers an empty array (not null): the search screen shows its empty-state text
-// for an empty array and nothing at all for null.
+// "/app/search.php": messages or text statuses holding the typed text, found literally, as
+// composed text (NFC). No match answers an empty array (not null): the search screen shows its
+// empty-state text for an empty array and nothing at all for null.
 
 export function searchPlan(query: Query, accessKey: string): Plan | Problem {
   const denied = checkKey(query, 'S_KEY', accessKey);
@@ -15,7 +15,9 @@ export function searchPlan(query: Query, accessKey: string): Plan | Problem {
     return badRequest(type === undefined ? 'type is required' : `unknown type "${type.slice(0, 40)}"`);
   }
   if (q.tooLong) return q.tooLong;
-  const { text } = q;
+  // Our texts are stored composed (NFC); a keyboard may send a letter and its accent or nukta
+  // apart, or a nukta letter as one code point, which must still find them.
+  const text = q.text.normalize('NFC');
   return {
     key: `search\0${type}\0${text}`,
     scope: 'search',

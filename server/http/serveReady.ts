@@ -34,7 +34,7 @@ export function serveReady(
   const body = plan.build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` });
   const ready = plan.html ? makeReady(body, htmlType) : makeReady(body);
   request.log.debug({ scope: plan.scope }, 'answer built');
-  service.keep(plan.scope, plan.key, pictureBase, request.url, ready);
+  service.keep(plan.scope, plan.key, pictureBase, request.url, ready, plan.stands);
   return send(request, reply, ready);
 }
 

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { contentKinds, seedKinds, type Kind } from './kinds';
 import { insertRows } from './insert';
 import { validateRecords, type Row } from './validate';
+import { datedEvents, seedYears } from './yearly';
 
 export const defaultSeedDir = path.join(__dirname, 'data');
 
@@ -19,6 +20,7 @@ export function readSeed(dir: string = defaultSeedDir): Map<Kind, Row[]> {
     } catch (error) {
       throw new Error(`${kind.name}.json: ${(error as Error).message}`);
     }
+    if (kind.name === 'events') records = datedEvents(records, seedYears(new Date()));
     found.set(kind, validateRecords(kind, records));
   }
   return found;

@@ -102,10 +102,13 @@ export function contentReads(db: Database.Database, bounds: ReadBounds) {
     dayEvents: all<EventDayRow>('SELECT id, title, sub, image FROM events WHERE date = ? ORDER BY id') as (
       day: string,
     ) => EventDayRow[],
-    /** `month` as two digits: events of that month in every year. */
-    monthEvents: all<EventMonthRow>(
-      'SELECT id, title, date, image FROM events WHERE substr(date, 6, 2) = ? ORDER BY date, id',
-    ) as (month: string) => EventMonthRow[],
+    /** `month` as YYYY-MM: the events of that month of that year. */
+    monthEvents: (() => {
+      const statement = db.prepare(
+        'SELECT id, title, date, image FROM events WHERE date BETWEEN ? AND ? ORDER BY date, id',
+      );
+      return (month: string) => statement.all(`${month}-01`, `${month}-31`) as EventMonthRow[];
+    })(),
     /** Videos whose title or tags hold every word of `query`; all of them for an empty one. */
     videos: (query: string): VideoRow[] => {
       const words = wordsOf(query.toLowerCase());

@@ -1,5 +1,146 @@
-import { Placeholder } from '../ui';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Card } from 'react-native-paper';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
-export function Calender() {
-  return <Placeholder title="Calender" />;
+import { NativeAdCard } from '../ads';
+import { log } from '../platform/log';
+import { getJson, useRequests } from '../service';
+import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
+import { EventRow } from './EventRow';
+import { useEventCard, type EventCard } from './useEventCard';
+
+/** The device's local date, as the calendar view reports a day. */
+function today(): DateData {
+  const now = new Date();
+  const [year, month, day] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  return {
+    dateString: `${year}-${twoDigits(month)}-${twoDigits(day)}`,
+    day,
+    month,
+    year,
+    timestamp: Date.UTC(year, month - 1, day),
+  };
 }
+
+function registerLocale() {
+  LocaleConfig.locales[CALENDAR_LOCALE] = calendarLocale;
+  LocaleConfig.defaultLocale = CALENDAR_LOCALE;
+  return true;
+}
+
+const marking = { marked: true, dotColor: 'red', customStyles: { text: { color: 'skyblue' } } };
+
+/** Route "Calender": the month with its marked days, the chosen day's events and the month's. */
+export function Calender() {
+  // Each new screen registers the locale again before the calendar view first draws.
+  useState(registerLocale);
+  const { requests, timeoutMs } = useRequests();
+  const [opening] = useState(today);
+  const [selectedDate, setSelectedDate] = useState(opening);
+  const [currentMonth, setCurrentMonth] = useState(() => monthNames[opening.month - 1]);
+  const [allEvent, setAllEvent] = useState<unknown>([]);
+  const dayCard = useEventCard();
+  const monthCard = useEventCard();
+
+  const CDateEvent = (day: string) => void dayCard.load(day, requests.dayEvents(day));
+  const MonthEvent = (month: number) => void monthCard.load(String(month), requests.monthEvents(month));
+
+  useEffect(() => {
+    CDateEvent(opening.dateString);
+    MonthEvent(opening.month);
+    let live = true;
+    void getJson(requests.markedDays(), timeoutMs).then((result) => {
+      if (live && result.ok) setAllEvent(result.data);
+    });
+    return () => {
+      live = false;
+    };
+    // The first show only: the loads after it come from the calendar view's reports.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const markedDates = useMemo(() => {
+    const days = Array.isArray(allEvent) ? allEvent : [];
+    return Object.fromEntries(days.filter((d) => typeof d === 'string').map((d) => [d, marking]));
+  }, [allEvent]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Calendar
+        testID="calendar"
+        current={opening.dateString}
+        firstDay={1}
+        showWeekNumbers
+        enableSwipeMonths
+        markingType="custom"
+        markedDates={markedDates}
+        onDayPress={(day: DateData) => {
+          setSelectedDate(day);
+          setCurrentMonth(monthNames[day.month - 1]);
+          CDateEvent(day.dateString);
+        }}
+        onDayLongPress={() => log.debug(selectedDate)}
+        onMonthChange={(month: DateData) => MonthEvent(month.month)}
+      />
+      <Card style={styles.card} elevation={2} testID="day-card">
+        <View style={styles.dayCard}>
+          <View style={styles.dayColumn}>
+            <Text style={styles.dayNumber}>{selectedDate.day}</Text>
+            <Text style={styles.monthName}>{currentMonth}</Text>
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.dayEvents}>
+            <CardBody
+              card={dayCard}
+              line="sub"
+              none={
+                <>
+                  <Text style={styles.none}> Sorry.... </Text>
+                  <Text style={styles.none}> No any event on this day</Text>
+                </>
+              }
+            />
+          </View>
+        </View>
+      </Card>
+      <Card style={styles.card} elevation={2}>
+        <Card.Title title="Month's Events" subtitle="Events on this month" />
+        <Card.Content>
+          <CardBody
+            card={monthCard}
+            line="date"
+            none={<Text style={styles.none}>Sorry... !, No any event on this month</Text>}
+          />
+        </Card.Content>
+      </Card>
+      <NativeAdCard form="card" />
+    </ScrollView>
+  );
+}
+
+function CardBody({ card, line, none }: { card: EventCard; line: 'sub' | 'date'; none: ReactNode }) {
+  return (
+    <>
+      {card.showInd && <ActivityIndicator accessibilityLabel="Loading" style={styles.indicator} />}
+      {card.nullData
+        ? none
+        : card.events.map((event, i) => (
+            <EventRow key={String(event.id ?? `#${i}`)} event={event} line={line} />
+          ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 8 },
+  card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
+  dayCard: { flexDirection: 'row', padding: 12 },
+  dayColumn: { width: 90, alignItems: 'center', justifyContent: 'center' },
+  dayNumber: { fontSize: 44, color: '#222' },
+  monthName: { color: 'lightgrey', fontWeight: 'bold', fontSize: 15 },
+  rule: { width: 1, backgroundColor: '#ddd', marginHorizontal: 12, alignSelf: 'stretch' },
+  dayEvents: { flex: 1, justifyContent: 'center', minHeight: 70 },
+  indicator: { marginVertical: 8 },
+  none: { color: 'lightgrey', fontSize: 15 },
+});

@@ -1,5 +1,61 @@
-import { Placeholder } from '../ui';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, TextInput } from 'react-native-paper';
 
-export function SearchScreen() {
-  return <Placeholder title="Search" />;
+import { renderTextCards } from '../messages/TextCard';
+import { ListStatus } from '../service';
+import { renderStatusCard } from '../status/StatusCard';
+import { useSearch, type SearchRecord } from './useSearch';
+
+const renderMessageCard = renderTextCards<SearchRecord>('title', 'msg');
+
+function resultKey(item: SearchRecord, index: number): string {
+  return typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : `#${index}`;
 }
+
+/** Route "SearchScreen": messages or text statuses found at the service for a typed query. */
+export function SearchScreen() {
+  const search = useSearch();
+  const header = (
+    <>
+      <Card style={styles.card} elevation={2}>
+        <Card.Content>
+          <TextInput
+            mode="outlined"
+            label="Search..."
+            accessibilityLabel="Search..."
+            value={search.que}
+            onChangeText={search.setQue}
+          />
+          <View style={styles.buttons}>
+            <Button mode="contained" style={styles.button} onPress={search.msgSearch}>
+              Search messages
+            </Button>
+            <Button mode="contained" style={styles.button} onPress={search.statusSearch}>
+              Search status
+            </Button>
+          </View>
+        </Card.Content>
+      </Card>
+      <ListStatus list={search} />
+    </>
+  );
+  return (
+    <FlatList
+      style={styles.screen}
+      data={search.array}
+      keyExtractor={resultKey}
+      renderItem={search.cat === 'status' ? renderStatusCard : renderMessageCard}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={6}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { margin: 10, backgroundColor: '#fff' },
+  buttons: { marginTop: 12, gap: 8 },
+  button: { borderRadius: 6 },
+});

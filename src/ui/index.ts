@@ -1,6 +1,5 @@
 export { EntryCard } from './EntryCard';
 export { ImageButton } from './ImageButton';
-export { Placeholder } from './Placeholder';
 export { paintableColor } from './colors';
 export { PressableFeedback } from './PressableFeedback';
 export { TileRows } from './TileRows';

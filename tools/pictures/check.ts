@@ -34,7 +34,7 @@ for (let i = 1; i <= 3; i++) expected.push([`src/assets/ads/ad_icon_${i}.png`, 1
 for (let i = 1; i <= 12; i++) expected.push([`server/static/photos/photo_${pad(i)}.png`, 600, 600]);
 for (let i = 1; i <= 8; i++) expected.push([`server/static/stories/story_${pad(i)}.png`, 800, 450]);
 for (let i = 1; i <= 6; i++) expected.push([`server/static/videos/video_${pad(i)}.png`, 360, 640]);
-const themes = 'rose propose chocolate teddy promise hug kiss valentine holi diwali newyear eid father mother friendship birthday anniversary christmas rakhi karwa womens heart';
+const themes = 'rose propose chocolate teddy promise hug kiss valentine holi diwali newyear eid father mother friendship birthday anniversary christmas rakhi karwa womens heart kite fools earth family music teacher peace friends harvest flag';
 for (const t of themes.split(' ')) expected.push([`server/static/events/${t}.png`, 160, 160]);
 // Every icon path named in the app's settings.
 const settings = readFileSync(join(root, 'src', 'settings.ts'), 'utf8');

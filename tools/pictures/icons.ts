@@ -106,6 +106,16 @@ export const EVENTS: IconEntry[] = [
   ['karwa', '#3949ab', '#1a1446', P.karwaMoon],
   ['womens', '#e1bee7', '#8e24aa', P.womanSymbol],
   ['heart', '#ffcdd2', '#e53935', P.bigHeart],
+  ['kite', '#b3e5fc', '#0288d1', P.kite],
+  ['fools', '#b2ebf2', '#00897b', P.crazyFace],
+  ['earth', '#c8e6c9', '#1b5e20', P.globeHearts],
+  ['family', '#ffe0b2', '#e64a19', P.family],
+  ['music', '#f8bbd0', '#c51162', P.tango],
+  ['teacher', '#e1bee7', '#6a1b9a', P.openBook],
+  ['peace', '#b2dfdb', '#00695c', P.foldedHands],
+  ['friends', '#fff59d', '#ffa000', P.manAndWoman],
+  ['harvest', '#ffe082', '#ef6c00', P.giftStar],
+  ['flag', '#ffcc80', '#2e7d32', P.calendarStar],
 ];
 
 export function writeEvents(root: string): void {

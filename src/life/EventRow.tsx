@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../service';
+import type { EventRecord } from './useEventCard';
+
+export const EVENT_PICTURE_SIZE = 55;
+
+type Props = {
+  event: EventRecord;
+  /** The field under the title: `sub` for a day's events, `date` for a month's. */
+  line: 'sub' | 'date';
+};
+
+/** One event: its round picture beside the title in bold over a light grey line. */
+export function EventRow({ event, line }: Props) {
+  const img = textOf(event.img);
+  return (
+    <View style={styles.row}>
+      {img === '' ? (
+        <View style={styles.picture} />
+      ) : (
+        <Image source={{ uri: img }} style={styles.picture} accessibilityIgnoresInvertColors />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{textOf(event.title)}</Text>
+        <Text style={styles.line}>{textOf(event[line])}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  picture: {
+    width: EVENT_PICTURE_SIZE,
+    height: EVENT_PICTURE_SIZE,
+    borderRadius: EVENT_PICTURE_SIZE / 2,
+    backgroundColor: '#eee',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontWeight: 'bold', fontSize: 16, color: '#222' },
+  line: { color: 'lightgrey', fontSize: 14, marginTop: 2 },
+});

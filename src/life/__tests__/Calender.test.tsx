@@ -1,0 +1,377 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createFakeAdKit } from '../../ads/testing/fakeAdKit';
+import { log } from '../../platform/log';
+import { renderInApp } from '../../test/render';
+import { startStubService, type Answer, type StubService } from '../../test/stubService';
+import { LocaleConfig } from 'react-native-calendars';
+
+import { Calender } from '../Calender';
+
+// The calendar on 7 February 2021, against a service that answers each day and month from a
+// table (or by a script of its own in a test).
+
+const day = (id: number, title: string) => ({
+  id,
+  title,
+  sub: `${title}, all day`,
+  img: `http://pictures.test/${id}.png`,
+});
+const month = (id: number, title: string, date: string) => ({
+  id,
+  title,
+  date,
+  img: `http://pictures.test/${id}.png`,
+});
+const NONE = [[null]];
+
+const days: Record<string, unknown> = {
+  '2021-02-07': [day(1, 'Rose day')],
+  '2021-02-14': [day(2, "Valentine's day")],
+  '2021-03-14': [day(3, 'Pi day')],
+};
+const months: Record<string, unknown> = {
+  '2': [month(11, 'Rose day', '7 February 2021'), month(12, "Valentine's day", '14 February 2021')],
+  '3': [month(13, 'Holi', '29 March 2021')],
+};
+
+type Script = (p: URLSearchParams) => Answer | undefined;
+
+let service: StubService;
+let restoreKit: () => void;
+let realFetch: typeof fetch;
+/** Each calendar request's query after the key, in the order it left. */
+let sent: string[];
+
+function serve(script: Script = () => undefined) {
+  service.answer((url) => {
+    const p = url.searchParams;
+    const scripted = script(p);
+    if (scripted) return scripted;
+    if (p.get('date') === 'all') return { json: ['2021-02-14', '2021-03-14', '2022-02-07'] };
+    const date = p.get('date');
+    if (date !== null) return { json: days[date] ?? NONE };
+    return { json: months[p.get('month') ?? ''] ?? NONE };
+  });
+}
+
+// The spinner as a still view: its endless animation, beside the calendar's many views,
+// starves the test's HTTP of time. Whether it shows is what the tests read.
+jest.mock('react-native-paper', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const paper = jest.requireActual('react-native-paper') as typeof import('react-native-paper');
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { ...paper, ActivityIndicator: (props: object) => createElement(View, props) };
+});
+
+// Real HTTP and real waits: generous when the whole suite runs side by side.
+jest.setTimeout(20_000);
+
+const RealDate = Date;
+/** Sets the device's clock to `start`, from where it runs on in real time; timers stay real. */
+function startClockAt(start: Date) {
+  const offset = start.getTime() - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      super(...((args.length === 0 ? [RealDate.now() + offset] : args) as [number]));
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+}
+const stopClock = () => {
+  globalThis.Date = RealDate;
+};
+
+beforeEach(async () => {
+  startClockAt(new Date(2021, 1, 7, 10, 30));
+  service = await startStubService();
+  serve();
+  restoreKit = createFakeAdKit().install();
+  sent = [];
+  realFetch = globalThis.fetch;
+  globalThis.fetch = ((url: string, init?: RequestInit) => {
+    sent.push(new URL(String(url)).search.replace(/^\?S_KEY=\d{5}&/, ''));
+    return realFetch(url, init);
+  }) as typeof fetch;
+});
+afterEach(async () => {
+  globalThis.fetch = realFetch;
+  restoreKit();
+  await service.close();
+  stopClock();
+});
+
+const dayCard = () => within(screen.getByTestId('day-card'));
+const show = () => renderInApp(<Calender />, service);
+/** Waits in real time, letting answers land, until `check` passes. */
+async function until(check: () => void, ms = 5000) {
+  const end = performance.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() > end) throw error;
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  }
+}
+const find = async (text: string) => {
+  await until(() => screen.getByText(text));
+  return screen.getByText(text);
+};
+const settled = () => until(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+const pressDay = (date: string) => fireEvent.press(screen.getByTestId(`calendar.day_${date}`));
+const swipe = (direction: 'SWIPE_LEFT' | 'SWIPE_RIGHT') =>
+  act(() => screen.getByTestId('calendar.container').props.onSwipe(direction));
+const dayNone = () =>
+  screen.queryByText(' Sorry.... ') !== null && screen.queryByText(' No any event on this day') !== null;
+const monthNone = () => screen.queryByText('Sorry... !, No any event on this month') !== null;
+const textColour = (date: string) =>
+  StyleSheet.flatten(screen.getByTestId(`calendar.day_${date}.text`).props.style).color;
+
+describe('first show', () => {
+  test('asks for the day, the month and the marked days in that order, and shows the day at once', async () => {
+    serve((p) => ({ json: p.get('date') === 'all' ? [] : NONE, delayMs: 300 }));
+    show();
+    expect(dayCard().getByText('7')).toBeTruthy();
+    expect(dayCard().getByText('February')).toBeTruthy();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    await until(() => expect(sent).toEqual(['date=2021-02-07', 'month=2', 'date=all']));
+    await settled();
+  });
+
+  test('fills both cards and marks the days of the answer with a red dot and sky-blue text', async () => {
+    show();
+    expect(await find('Rose day, all day')).toBeTruthy();
+    expect(screen.getByText('14 February 2021')).toBeTruthy();
+    await until(() => expect(textColour('2021-02-14')).toBe('skyblue'));
+    expect(textColour('2021-02-13')).not.toBe('skyblue');
+    // A marked day of another year marks only that year's day.
+    expect(textColour('2021-02-07')).not.toBe('skyblue');
+    await settled();
+  });
+
+  test.each([
+    ['an object', {}],
+    ['JSON null', null],
+    ['a failure', { status: 500 }],
+  ])('marked days answered as %s mark nothing', async (_name, answer) => {
+    serve((p) =>
+      p.get('date') === 'all'
+        ? answer !== null && 'status' in answer
+          ? { body: 'down', status: 500 }
+          : { json: answer }
+        : undefined,
+    );
+    show();
+    await find('Rose day, all day');
+    await until(() => expect(sent).toContain('date=all'));
+    await settled();
+    expect(textColour('2021-02-14')).not.toBe('skyblue');
+  });
+});
+
+describe('what each card shows for an answer', () => {
+  test.each<[string, Answer, 'events' | 'none' | 'nothing']>([
+    ['the marker as an array', { json: [[null]] }, 'none'],
+    ['the marker as an object', { json: [{ '0': null }] }, 'none'],
+    [
+      'a first record without an entry 0',
+      { json: [{ id: 5, title: 'Only', sub: 'One', date: 'Today' }] },
+      'events',
+    ],
+    [
+      'a first record whose entry 0 is no null',
+      { json: [{ '0': 'x', id: 5, title: 'Only', sub: 'One', date: 'Today' }] },
+      'events',
+    ],
+    ['an empty array', { json: [] }, 'none'],
+    ['JSON null', { json: null }, 'none'],
+    ['an array beginning with null', { json: [null, { id: 5, title: 'Only' }] }, 'none'],
+    ['an object', { json: {} }, 'nothing'],
+    ['an error page', { body: '<html>down</html>', status: 502 }, 'nothing'],
+  ])('%s', async (_name, answer, shown) => {
+    serve((p) => (p.get('date') === 'all' ? undefined : answer));
+    show();
+    await settled();
+    expect(screen.queryAllByText('Only')).toHaveLength(shown === 'events' ? 2 : 0);
+    expect(dayNone()).toBe(shown === 'none');
+    expect(monthNone()).toBe(shown === 'none');
+  });
+
+  test('records missing fields still show, without crashing', async () => {
+    serve((p) =>
+      p.get('date') === 'all'
+        ? undefined
+        : { json: [{ id: 1 }, { title: 'No id' }, { id: 3, title: 7, img: 9 }] },
+    );
+    show();
+    await until(() => expect(screen.getAllByText('No id')).toHaveLength(2));
+    await settled();
+  });
+});
+
+describe('choosing a day', () => {
+  test('pressing 14 February asks for that day and shows its events under 14 February', async () => {
+    show();
+    await find('Rose day, all day');
+    pressDay('2021-02-14');
+    expect(await find("Valentine's day, all day")).toBeTruthy();
+    expect(sent.at(-1)).toBe('date=2021-02-14');
+    expect(dayCard().getByText('14')).toBeTruthy();
+    expect(screen.queryByText('Rose day, all day')).toBeNull();
+    // The chosen day gets no marking of its own.
+    expect(textColour('2021-02-14')).toBe('skyblue');
+  });
+
+  test('the previous day stays until the new answer arrives; the indicator stays off', async () => {
+    show();
+    await find('Rose day, all day');
+    await settled();
+    serve((p) =>
+      p.get('date') === '2021-02-08' ? { json: [day(4, 'Propose day')], delayMs: 300 } : undefined,
+    );
+    pressDay('2021-02-08');
+    expect(screen.getByText('Rose day, all day')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(await find('Propose day, all day')).toBeTruthy();
+  });
+
+  test('an answer for a day pressed earlier, arriving last, never fills the card of the day pressed later', async () => {
+    show();
+    await find('Rose day, all day');
+    serve((p) => {
+      if (p.get('date') === '2021-02-14') return { json: days['2021-02-14'], delayMs: 400 };
+      if (p.get('date') === '2021-02-15') return { json: [day(5, 'Day after')], delayMs: 50 };
+      return undefined;
+    });
+    pressDay('2021-02-14');
+    pressDay('2021-02-15');
+    expect(await find('Day after, all day')).toBeTruthy();
+    // Well past the earlier day's answer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByText("Valentine's day, all day")).toBeNull();
+    expect(screen.getByText('Day after, all day')).toBeTruthy();
+    expect(dayCard().getByText('15')).toBeTruthy();
+  });
+
+  test('a failure for the day shown keeps its events; a failure for a new day lists none of another day', async () => {
+    show();
+    await find('Rose day, all day');
+    serve((p) => (p.get('date')?.startsWith('2021-02-0') ? { body: 'down', status: 500 } : undefined));
+    pressDay('2021-02-07');
+    await until(() => expect(sent.filter((q) => q === 'date=2021-02-07')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Rose day, all day')).toBeTruthy();
+    pressDay('2021-02-08');
+    await until(() => expect(screen.queryByText('Rose day, all day')).toBeNull());
+    expect(dayNone()).toBe(false);
+    expect(dayCard().getByText('8')).toBeTruthy();
+  });
+
+  test('a long press writes the chosen day to the debug log and changes nothing', async () => {
+    const lines: unknown[][] = [];
+    const stop = log.listen((_level, parts) => lines.push(parts));
+    show();
+    await find('Rose day, all day');
+    const before = sent.length;
+    fireEvent(screen.getByTestId('calendar.day_2021-02-20'), 'longPress');
+    stop();
+    expect(lines).toContainEqual([
+      expect.objectContaining({ dateString: '2021-02-07', day: 7, month: 2, year: 2021 }),
+    ]);
+    expect(sent).toHaveLength(before);
+    expect(dayCard().getByText('7')).toBeTruthy();
+  });
+});
+
+describe('changing the month', () => {
+  test('a swipe to March asks for month 3 and changes only the month card; 14 March then shows "March"', async () => {
+    show();
+    await find('Rose day, all day');
+    await find('14 February 2021');
+    swipe('SWIPE_LEFT');
+    expect(await find('29 March 2021')).toBeTruthy();
+    expect(sent.at(-1)).toBe('month=3');
+    expect(screen.queryByText('14 February 2021')).toBeNull();
+    expect(screen.getByText('Rose day, all day')).toBeTruthy();
+    expect(dayCard().getByText('February')).toBeTruthy();
+    pressDay('2021-03-14');
+    expect(await find('Pi day, all day')).toBeTruthy();
+    expect(sent.at(-1)).toBe('date=2021-03-14');
+    expect(dayCard().getByText('March')).toBeTruthy();
+  });
+
+  test('an earlier month answered last does not replace the month swiped to last', async () => {
+    show();
+    await find('14 February 2021');
+    serve((p) => {
+      if (p.get('month') === '3') return { json: months['3'], delayMs: 400 };
+      if (p.get('month') === '4') return { json: [month(14, 'Baisakhi', '13 April 2021')], delayMs: 50 };
+      return undefined;
+    });
+    swipe('SWIPE_LEFT');
+    swipe('SWIPE_LEFT');
+    expect(await find('13 April 2021')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByText('29 March 2021')).toBeNull();
+  });
+});
+
+describe('the locale', () => {
+  const table = {
+    monthNames: [
+      'January',
+      '\tFebruary',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    monthNamesShort: [
+      'Jan.',
+      'Feb.',
+      'Mar.',
+      'Apr.',
+      'May',
+      'Jun',
+      'Jul.',
+      'Aug',
+      'Sep.',
+      'Oct.',
+      'Nov.',
+      'Dec.',
+    ],
+    dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+    dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fir', 'Sat'],
+    today: "Aujourd'hui",
+  };
+
+  test('is registered as "fr" and made the default each time the screen is created', async () => {
+    delete LocaleConfig.locales.fr;
+    LocaleConfig.defaultLocale = '';
+    show();
+    expect({ fr: LocaleConfig.locales.fr, defaultLocale: LocaleConfig.defaultLocale }).toEqual({
+      fr: table,
+      defaultLocale: 'fr',
+    });
+    // The header shows the registered name as it is, tab included.
+    expect(screen.getByTestId('calendar.header.title', { includeHiddenElements: true }).props.children).toBe(
+      '\tFebruary 2021',
+    );
+    await settled();
+  });
+});

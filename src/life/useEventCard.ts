@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../platform/log';
+import { getJson, useRequests } from '../service';
+
+// One card of the calendar: the events of a day or of a month. Each request is numbered and
+// only the answer to the latest one fills the card, so an earlier day's answer arriving late
+// never shows under a later day. The indicator goes off with the first answer and never
+// comes back.
+
+export type EventRecord = Record<string, unknown>;
+
+export type EventCard = {
+  /** The latest answer's events. */
+  events: EventRecord[];
+  showInd: boolean;
+  /** The latest answer says there is no event. */
+  nullData: boolean;
+};
+
+const isRecord = (value: unknown): value is EventRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * What an answer stands for: events, no event, or nothing readable (undefined).
+ * The service marks "no event" by a first element that holds null at index 0 ([[null]] or
+ * [{"0": null}]). An answer with no first record to read (null, [], a first element that is
+ * no array or object) also shows the no-event text.
+ */
+export function readEvents(
+  data: unknown,
+): { none: true } | { none: false; events: EventRecord[] } | undefined {
+  if (data === null) return { none: true };
+  if (!Array.isArray(data)) return undefined;
+  const first: unknown = data[0];
+  if (typeof first !== 'object' || first === null) return { none: true };
+  const atZero = Array.isArray(first) ? first[0] : (first as EventRecord)['0'];
+  if (atZero === null) return { none: true };
+  return { none: false, events: data.filter(isRecord) };
+}
+
+export function useEventCard() {
+  const { timeoutMs } = useRequests();
+  const [card, setCard] = useState<EventCard>({ events: [], showInd: true, nullData: false });
+  const latest = useRef(0);
+  // What the card shows the answer for: a failed request for another day must not leave
+  // that day's events under the new one.
+  const shownFor = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Loads `url` into the card; `subject` names the day or month it is for. */
+  const load = useCallback(
+    async (subject: string, url: string) => {
+      const request = ++latest.current;
+      const result = await getJson(url, timeoutMs);
+      if (!mounted.current || request !== latest.current) {
+        log.debug('Dropped an answer overtaken by a later request from', url);
+        return;
+      }
+      const read = result.ok ? readEvents(result.data) : undefined;
+      if (result.ok && read === undefined) log.debug('Not an event list from', url);
+      if (read === undefined) {
+        // Failed: the card keeps its answer if it is this subject's, else shows no list.
+        setCard((held) =>
+          shownFor.current === subject
+            ? { ...held, showInd: false }
+            : { events: [], nullData: false, showInd: false },
+        );
+        return;
+      }
+      shownFor.current = subject;
+      setCard(
+        read.none
+          ? { events: [], nullData: true, showInd: false }
+          : { events: read.events, nullData: false, showInd: false },
+      );
+    },
+    [timeoutMs],
+  );
+
+  return { ...card, load };
+}

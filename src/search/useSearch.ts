@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../platform/log';
+import { getJson, useRequests, type SearchType } from '../service';
+
+// The search's own load: unlike a list screen it loads nothing on first show, starts with the
+// empty-state text on, clears the results and shows the indicator as each search starts, and
+// shows the empty-state text for an empty answer or a failure (nothing at all for null).
+// Searches are never cancelled; an answer is applied only if no search was started after its
+// own, so a slow answer to an earlier search never replaces the results of the last one.
+
+export type SearchRecord = { id?: unknown; title?: unknown; msg?: unknown; source?: unknown };
+
+export type SearchState = {
+  que: string;
+  /** The kind of the last search; empty until the first. */
+  cat: SearchType | '';
+  array: SearchRecord[];
+  showInd: boolean;
+  nullData: boolean;
+};
+
+const initialState: SearchState = { que: '', cat: '', array: [], showInd: false, nullData: true };
+
+/**
+ * What an answer shows: its records, nothing (JSON null), or undefined for an answer that is
+ * no list at all (an object, a number), which counts as a failed search. Elements that are
+ * not records are dropped so a card never reads fields of null.
+ */
+function readResults(data: unknown): SearchRecord[] | null | undefined {
+  if (data === null) return null;
+  if (!Array.isArray(data)) return undefined;
+  return data.filter(
+    (item): item is SearchRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+export function useSearch() {
+  const { requests, timeoutMs } = useRequests();
+  const [state, setState] = useState<SearchState>(initialState);
+  const latest = useRef(initialState);
+  const mounted = useRef(true);
+  // Numbers the searches; only the answer to the newest is applied.
+  const sequence = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((patch: Partial<SearchState>) => {
+    if (!mounted.current) return;
+    latest.current = { ...latest.current, ...patch };
+    setState(latest.current);
+  }, []);
+
+  const setQue = useCallback((que: string) => update({ que }), [update]);
+
+  const runSearch = useCallback(
+    async (type: SearchType) => {
+      const number = ++sequence.current;
+      update({ showInd: true, nullData: false, cat: type, array: [] });
+      const url = requests.search(type, latest.current.que);
+      const result = await getJson(url, timeoutMs);
+      if (!mounted.current || number !== sequence.current) {
+        log.debug('Dropped an answer to an earlier search from', url);
+        return;
+      }
+      const found = result.ok ? readResults(result.data) : undefined;
+      if (result.ok && found === undefined) log.debug('Not a list answer from', url);
+      if (found === null) {
+        update({ showInd: false });
+        return;
+      }
+      const array = found ?? [];
+      update({ array, showInd: false, nullData: array.length === 0 });
+    },
+    [requests, timeoutMs, update],
+  );
+
+  const msgSearch = useCallback(() => runSearch('msg'), [runSearch]);
+  const statusSearch = useCallback(() => runSearch('status'), [runSearch]);
+
+  return { ...state, setQue, msgSearch, statusSearch };
+}
