@@ -3,9 +3,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, expect, test } from '@jest/globals';
 import { loadSeed } from '../seed/load';
-import { listMigrations } from '../store/migrate';
+import { listMigrations, migrate } from '../store/migrate';
 import { openDatabase } from '../store/open';
-import { fixtureSeed, tempDir } from './support/service';
+import { appRequests } from './support/appRequests';
+import { fixtureSeed, getJson, startService, tempDir } from './support/service';
 
 const dir = tempDir();
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -54,4 +55,40 @@ test('a seed with a bad record leaves no half-made database behind', () => {
   const after = new Database(file);
   expect(after.pragma('user_version', { simple: true })).toBe(0);
   after.close();
+});
+
+test('a database of the schema before hiding keeps its questions and feedback', async () => {
+  // The schema as an earlier service left it: every migration but the ones added since.
+  const earlier = path.join(dir, 'earlier-migrations');
+  fs.mkdirSync(earlier);
+  for (const m of listMigrations().slice(0, 3))
+    fs.copyFileSync(m.file, path.join(earlier, path.basename(m.file)));
+  const file = path.join(dir, 'earlier.db');
+  const old = new Database(file);
+  old.transaction(() => migrate(old, earlier))();
+  loadSeed(old, fixtureSeed);
+  old
+    .prepare('INSERT INTO questions (email, email_key, name, q, ans) VALUES (?, ?, ?, ?, ?)')
+    .run('Old@Example.com', 'old@example.com', 'Olga', 'Kept across versions?', 'Yes, kept.');
+  old
+    .prepare('INSERT INTO feedback (email, name, fb) VALUES (?, ?, ?)')
+    .run('f@example.com', 'Fay', 'Nice app');
+  const asked = (old.prepare('SELECT count(*) AS n FROM questions').get() as { n: number }).n;
+  old.close();
+
+  const service = await startService({ dbPath: file });
+  try {
+    const app = appRequests(service.url);
+    const names = async (url: string) =>
+      ((await getJson(app.at(url))).body as { name: string }[] | null)?.map((r) => r.name) ?? null;
+    const now = new Database(file, { readonly: true });
+    expect(now.prepare('SELECT count(*) AS n FROM questions').get()).toEqual({ n: asked });
+    expect(now.prepare('SELECT name, fb FROM feedback').all()).toEqual([{ name: 'Fay', fb: 'Nice app' }]);
+    now.close();
+    expect(await names(app.requests.questions())).toContain('Olga');
+    expect(await names(app.requests.questions('old@example.com'))).toEqual(['Olga']);
+    expect(await names(app.requests.questions('versions'))).toEqual(['Olga']);
+  } finally {
+    await service.close();
+  }
 });
