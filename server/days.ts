@@ -27,19 +27,25 @@ export function isRealDay(value: string): boolean {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The westernmost zone on the map: until it has left a month, some phone is still in it. */
+const latestZoneMs = 12 * 3_600_000;
+
 /**
  * The month (1 to 12) asked without a year, as the one among the twelve months that begin
- * with the current one: in December 2026, 12 is December 2026 and 2 is February 2027.
- * Returns the month as YYYY-MM and the span of the current month, in which the number means it.
+ * with the current one: in December 2026, 12 is December 2026 and 2 is February 2027. The
+ * phone asks by its own local month, so a month stays current until the last zone has left
+ * it: on New Year's Eve evening in America, 12 is still this December, not next year's.
+ * Returns the month as YYYY-MM and the span in which the number means it.
  */
 export function comingMonth(month: number, now: Date): { month: string; from: number; until: number } {
-  const thisYear = now.getUTCFullYear();
-  const thisMonth = now.getUTCMonth() + 1;
+  const behind = new Date(now.getTime() - latestZoneMs);
+  const thisYear = behind.getUTCFullYear();
+  const thisMonth = behind.getUTCMonth() + 1;
   const year = month >= thisMonth ? thisYear : thisYear + 1;
   return {
     month: `${year}-${pad(month)}`,
-    from: Date.UTC(thisYear, thisMonth - 1, 1),
-    until: Date.UTC(thisYear, thisMonth, 1),
+    from: Date.UTC(thisYear, thisMonth - 1, 1) + latestZoneMs,
+    until: Date.UTC(thisYear, thisMonth, 1) + latestZoneMs,
   };
 }
 

@@ -77,6 +77,10 @@ describe('a month is the coming one of its number', () => {
     ['an earlier number is next year', '2026-12-15T12:00:00Z', 2, ['14 February 2027']],
     ['on the first of a month, that month', '2027-02-01T00:00:00Z', 2, ['14 February 2027']],
     ['on its last day, still that month', '2027-03-31T23:59:59Z', 3, ['8 March 2027']],
+    // The phone asks by its local month; New Year's Eve evening in America is 1 January in UTC.
+    ['December while any zone is still in it', '2027-01-01T11:59:00Z', 12, ['25 December 2026']],
+    ['December once every zone has left it', '2027-01-01T12:00:00Z', 12, ['25 December 2027']],
+    ['February while the last zone is in January', '2027-01-31T23:00:00Z', 2, ['14 February 2027']],
     ['a month of next year without events is the marker', '2026-12-15T12:00:00Z', 11, [null]],
   ])('%s', async (_name, now, month, expected) => {
     setClock(now);
@@ -87,7 +91,9 @@ describe('a month is the coming one of its number', () => {
     setClock('2027-02-28T23:59:00Z');
     expect(await dates(2)).toEqual(['14 February 2027']);
     expect(await dates(2)).toEqual(['14 February 2027']);
-    setClock('2027-03-01T00:00:00Z');
+    setClock('2027-03-01T11:59:00Z');
+    expect(await dates(2)).toEqual(['14 February 2027']);
+    setClock('2027-03-01T12:00:00Z');
     expect(await dates(2)).toEqual(['14 February 2028']);
     // A clock set back, as a host's clock may be corrected.
     setClock('2027-02-10T00:00:00Z');
