@@ -1,7 +1,8 @@
 // Days and months as the calendar answers them. The service's clock is read in UTC, so the
 // same request gets the same answer whatever zone the host is set to.
 
-const monthNames = [
+/** English month names, January first: the calendar's written dates and the seed's rules. */
+export const monthNames = [
   'January',
   'February',
   'March',

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { datedEvents } from '../seed/yearly';
 import { appRequests } from './support/appRequests';
+import { fakeDateOnly } from './support/clock';
 import { getJson, startService, tempDir, type Running } from './support/service';
 
 // The calendar's answers against the clock: a month asked without a year is the coming one of
@@ -28,28 +29,7 @@ let service: Running;
 let app: ReturnType<typeof appRequests>;
 let seedDir: string;
 
-/** Only the clock is faked: the service's timers and sockets run as ever. */
-const setClock = (iso: string) => {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-};
+const setClock = (iso: string) => fakeDateOnly(new Date(iso));
 
 beforeAll(async () => {
   seedDir = tempDir();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { fakeDateOnly } from './support/clock';
 import { post as postBody, startService, type Running } from './support/service';
 
 // How much one client, and all clients together, may store. The clock is the test's (only
@@ -20,22 +21,7 @@ const start = async (options: Parameters<typeof startService>[0]) => {
   return service;
 };
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
+beforeEach(() => fakeDateOnly());
 afterEach(async () => {
   jest.useRealTimers();
   for (const service of services.splice(0)) await service.close();

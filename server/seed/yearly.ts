@@ -1,4 +1,4 @@
-import { isRealDay, nthWeekday } from '../days';
+import { isRealDay, monthNames, nthWeekday } from '../days';
 
 // The seed's special days are a yearly table, made into dated events for the years around
 // the day the database is seeded (last year to three years ahead), so whatever month the app
@@ -9,20 +9,6 @@ import { isRealDay, nthWeekday } from '../days';
 // Records that carry a `date` instead are taken as they are.
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const counts: Record<string, number> = { '1st': 1, '2nd': 2, '3rd': 3, '4th': 4, last: -1 };
 
 /** Last year to three years ahead of `now` (UTC). */
@@ -37,7 +23,7 @@ function dayIn(every: unknown, year: number): string | null {
     const rule = /^(1st|2nd|3rd|4th|last) (\w+) of (\w+)$/.exec(every);
     if (rule) {
       const weekday = weekdays.indexOf(rule[2]);
-      const month = months.indexOf(rule[3]) + 1;
+      const month = monthNames.indexOf(rule[3]) + 1;
       if (weekday < 0 || month < 1) throw new Error(`no weekday or month in "${every}"`);
       return nthWeekday(year, month, weekday, counts[rule[1]]);
     }
