@@ -42,16 +42,18 @@ function main(argv: string[]): number {
         const [id, ...words] = rest;
         if (id === undefined || words.length === 0)
           throw new Error('answer needs an id and a text (see --help)');
-        const text =
-          words[0] === '--file' && words[1] !== undefined
-            ? fs.readFileSync(words[1], 'utf8')
-            : words.join(' ');
+        // "--file" alone or with more after its file would otherwise become the answer's text.
+        if (words[0] === '--file' && words.length !== 2)
+          throw new Error('answer --file needs one file (see --help)');
+        const text = words[0] === '--file' ? fs.readFileSync(words[1], 'utf8') : words.join(' ');
         runAnswer(db, id, text, out);
         break;
       }
       case 'hide':
       case 'unhide':
         if (rest[0] === undefined) throw new Error(`${command} needs a question id (see --help)`);
+        // One id a run: "hide 12 13" must not report 12 hidden and leave 13 shown unsaid.
+        if (rest.length > 1) throw new Error(`${command} takes one question id, not ${rest.length}`);
         runHide(db, rest[0], command === 'hide', out);
         break;
       case 'feedback':

@@ -140,6 +140,10 @@ test.each([
   ['hiding an unknown question', ['hide', '9999'], /no question #9999/],
   ['hiding without an id', ['hide'], /hide needs a question id/],
   ['showing again an id that is no number', ['unhide', '1 OR 1=1'], /must be a number/],
+  ['showing again an unknown question', ['unhide', '9999'], /no question #9999/],
+  ['hiding two ids at once', ['hide', '1', '2'], /takes one question id, not 2/],
+  ['an answer file not named', ['answer', '1', '--file'], /--file needs one file/],
+  ['an answer file followed by more', ['answer', '1', '--file', 'a.txt', 'b.txt'], /--file needs one file/],
 ])('the command line refuses %s', async (_name, args, error) => {
   const { code, stderr } = await admin(...args);
   expect(code).toBe(1);
