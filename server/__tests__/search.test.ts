@@ -15,6 +15,8 @@ const seed = {
     { title: 'Only the title says zebra', msg: long },
     { title: 'Hindi', msg: 'तुम मेरी ज़िंदगी हो' },
     { title: 'Ru', msg: 'Моя ЛЮБОВЬ навсегда' },
+    // As a text pasted from some editors comes: the accent a character of its own.
+    { title: 'Apart', msg: 'Un cafe\u0301 au coin' },
   ].map((m) => ({ main_cat: 'LiveMessage', sub_cat: 'Heart_touching', ...m })),
   statuses: [{ source: 'तेरी आँखों में डूब जाने को जी चाहता है। 💞' }, { source: 'Line one\nline two' }].map((s) => ({
     sub_cat: 'Romantic',
@@ -66,6 +68,8 @@ describe('the search finds what holds the typed text, as a reader sees it', () =
       ['तुम मेरी ज़िंदगी हो'],
     ],
     ['an accent typed apart from its letter', 'msg', 'e\u0301te\u0301', ['Un été avec toi, mon cœur.']],
+    ['a text stored with its accent apart, typed composed', 'msg', 'CAFÉ', ['Un café au coin']],
+    ['a text stored with its accent apart, typed apart', 'msg', 'cafe\u0301', ['Un café au coin']],
   ])('%s', async (_name, type, q, found) => {
     const { status, body } = await getJson(app.at(app.requests.search(type as 'msg' | 'status', q)));
     expect(status).toBe(200);

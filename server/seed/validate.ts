@@ -56,7 +56,10 @@ export function validateRecords(kind: Kind, records: unknown): Row[] {
         const title = typeof source.title === 'string' ? ` ("${source.title.slice(0, 40)}")` : '';
         throw new Error(`${where}${title}: ${field} ${problem}`);
       }
-      row[field] = (source[field] ?? null) as string | null;
+      const value = (source[field] ?? null) as string | null;
+      // Stored composed, as the search composes what is typed: an editor's text pasted with
+      // its accents apart is still found.
+      row[field] = value !== null && (rule === 'text' || rule === 'answer') ? value.normalize('NFC') : value;
     }
     return row;
   });
