@@ -116,7 +116,7 @@ export function runAnswer(db: Database.Database, id: string, answer: string, out
   if (answer.trim() === '') throw new Error('the answer is empty');
   const result = db
     .prepare(`UPDATE questions SET ans = ?, answered_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?`)
-    .run(answer, n);
+    .run(answer.normalize('NFC'), n);
   if (result.changes === 0) throw new Error(`no question #${id}`);
   out(`question #${id} answered`);
 }

@@ -96,5 +96,7 @@ function questionsPlan(sub: string | undefined): Plan {
       listJson(reads.questionsByEmail(address)),
     );
   }
-  return plan('qnaSearch', `qna?\0${sub}`, ({ reads }) => listJson(reads.questionsByWords(sub)));
+  // Questions and answers are stored composed; a keyboard may send an accent or nukta apart.
+  const words = sub.normalize('NFC');
+  return plan('qnaSearch', `qna?\0${words}`, ({ reads }) => listJson(reads.questionsByWords(words)));
 }

@@ -50,7 +50,9 @@ export function userWrites(db: Database.Database, hourlyCap: number) {
   });
 
   return {
-    addQuestion: (row: NewQuestion) => write.immediate(question, { ...row, email_key: emailKey(row.email) }),
+    // Composed (NFC), as the question search composes what is typed.
+    addQuestion: (row: NewQuestion) =>
+      write.immediate(question, { ...row, q: row.q.normalize('NFC'), email_key: emailKey(row.email) }),
     addFeedback: (row: NewFeedback) => write.immediate(feedback, row),
   };
 }
