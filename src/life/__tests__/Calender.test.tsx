@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeAdKit } from '../../ads/testing/fakeAdKit';
 import { log } from '../../platform/log';
+import { eventually } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
 import { startStubService, type Answer, type StubService } from '../../test/stubService';
 import { LocaleConfig } from 'react-native-calendars';
@@ -56,15 +57,13 @@ function serve(script: Script = () => undefined) {
   });
 }
 
-// The spinner as a still view: its endless animation, beside the calendar's many views,
-// starves the test's HTTP of time. Whether it shows is what the tests read.
+// The spinner as a still view: its endless animation starves the test's HTTP of time.
 jest.mock('react-native-paper', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const paper = jest.requireActual('react-native-paper') as typeof import('react-native-paper');
-  const { createElement } = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
+  const { paperWithStillIndicator } =
+    require('../../test/stillIndicator') as typeof import('../../test/stillIndicator');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { ...paper, ActivityIndicator: (props: object) => createElement(View, props) };
+  return paperWithStillIndicator();
 });
 
 // Real HTTP and real waits: generous when the whole suite runs side by side.
@@ -109,19 +108,7 @@ afterEach(async () => {
 
 const dayCard = () => within(screen.getByTestId('day-card'));
 const show = () => renderInApp(<Calender />, service);
-/** Waits in real time, letting answers land, until `check` passes. */
-async function until(check: () => void, ms = 5000) {
-  const end = performance.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() > end) throw error;
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
+const until = (check: () => void, ms = 5000) => eventually(check, ms);
 const find = async (text: string) => {
   await until(() => screen.getByText(text));
   return screen.getByText(text);

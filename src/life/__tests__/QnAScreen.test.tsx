@@ -8,25 +8,20 @@ import { resetAlerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { EMPTY_TEXT } from '../../service';
 import { adUnits } from '../../settings';
+import { eventually, sleep } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
 import { startStubService, type Answer, type StubService } from '../../test/stubService';
 import { QnAScreen } from '../QnAScreen';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from '../qnaTexts';
 import { PENDING_TEXT } from '../questionText';
 
-// The kit's spinning indicator animates on every frame, which in the test renderer keeps the
-// sockets of the test's own service from being read; a still one stands in for it.
+// The spinner as a still view: its endless animation starves the test's HTTP of time.
 jest.mock('react-native-paper', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const actual = jest.requireActual('react-native-paper') as typeof import('react-native-paper');
-  const { createElement } = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
+  const { paperWithStillIndicator } =
+    require('../../test/stillIndicator') as typeof import('../../test/stillIndicator');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    ...actual,
-    ActivityIndicator: (props: { accessibilityLabel?: string }) =>
-      createElement(View, { accessibilityLabel: props.accessibilityLabel }),
-  };
+  return paperWithStillIndicator();
 });
 
 const questions = [
@@ -77,20 +72,6 @@ afterEach(async () => {
 });
 
 const listRequests = () => service.requests.filter((r) => r.startsWith('/app/config.php'));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Retries `check` between real pauses until it passes. */
-async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => sleep(25));
-  }
-}
 
 const settled = () => eventually(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeAdKit, type FakeAdKit } from '../../ads/testing/fakeAdKit';
 import { log } from '../../platform/log';
 import { EMPTY_TEXT } from '../../service';
+import { eventually, sleep } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
 import { startStubService, type Answer, type StubService } from '../../test/stubService';
 import { YQ_PENDING_TEXT } from '../questionText';
@@ -39,18 +40,6 @@ afterEach(async () => {
   await service.close();
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => sleep(25));
-  }
-}
 const lookUps = () => service.requests.filter((r) => r.includes('data=qna'));
 const emailField = () => screen.getByLabelText('Email');
 
