@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { closeAdIfShown, dragVertically, openApp } from './app';
+import { closeAdIfShown, drag, openApp } from './app';
 
 // The questions board as a user goes through it: from the home feed's shortcut, a question
 // sent, answered by the operator on the same database, and found again by word, by address
@@ -64,7 +64,7 @@ function card(page: Page, question: string): Locator {
 async function pullToRefresh(page: Page) {
   const box = await page.getByText('Velvora user').first().boundingBox();
   if (!box) throw new Error('no card on screen');
-  await dragVertically(page, 'touch', { x: 206, y: box.y }, 220);
+  await drag(page, 'touch', { x: 206, y: box.y }, 'vertical', 220);
 }
 
 async function answerShown(page: Page, question: string): Promise<string> {
