@@ -185,6 +185,35 @@ test('a question sent from the home feed is answered by the operator and found a
   await expect(page.getByRole('button', { name: 'Close ad' })).toHaveCount(0);
 });
 
+test("the search field's raised label sits in a notch of the banner's own colour", async ({ page }) => {
+  await openApp(page, '/main/life/qna');
+  await page.getByRole('button', { name: 'Serach' }).click();
+  await page.getByLabel('Keyword / Email').fill('pyaar');
+  // Everything painted under the raised label, the field's fill and the label's own patch,
+  // must be the banner's colour, or the label shows on a block of another colour.
+  const colours = await page.getByTestId('search-banner').evaluate((banner) => {
+    const painted = (element: Element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)';
+    const label = Array.from(banner.querySelectorAll('*')).find(
+      (e) => e.children.length === 0 && e.textContent === 'Keyword / Email',
+    );
+    if (!label) return { banner: 'no label', under: [] };
+    const box = label.getBoundingClientRect();
+    const under = Array.from(banner.querySelectorAll('*')).filter((e) => {
+      const r = e.getBoundingClientRect();
+      return (
+        painted(e) && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top
+      );
+    });
+    return {
+      banner: getComputedStyle(banner).backgroundColor,
+      under: under.map((e) => getComputedStyle(e).backgroundColor),
+    };
+  });
+  expect(colours.under.length).toBeGreaterThan(0);
+  expect(colours.under).toEqual(colours.under.map(() => colours.banner));
+  await shot(page, 'search-banner-notch');
+});
+
 test.describe('both question screens survive what the service may answer', () => {
   const EMPTY_TEXT = 'Sorry... !, Data not avilable';
   const screens = [
