@@ -214,6 +214,22 @@ test("the search field's raised label sits in a notch of the banner's own colour
   await shot(page, 'search-banner-notch');
 });
 
+for (const input of ['mouse', 'touch'] as const) {
+  test(`a card's action button by ${input} does its own work and opens no answer`, async ({ page }) => {
+    await openApp(page, '/main/life/qna');
+    const first = page.getByText('Velvora user').first();
+    await expect(first).toBeVisible();
+    const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click());
+    await press(page.getByRole('button', { name: 'Copy' }).first());
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\*Question\* : /);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('answer-dialog')).toHaveCount(0);
+    // The rest of the card still opens its answer.
+    await press(first);
+    await expect(page.getByTestId('answer-dialog')).toBeVisible();
+  });
+}
+
 test.describe('both question screens survive what the service may answer', () => {
   const EMPTY_TEXT = 'Sorry... !, Data not avilable';
   const screens = [
