@@ -103,17 +103,20 @@ export async function openMessageCategory(page: Page, group: string, category: s
 export type DragInput = 'touch' | 'mouse';
 
 /**
- * Drags from `from` straight down by `distance` px (up when negative) in small steps, by a
- * finger (touch events, as a phone's screen sends them) or with the primary mouse button.
+ * Drags from `from` in a straight line, `distance` px down or right (up or left when negative),
+ * in small steps, by a finger (touch events, as a phone's screen sends them) or with the
+ * primary mouse button.
  */
-export async function dragVertically(
+export async function drag(
   page: Page,
   input: DragInput,
   from: { x: number; y: number },
+  direction: 'vertical' | 'horizontal',
   distance: number,
 ): Promise<void> {
   const steps = 12;
-  const at = (step: number) => ({ x: from.x, y: from.y + (distance * step) / steps });
+  const [dx, dy] = direction === 'vertical' ? [0, distance] : [distance, 0];
+  const at = (step: number) => ({ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps });
   if (input === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -127,7 +130,7 @@ export async function dragVertically(
   await touch('touchStart', from);
   for (let step = 1; step <= steps; step++) {
     await touch('touchMove', at(step));
-    // A finger takes a frame per step; the list sees moves, not one jump.
+    // A finger takes a frame per step; the screen sees moves, not one jump.
     await page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -170,12 +173,4 @@ export async function openStatusTile(page: Page, label: string): Promise<void> {
 export async function openLifeEntry(page: Page, entry: string): Promise<void> {
   await tab(page, 'Life').click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-/** Goes to an address of the app as the browser's history does, without loading it afresh. */
-export async function goToAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }

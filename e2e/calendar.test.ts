@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { calendarLocale } from '../src/life/calendarLocale';
-import { openApp, openLifeEntry } from './app';
+import { drag, openApp, openLifeEntry } from './app';
 
 // The calendar as a person finds it from the Life home, against the seeded service: today's
 // month with its special days marked, a marked day's events with their pictures, an empty
@@ -111,11 +111,10 @@ for (const input of ['mouse', 'touch'] as const) {
     await expect(page.getByText("Month's Events")).toBeVisible();
     const box = (await page.getByTestId('calendar').boundingBox())!;
     const from = { x: box.x + box.width * 0.8, y: box.y + box.height * 0.6 };
-    const to = { x: box.x + box.width * 0.2, y: from.y };
     const monthAsked = page.waitForRequest(
       (r) => r.url().includes('/app/calender.php') && r.url().includes('month='),
     );
-    await dragSideways(page, input, from, to);
+    await drag(page, input, from, 'horizontal', -box.width * 0.6);
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
     await expect(header(page)).toHaveText(headerFor(next.getFullYear(), next.getMonth()));
     expect(new URL((await monthAsked).url()).searchParams.get('month')).toBe(String(next.getMonth() + 1));
@@ -132,30 +131,3 @@ test('the arrows change the month as well', async ({ page }) => {
   await page.getByTestId('calendar.header.rightArrow').click();
   await expect(header(page)).toHaveText(headerFor(today.getFullYear(), today.getMonth()));
 });
-
-async function dragSideways(
-  page: Page,
-  input: 'mouse' | 'touch',
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-) {
-  const steps = 8;
-  const at = (step: number) => ({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y });
-  if (input === 'mouse') {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (let step = 1; step <= steps; step++) await page.mouse.move(at(step).x, at(step).y);
-    await page.mouse.up();
-    return;
-  }
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove', point: { x: number; y: number }) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: [point] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', at(step));
-    await page.waitForTimeout(16);
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}

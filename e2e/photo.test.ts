@@ -1,15 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  closeAdIfShown,
-  closeAllAds,
-  dragVertically,
-  openApp,
-  openStatusTile,
-  tab,
-  withoutWebShare,
-} from './app';
+import { closeAdIfShown, closeAllAds, drag, openApp, openStatusTile, tab, withoutWebShare } from './app';
 
 // The photo status list in the browser against the seeded service: pictures shared as image
 // files or through our own sheet, saved as real downloads, the help, the answers it survives.
@@ -206,7 +198,7 @@ test.describe('photo status list', () => {
     await expect.poll(() => loads.length).toBe(1);
     const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
     const caption = (await page.getByText(firstCaption).boundingBox())!;
-    await dragVertically(page, 'touch', { x: 206, y: caption.y - 150 }, 220);
+    await drag(page, 'touch', { x: 206, y: caption.y - 150 }, 'vertical', 220);
     const released = Date.now();
     await expect(spinner).toBeVisible({ timeout: 1000 });
     await page.waitForTimeout(Math.max(0, 1500 - (Date.now() - released)));

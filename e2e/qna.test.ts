@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { closeAdIfShown, dragVertically, openApp } from './app';
+import { closeAdIfShown, drag, openApp } from './app';
 
 // The questions board as a user goes through it: from the home feed's shortcut, a question
 // sent, answered by the operator on the same database, and found again by word, by address
@@ -64,7 +64,7 @@ function card(page: Page, question: string): Locator {
 async function pullToRefresh(page: Page) {
   const box = await page.getByText('Velvora user').first().boundingBox();
   if (!box) throw new Error('no card on screen');
-  await dragVertically(page, 'touch', { x: 206, y: box.y }, 220);
+  await drag(page, 'touch', { x: 206, y: box.y }, 'vertical', 220);
 }
 
 async function answerShown(page: Page, question: string): Promise<string> {
@@ -184,6 +184,51 @@ test('a question sent from the home feed is answered by the operator and found a
   await shot(page, 'your-questions');
   await expect(page.getByRole('button', { name: 'Close ad' })).toHaveCount(0);
 });
+
+test("the search field's raised label sits in a notch of the banner's own colour", async ({ page }) => {
+  await openApp(page, '/main/life/qna');
+  await page.getByRole('button', { name: 'Serach' }).click();
+  await page.getByLabel('Keyword / Email').fill('pyaar');
+  // Everything painted under the raised label, the field's fill and the label's own patch,
+  // must be the banner's colour, or the label shows on a block of another colour.
+  const colours = await page.getByTestId('search-banner').evaluate((banner) => {
+    const painted = (element: Element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)';
+    const label = Array.from(banner.querySelectorAll('*')).find(
+      (e) => e.children.length === 0 && e.textContent === 'Keyword / Email',
+    );
+    if (!label) return { banner: 'no label', under: [] };
+    const box = label.getBoundingClientRect();
+    const under = Array.from(banner.querySelectorAll('*')).filter((e) => {
+      const r = e.getBoundingClientRect();
+      return (
+        painted(e) && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top
+      );
+    });
+    return {
+      banner: getComputedStyle(banner).backgroundColor,
+      under: under.map((e) => getComputedStyle(e).backgroundColor),
+    };
+  });
+  expect(colours.under.length).toBeGreaterThan(0);
+  expect(colours.under).toEqual(colours.under.map(() => colours.banner));
+  await shot(page, 'search-banner-notch');
+});
+
+for (const input of ['mouse', 'touch'] as const) {
+  test(`a card's action button by ${input} does its own work and opens no answer`, async ({ page }) => {
+    await openApp(page, '/main/life/qna');
+    const first = page.getByText('Velvora user').first();
+    await expect(first).toBeVisible();
+    const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click());
+    await press(page.getByRole('button', { name: 'Copy' }).first());
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\*Question\* : /);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('answer-dialog')).toHaveCount(0);
+    // The rest of the card still opens its answer.
+    await press(first);
+    await expect(page.getByTestId('answer-dialog')).toBeVisible();
+  });
+}
 
 test.describe('both question screens survive what the service may answer', () => {
   const EMPTY_TEXT = 'Sorry... !, Data not avilable';

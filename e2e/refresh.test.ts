@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { closeAdIfShown, dragVertically, openApp, openedLinks, tab, type DragInput } from './app';
+import { closeAdIfShown, drag, openApp, openedLinks, tab, type DragInput } from './app';
 
 // Pull-to-refresh as a person does it in the browser: a finger or the mouse drags the list down
 // from its top. Far enough, the spinner shows for its 2000 ms and the list loads again.
@@ -77,7 +77,7 @@ test.describe('pull to refresh', () => {
       await expect.poll(listLoads).toBe(1);
       await expect(spinner(page)).toHaveCount(0);
 
-      await dragVertically(page, input, await firstCardText(page), FULL_PULL);
+      await drag(page, input, await firstCardText(page), 'vertical', FULL_PULL);
       const released = Date.now();
       await expect(spinner(page)).toBeVisible({ timeout: 1000 });
       if (surface.interstitial) await expect(page.getByTestId('full-screen-ad')).toBeVisible();
@@ -101,7 +101,7 @@ test.describe('pull to refresh', () => {
       const listLoads = countListLoads(page, homeFeed);
       await homeFeed.open(page);
       await expect.poll(listLoads).toBe(1);
-      await dragVertically(page, input, await firstCardText(page), SHORT_PULL);
+      await drag(page, input, await firstCardText(page), 'vertical', SHORT_PULL);
       // Long enough for a refresh's spinner and its (idle-time) reload to have shown.
       await page.waitForTimeout(2500);
       await expect(spinner(page)).toHaveCount(0);
@@ -117,7 +117,7 @@ test.describe('pull to refresh', () => {
     await expect.poll(listLoads).toBe(1);
     const bar = page.getByPlaceholder('Search');
     const box = (await bar.boundingBox())!;
-    await dragVertically(page, 'touch', { x: box.x + 40, y: box.y + box.height / 2 }, FULL_PULL);
+    await drag(page, 'touch', { x: box.x + 40, y: box.y + box.height / 2 }, 'vertical', FULL_PULL);
     await expect(spinner(page)).toBeVisible({ timeout: 1000 });
     await expect.poll(listLoads).toBe(2);
     await bar.tap();
@@ -131,7 +131,7 @@ test.describe('pull to refresh', () => {
     const copy = (await page.getByRole('button', { name: 'Copy' }).first().boundingBox())!;
     const end = { x: copy.x + copy.width / 2, y: copy.y + copy.height / 2 };
     // Starts on the card's text, so a plain drag would select it, and ends on its copy button.
-    await dragVertically(page, 'mouse', { x: end.x, y: end.y - FULL_PULL }, FULL_PULL);
+    await drag(page, 'mouse', { x: end.x, y: end.y - FULL_PULL }, 'vertical', FULL_PULL);
     await expect(spinner(page)).toBeVisible({ timeout: 1000 });
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
     await page.waitForTimeout(500);
@@ -169,7 +169,7 @@ test.describe('pull to refresh', () => {
   test('a tap whose finger slips a few pixels down still presses a card button', async ({ page }) => {
     await homeFeed.open(page);
     const box = (await page.getByRole('button', { name: 'WhatsApp' }).first().boundingBox())!;
-    await dragVertically(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 4);
+    await drag(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 'vertical', 4);
     await expect.poll(() => openedLinks(page)).toHaveLength(1);
     await expect(spinner(page)).toHaveCount(0);
   });
@@ -181,9 +181,9 @@ test.describe('pull to refresh', () => {
     await homeFeed.open(page);
     await expect.poll(listLoads).toBe(1);
     const shortcuts = page.getByRole('button', { name: 'QnA', exact: true });
-    await dragVertically(page, 'touch', { x: 206, y: 700 }, -400);
+    await drag(page, 'touch', { x: 206, y: 700 }, 'vertical', -400);
     await expect(shortcuts).not.toBeInViewport();
-    await dragVertically(page, 'touch', { x: 206, y: 300 }, 150);
+    await drag(page, 'touch', { x: 206, y: 300 }, 'vertical', 150);
     await page.waitForTimeout(2500);
     await expect(spinner(page)).toHaveCount(0);
     expect(listLoads()).toBe(1);

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, StyleSheet } from 'react-native';
-import { Banner, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Banner, Button, Dialog, Portal, TextInput, useTheme } from 'react-native-paper';
 
 import { adsBox, showRewardAd } from '../ads';
 import { log, readSender, saveSender, showAlert, useBackLayer } from '../platform';
@@ -17,6 +17,7 @@ const bannerIcon = ({ size }: { size: number }) => (
 /** Route "QnAScreen": users' questions with their answers, a search at the service, and the ask form. */
 export function QnAScreen() {
   const { requests, posts } = useRequests();
+  const theme = useTheme();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [qua, setQua] = useState('');
@@ -116,7 +117,8 @@ export function QnAScreen() {
             accessibilityLabel="Keyword / Email"
             value={Skey}
             onChangeText={setSkey}
-            style={styles.searchField}
+            // The label's notch is cut in the field's own background: it must be the banner's.
+            style={[styles.searchField, { backgroundColor: theme.colors.elevation.level1 }]}
           />
         </Banner>
       )}
@@ -178,7 +180,7 @@ export function QnAScreen() {
 }
 
 const styles = StyleSheet.create({
-  searchField: { width: '96%', backgroundColor: '#fff' },
+  searchField: { width: '96%' },
   // Ten lines of the field's type, on every platform.
   questionField: { height: 10 * 22 + 16, textAlignVertical: 'top' },
 });

@@ -17,13 +17,15 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
   const question = textOf(record.q);
   return (
     <>
-      <PressableFeedback
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityHint="Shows the answer"
-        style={styles.card}
-      >
-        <Card elevation={2} style={styles.surface}>
+      <Card elevation={2} style={styles.card}>
+        {/* The actions stay outside the pressable part: in the browser a press on one of
+            them would reach the card too and open the answer over what the button does. */}
+        <PressableFeedback
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityHint="Shows the answer"
+          style={styles.pressable}
+        >
           <Card.Title
             title={textOf(record.name)}
             titleNumberOfLines={150}
@@ -33,11 +35,11 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
           <Card.Content>
             <Text style={styles.question}>{question}</Text>
           </Card.Content>
-          <Card.Actions>
-            <MessageActions msg={questionShareText(record)} />
-          </Card.Actions>
-        </Card>
-      </PressableFeedback>
+        </PressableFeedback>
+        <Card.Actions>
+          <MessageActions msg={questionShareText(record)} />
+        </Card.Actions>
+      </Card>
       <Portal>
         {open && (
           <Dialog visible onDismiss={close} dismissableBackButton={false} testID="answer-dialog">
@@ -64,8 +66,8 @@ export const renderQuestionCard: ListRenderItem<QuestionRecord> = ({ item }) => 
 );
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 12 },
-  surface: { backgroundColor: '#fff' },
+  card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 12, backgroundColor: '#fff' },
+  pressable: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   question: { fontSize: 19, lineHeight: 28, color: '#222' },
   answerArea: { maxHeight: 420, paddingHorizontal: 24 },
   answer: { fontSize: 16, lineHeight: 24, color: '#333', paddingVertical: 12 },

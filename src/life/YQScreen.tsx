@@ -1,41 +1,23 @@
-import { memo, useState } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 import { Button, Card, List, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { log, tryReadSender } from '../platform';
 import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
-import { PressableFeedback } from '../ui';
-import { HeartIcon } from './heart';
+import { ExpandableRow } from './ExpandableRow';
 import { statusText, type QuestionRecord } from './questionText';
 
-/** One question, collapsed at first; open, it shows what its status says. */
-const QuestionRow = memo(function QuestionRow({ record }: { record: QuestionRecord }) {
-  const [expanded, setExpanded] = useState(false);
-  return (
-    <View style={styles.row}>
-      <PressableFeedback
-        onPress={() => setExpanded((was) => !was)}
-        accessibilityRole="button"
-        aria-expanded={expanded}
-        style={styles.head}
-      >
-        <HeartIcon />
-        <Text style={styles.title} numberOfLines={150}>
-          {textOf(record.q)}
-        </Text>
-        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color="#555" />
-      </PressableFeedback>
-      {expanded && (
-        <Text style={styles.inner} numberOfLines={150} testID="question-row-text">
-          {statusText(record)}
-        </Text>
-      )}
-    </View>
-  );
-});
-
-const renderRow: ListRenderItem<QuestionRecord> = ({ item }) => <QuestionRow record={item} />;
+// Open, a row shows what its status says.
+const renderRow: ListRenderItem<QuestionRecord> = ({ item }) => (
+  <ExpandableRow
+    title={textOf(item.q)}
+    text={statusText(item)}
+    titleLines={150}
+    textLines={150}
+    textMinHeight={44}
+    textTestID="question-row-text"
+  />
+);
 
 /** Route "YQScreen": the questions sent under one e-mail address, with their answers. */
 export function YQScreen() {
@@ -100,16 +82,4 @@ export function YQScreen() {
 const styles = StyleSheet.create({
   section: { flex: 1, marginVertical: 0 },
   card: { margin: 10, backgroundColor: '#fff' },
-  row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16 },
-  title: { flex: 1, marginLeft: 16, fontSize: 16, color: '#222' },
-  inner: {
-    backgroundColor: '#faf7ff',
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    minHeight: 44,
-    fontSize: 15,
-    lineHeight: 23,
-    color: '#333',
-  },
 });

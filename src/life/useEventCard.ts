@@ -5,7 +5,7 @@ import { getJson, useRequests } from '../service';
 
 // One card of the calendar: the events of a day or of a month. Each request is numbered and
 // only the answer to the latest one fills the card, so an earlier day's answer arriving late
-// never shows under a later day. The indicator goes off with the first answer and never
+// never shows under a later day; nor does the last day's list stay while a new day is asked. The indicator goes off with the first answer and never
 // comes back.
 
 export type EventRecord = Record<string, unknown>;
@@ -58,6 +58,12 @@ export function useEventCard() {
   const load = useCallback(
     async (subject: string, url: string) => {
       const request = ++latest.current;
+      // Asked for another day or month, the card lets go of what it shows at once: until the
+      // answer comes (a slow or hung one included) it lists nothing rather than another's.
+      if (shownFor.current !== subject) {
+        shownFor.current = undefined;
+        setCard((held) => ({ ...held, events: [], nullData: false }));
+      }
       const result = await getJson(url, timeoutMs);
       if (!mounted.current || request !== latest.current) {
         log.debug('Dropped an answer overtaken by a later request from', url);

@@ -2,15 +2,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { renderTextCards } from '../messages/TextCard';
-import { ListStatus } from '../service';
+import { ListStatus, recordKey } from '../service';
 import { renderStatusCard } from '../status/StatusCard';
 import { useSearch, type SearchRecord } from './useSearch';
 
 const renderMessageCard = renderTextCards<SearchRecord>('title', 'msg');
-
-function resultKey(item: SearchRecord, index: number): string {
-  return typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : `#${index}`;
-}
 
 /** Route "SearchScreen": messages or text statuses found at the service for a typed query. */
 export function SearchScreen() {
@@ -43,7 +39,7 @@ export function SearchScreen() {
     <FlatList
       style={styles.screen}
       data={search.array}
-      keyExtractor={resultKey}
+      keyExtractor={recordKey}
       renderItem={search.cat === 'status' ? renderStatusCard : renderMessageCard}
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"

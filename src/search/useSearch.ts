@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { getJson, useRequests, type SearchType } from '../service';
+import { getJson, readList, useRequests, type SearchType } from '../service';
 
 // The search's own load: unlike a list screen it loads nothing on first show, starts with the
 // empty-state text on, clears the results and shows the indicator as each search starts, and
-// shows the empty-state text for an empty answer or a failure (nothing at all for null).
+// shows the empty-state text for an empty answer or a failure (nothing at all for null). An
+// answer that is no list at all (an object, a number) counts as a failed search.
 // Searches are never cancelled; an answer is applied only if no search was started after its
 // own, so a slow answer to an earlier search never replaces the results of the last one.
 
@@ -21,19 +22,6 @@ export type SearchState = {
 };
 
 const initialState: SearchState = { que: '', cat: '', array: [], showInd: false, nullData: true };
-
-/**
- * What an answer shows: its records, nothing (JSON null), or undefined for an answer that is
- * no list at all (an object, a number), which counts as a failed search. Elements that are
- * not records are dropped so a card never reads fields of null.
- */
-function readResults(data: unknown): SearchRecord[] | null | undefined {
-  if (data === null) return null;
-  if (!Array.isArray(data)) return undefined;
-  return data.filter(
-    (item): item is SearchRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
 
 export function useSearch() {
   const { requests, timeoutMs } = useRequests();
@@ -68,7 +56,7 @@ export function useSearch() {
         log.debug('Dropped an answer to an earlier search from', url);
         return;
       }
-      const found = result.ok ? readResults(result.data) : undefined;
+      const found = result.ok ? readList<SearchRecord>(result.data) : undefined;
       if (result.ok && found === undefined) log.debug('Not a list answer from', url);
       if (found === null) {
         update({ showInd: false });

@@ -45,7 +45,8 @@ export function ListSearchBar(props: {
   );
 }
 
-function recordKey(item: object, index: number): string {
+/** A list row's key: its record's `id`, or its place where the record has none usable. */
+export function recordKey(item: object, index: number): string {
   const id = (item as { id?: unknown }).id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
 }

@@ -79,7 +79,7 @@ export type LoadOptions<R> = {
  * error page that happens to be JSON) is treated like a failed load: logged, the list kept.
  * Elements that are not records are dropped so a card never reads fields of null.
  */
-function readList<R>(data: unknown): R[] | null | undefined {
+export function readList<R>(data: unknown): R[] | null | undefined {
   if (data === null) return null;
   if (!Array.isArray(data)) return undefined;
   return data.filter((item): item is R => typeof item === 'object' && item !== null && !Array.isArray(item));

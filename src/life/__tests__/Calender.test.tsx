@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeAdKit } from '../../ads/testing/fakeAdKit';
 import { log } from '../../platform/log';
+import { eventually } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
 import { startStubService, type Answer, type StubService } from '../../test/stubService';
 import { LocaleConfig } from 'react-native-calendars';
@@ -56,15 +57,13 @@ function serve(script: Script = () => undefined) {
   });
 }
 
-// The spinner as a still view: its endless animation, beside the calendar's many views,
-// starves the test's HTTP of time. Whether it shows is what the tests read.
+// The spinner as a still view: its endless animation starves the test's HTTP of time.
 jest.mock('react-native-paper', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const paper = jest.requireActual('react-native-paper') as typeof import('react-native-paper');
-  const { createElement } = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
+  const { paperWithStillIndicator } =
+    require('../../test/stillIndicator') as typeof import('../../test/stillIndicator');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { ...paper, ActivityIndicator: (props: object) => createElement(View, props) };
+  return paperWithStillIndicator();
 });
 
 // Real HTTP and real waits: generous when the whole suite runs side by side.
@@ -109,19 +108,7 @@ afterEach(async () => {
 
 const dayCard = () => within(screen.getByTestId('day-card'));
 const show = () => renderInApp(<Calender />, service);
-/** Waits in real time, letting answers land, until `check` passes. */
-async function until(check: () => void, ms = 5000) {
-  const end = performance.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() > end) throw error;
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
+const until = (check: () => void, ms = 5000) => eventually(check, ms);
 const find = async (text: string) => {
   await until(() => screen.getByText(text));
   return screen.getByText(text);
@@ -231,17 +218,35 @@ describe('choosing a day', () => {
     expect(textColour('2021-02-14')).toBe('skyblue');
   });
 
-  test('the previous day stays until the new answer arrives; the indicator stays off', async () => {
+  test.each([
+    ['a slow answer', { json: [day(4, 'Propose day')], delayMs: 400 }, 'Propose day, all day'],
+    ['a hung request', { hang: true as const }, undefined],
+  ])(
+    'while a new day is asked (%s), its card lists nothing of the day before, and no indicator',
+    async (_name, answer, shownAfter) => {
+      show();
+      await find('Rose day, all day');
+      await settled();
+      serve((p) => (p.get('date') === '2021-02-08' ? answer : undefined));
+      pressDay('2021-02-08');
+      expect(dayCard().getByText('8')).toBeTruthy();
+      expect(screen.queryByText('Rose day, all day')).toBeNull();
+      expect(dayNone()).toBe(false);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(screen.queryByText('Rose day, all day')).toBeNull();
+      expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+      if (shownAfter) expect(await find(shownAfter)).toBeTruthy();
+    },
+  );
+
+  test('a day that had no event shows no no-event text under the next day asked', async () => {
+    serve((p) => (p.get('date') === '2021-02-08' ? { hang: true } : undefined));
     show();
     await find('Rose day, all day');
-    await settled();
-    serve((p) =>
-      p.get('date') === '2021-02-08' ? { json: [day(4, 'Propose day')], delayMs: 300 } : undefined,
-    );
+    pressDay('2021-02-09');
+    await until(() => expect(dayNone()).toBe(true));
     pressDay('2021-02-08');
-    expect(screen.getByText('Rose day, all day')).toBeTruthy();
-    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
-    expect(await find('Propose day, all day')).toBeTruthy();
+    expect(dayNone()).toBe(false);
   });
 
   test('an answer for a day pressed earlier, arriving last, never fills the card of the day pressed later', async () => {
@@ -307,6 +312,19 @@ describe('changing the month', () => {
     expect(await find('Pi day, all day')).toBeTruthy();
     expect(sent.at(-1)).toBe('date=2021-03-14');
     expect(dayCard().getByText('March')).toBeTruthy();
+  });
+
+  test("while the month swiped to is asked, its card lists none of the month before's events", async () => {
+    show();
+    await find('14 February 2021');
+    serve((p) => (p.get('month') === '3' ? { hang: true } : undefined));
+    swipe('SWIPE_LEFT');
+    await until(() => expect(sent.at(-1)).toBe('month=3'));
+    expect(screen.queryByText('14 February 2021')).toBeNull();
+    expect(monthNone()).toBe(false);
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    // The day card is not the month's: it keeps its day.
+    expect(screen.getByText('Rose day, all day')).toBeTruthy();
   });
 
   test('an earlier month answered last does not replace the month swiped to last', async () => {

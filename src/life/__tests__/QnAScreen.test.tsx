@@ -3,30 +3,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createFakeAdKit, type FakeAdKit } from '../../ads/testing/fakeAdKit';
 import { resetAlerts } from '../../platform/alerts';
-import { log } from '../../platform/log';
 import { EMPTY_TEXT } from '../../service';
 import { adUnits } from '../../settings';
+import { eventually, sleep } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
-import { startStubService, type Answer, type StubService } from '../../test/stubService';
+import { setUpScreenKit } from '../../test/screenKit';
+import type { Answer } from '../../test/stubService';
 import { QnAScreen } from '../QnAScreen';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from '../qnaTexts';
 import { PENDING_TEXT } from '../questionText';
 
-// The kit's spinning indicator animates on every frame, which in the test renderer keeps the
-// sockets of the test's own service from being read; a still one stands in for it.
+// The spinner as a still view: its endless animation starves the test's HTTP of time.
 jest.mock('react-native-paper', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const actual = jest.requireActual('react-native-paper') as typeof import('react-native-paper');
-  const { createElement } = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
+  const { paperWithStillIndicator } =
+    require('../../test/stillIndicator') as typeof import('../../test/stillIndicator');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    ...actual,
-    ActivityIndicator: (props: { accessibilityLabel?: string }) =>
-      createElement(View, { accessibilityLabel: props.accessibilityLabel }),
-  };
+  return paperWithStillIndicator();
 });
 
 const questions = [
@@ -35,18 +29,23 @@ const questions = [
 ];
 const found = [{ id: 7, q: 'Sorry kaise bolun?', ans: '', name: 'Meera', status: 'pending' }];
 
-let service: StubService;
-let fake: FakeAdKit;
-let restoreKit: () => void;
-let lines: string[];
-let stopListening: () => void;
 /** The bodies of the questions posted, as sent. */
 let posted: string[];
 /** What the list, the search and the POST are answered with. */
 let answers: { list: () => Answer; search: (sub: string) => Answer; post: () => Answer };
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+const kit = setUpScreenKit((url, request) => {
+  if (request.method === 'POST') {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => posted.push(body));
+    return answers.post();
+  }
+  const sub = url.searchParams.get('sub');
+  return sub === null ? answers.list() : answers.search(sub);
+});
+
+beforeEach(() => {
   resetAlerts();
   posted = [];
   answers = {
@@ -54,48 +53,14 @@ beforeEach(async () => {
     search: () => ({ json: found }),
     post: () => ({ json: {} }),
   };
-  service = await startStubService((url, request) => {
-    if (request.method === 'POST') {
-      let body = '';
-      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      request.on('end', () => posted.push(body));
-      return answers.post();
-    }
-    const sub = url.searchParams.get('sub');
-    return sub === null ? answers.list() : answers.search(sub);
-  });
-  fake = createFakeAdKit();
-  restoreKit = fake.install();
-  lines = [];
-  stopListening = log.listen((_level, parts) => lines.push(parts.map(String).join(' ')));
-});
-afterEach(async () => {
-  stopListening();
-  restoreKit();
-  jest.restoreAllMocks();
-  await service.close();
 });
 
-const listRequests = () => service.requests.filter((r) => r.startsWith('/app/config.php'));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Retries `check` between real pauses until it passes. */
-async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => sleep(25));
-  }
-}
+const listRequests = () => kit.service.requests.filter((r) => r.startsWith('/app/config.php'));
 
 const settled = () => eventually(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
 async function showScreen() {
-  renderInApp(<QnAScreen />, service);
+  renderInApp(<QnAScreen />, kit.service);
   await eventually(() => screen.getByText(questions[0].q));
   await settled();
 }
@@ -163,7 +128,7 @@ describe('sending a question', () => {
       expect(within(alert).getByText(THANKS_ALERT.title)).toBeTruthy();
       expect(within(alert).getByText(THANKS_ALERT.message)).toBeTruthy();
       expect(listRequests()).toHaveLength(1);
-      const post = service.requests.filter((r) => r === '/app/qna.php');
+      const post = kit.service.requests.filter((r) => r === '/app/qna.php');
       expect(post).toHaveLength(1);
     },
   );
@@ -173,7 +138,7 @@ describe('sending a question', () => {
     await showScreen();
     await fill({ email: 'asha@example.in', name: 'Asha', question: 'Kya karun?' });
     pressDone();
-    await eventually(() => expect(lines.some((l) => /fetch|socket|network/i.test(l))).toBe(true));
+    await eventually(() => expect(kit.log.some((l) => /fetch|socket|network/i.test(l))).toBe(true));
     await settle();
     expect(alertShown()).toBeNull();
     expect(await AsyncStorage.getItem('u_email')).toBe('asha@example.in');
@@ -181,11 +146,11 @@ describe('sending a question', () => {
 
   test('"Ask Now" opens the dialog, then asks for the rewarded ad', async () => {
     await showScreen();
-    const before = fake.requests.filter((r) => r.kind === 'rewarded').length;
+    const before = kit.ads.requests.filter((r) => r.kind === 'rewarded').length;
     fireEvent.press(screen.getByText('Ask Now'));
     expect(screen.getByTestId('ask-dialog')).toBeTruthy();
-    expect(fake.requests.filter((r) => r.kind === 'rewarded')).toHaveLength(before + 1);
-    expect(fake.requests.at(-1)).toMatchObject({ kind: 'rewarded', unit: adUnits.rewarded });
+    expect(kit.ads.requests.filter((r) => r.kind === 'rewarded')).toHaveLength(before + 1);
+    expect(kit.ads.requests.at(-1)).toMatchObject({ kind: 'rewarded', unit: adUnits.rewarded });
   });
 });
 
@@ -194,7 +159,7 @@ describe('the stored pair', () => {
     const setItem = AsyncStorage.setItem as jest.Mock;
     setItem.mockClear();
     await showScreen();
-    expect(lines).toContain('blank storage');
+    expect(kit.log).toContain('blank storage');
     await fill({ email: 'asha@example.in', name: 'Asha', question: 'Kya karun?' });
     pressDone();
     await eventually(() => screen.getByText(THANKS_ALERT.title));
@@ -204,9 +169,9 @@ describe('the stored pair', () => {
     ]);
     screen.unmount();
 
-    lines = [];
+    kit.log.length = 0;
     await showScreen();
-    await eventually(() => expect(lines).toContain('okk'));
+    await eventually(() => expect(kit.log).toContain('okk'));
     await openAsk();
     expect(field('Email').props.value).toBe('asha@example.in');
     expect(field('Name').props.value).toBe('Asha');
@@ -240,7 +205,7 @@ describe('the search at the service', () => {
     await showScreen();
     await search('a&b #1 50%_ off');
     expect(screen.queryByText(questions[0].q)).toBeNull();
-    expect(lines).toContain('Fun called');
+    expect(kit.log).toContain('Fun called');
     expect(await eventually(() => screen.getByText(found[0].q))).toBeTruthy();
     expect(listRequests().at(-1)).toMatch(/&data=qna&sub=a%26b%20%231%2050%25_%20off$/);
   });
@@ -259,7 +224,7 @@ describe('the search at the service', () => {
   ])('%s leaves the empty-state text as it was and shows no indicator', async (_case, list, result) => {
     answers.list = () => list;
     answers.search = () => result;
-    renderInApp(<QnAScreen />, service);
+    renderInApp(<QnAScreen />, kit.service);
     await settled();
     const emptyBefore = screen.queryByText(EMPTY_TEXT) !== null;
     expect(emptyBefore).toBe('json' in list && list.json === null);
@@ -275,7 +240,7 @@ describe('the search at the service', () => {
   test('a search still out when the first list answers: the indicator goes off all the same', async () => {
     answers.list = () => ({ json: questions, delayMs: 150 });
     answers.search = () => ({ json: found, delayMs: 400 });
-    renderInApp(<QnAScreen />, service);
+    renderInApp(<QnAScreen />, kit.service);
     await search('sorry');
     await settled();
     expect(await eventually(() => screen.getByText(found[0].q))).toBeTruthy();
@@ -329,7 +294,7 @@ describe('question cards', () => {
     async (_case, fields, shown) => {
       answers.list = () => ({ json: [{ id: 3, q: 'Kya karun?', name: 'Asha', ...fields }] });
       const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
-      renderInApp(<QnAScreen />, service);
+      renderInApp(<QnAScreen />, kit.service);
       fireEvent.press(await eventually(() => screen.getByText('Kya karun?')));
       const dialog = await eventually(() => screen.getByTestId('answer-dialog'));
       expect(within(dialog).getByText('Answer')).toBeTruthy();
@@ -345,7 +310,7 @@ describe('question cards', () => {
 
   test('records missing fields render', async () => {
     answers.list = () => ({ json: [{ id: 4 }, { id: 5, q: 42, name: null }] });
-    renderInApp(<QnAScreen />, service);
+    renderInApp(<QnAScreen />, kit.service);
     await settled();
     expect(screen.getAllByText('Velvora user')).toHaveLength(2);
   });

@@ -2,19 +2,14 @@ import { RefreshControl } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeAdKit, type FakeAdKit } from '../../ads/testing/fakeAdKit';
-import { log } from '../../platform/log';
 import { EMPTY_TEXT } from '../../service';
+import { eventually, sleep } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
-import { startStubService, type Answer, type StubService } from '../../test/stubService';
+import { setUpScreenKit } from '../../test/screenKit';
+import type { Answer } from '../../test/stubService';
 import { YQ_PENDING_TEXT } from '../questionText';
 import { YQScreen } from '../YQScreen';
 
-let service: StubService;
-let fake: FakeAdKit;
-let restoreKit: () => void;
-let lines: string[];
-let stopListening: () => void;
 let answer: (sub: string | null) => Answer;
 
 const mine = [
@@ -23,48 +18,26 @@ const mine = [
   { id: 3, q: 'Yeh kis haal mein hai?', ans: 'Kuch to', status: 'on hold' },
 ];
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+const kit = setUpScreenKit((url) => answer(url.searchParams.get('sub')));
+
+beforeEach(() => {
   answer = () => ({ json: mine });
-  service = await startStubService((url) => answer(url.searchParams.get('sub')));
-  fake = createFakeAdKit();
-  restoreKit = fake.install();
-  lines = [];
-  stopListening = log.listen((_level, parts) => lines.push(parts.map(String).join(' ')));
-});
-afterEach(async () => {
-  stopListening();
-  restoreKit();
-  jest.restoreAllMocks();
-  await service.close();
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => sleep(25));
-  }
-}
-const lookUps = () => service.requests.filter((r) => r.includes('data=qna'));
+const lookUps = () => kit.service.requests.filter((r) => r.includes('data=qna'));
 const emailField = () => screen.getByLabelText('Email');
 
 test('the stored address is filled in and looked up without a press; rows open by status', async () => {
   await AsyncStorage.setItem('u_email', 'Asha@Example.in');
-  renderInApp(<YQScreen />, service);
+  renderInApp(<YQScreen />, kit.service);
   expect(screen.queryByLabelText('Loading')).toBeNull();
   await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
-  expect(lines).toContain('okk');
+  expect(kit.log).toContain('okk');
   expect(emailField().props.value).toBe('Asha@Example.in');
   expect(lookUps()).toEqual(['/app/config.php?S_KEY=48213&data=qna&sub=Asha%40Example.in']);
   expect(screen.getByText('Enter your Email-id')).toBeTruthy();
   expect(screen.getByText('Search your question by your email')).toBeTruthy();
-  expect(fake.requests).toEqual([]);
+  expect(kit.ads.requests).toEqual([]);
   expect(screen.queryByLabelText('WhatsApp')).toBeNull();
 
   const shown: Record<string, string> = {};
@@ -77,9 +50,9 @@ test('the stored address is filled in and looked up without a press; rows open b
 });
 
 test('with no stored address: "blank storage", and an empty address is asked for all the same', async () => {
-  renderInApp(<YQScreen />, service);
+  renderInApp(<YQScreen />, kit.service);
   await eventually(() => expect(lookUps()).toEqual(['/app/config.php?S_KEY=48213&data=qna&sub=']));
-  expect(lines).toContain('blank storage');
+  expect(kit.log).toContain('blank storage');
   await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
 });
 
@@ -88,11 +61,11 @@ test('a store that cannot be read reports nothing and looks nothing up', async (
   const getItem = AsyncStorage.getItem as jest.Mock;
   const reads = getItem.getMockImplementation();
   getItem.mockImplementation(() => Promise.reject(new Error('locked')));
-  renderInApp(<YQScreen />, service);
+  renderInApp(<YQScreen />, kit.service);
   await act(() => sleep(300));
   getItem.mockImplementation(reads);
   expect(lookUps()).toEqual([]);
-  expect(lines).not.toContain('blank storage');
+  expect(kit.log).not.toContain('blank storage');
   expect(screen.queryByTestId('alert')).toBeNull();
 });
 
@@ -103,7 +76,7 @@ describe('what a look-up shows', () => {
     ['an HTML error page', true, { body: '<h1>502</h1>', status: 502 }],
     ['an empty array', false, { json: [] }],
   ])('%s: an empty list, the empty-state text shown: %s', async (_case, empty, result) => {
-    renderInApp(<YQScreen />, service);
+    renderInApp(<YQScreen />, kit.service);
     await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
     answer = () => result;
     fireEvent.press(screen.getByText('Search'));
@@ -119,7 +92,7 @@ test.each([
   ['the first answers last', 400, 50],
   ['the second answers last', 50, 400],
 ])('of two look-ups, the one started last fills the list (%s)', async (_case, firstMs, secondMs) => {
-  renderInApp(<YQScreen />, service);
+  renderInApp(<YQScreen />, kit.service);
   await eventually(() => expect(screen.getByText(mine[0].q)).toBeTruthy());
   answer = (sub) =>
     sub === 'first@example.in'
@@ -137,7 +110,7 @@ test.each([
 
 test('a refresh puts the stored address back over what was typed and looks it up again', async () => {
   await AsyncStorage.setItem('u_email', 'asha@example.in');
-  renderInApp(<YQScreen />, service);
+  renderInApp(<YQScreen />, kit.service);
   await eventually(() => expect(lookUps()).toHaveLength(1));
   fireEvent.changeText(emailField(), 'typed@example.in');
   expect(lookUps()).toHaveLength(1);

@@ -1,0 +1,71 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { PressableFeedback } from '../ui';
+import { HeartIcon } from './heart';
+
+type Props = {
+  title: string;
+  /** Shown under the title while the row is open. */
+  text: string;
+  titleLines: number;
+  textLines: number;
+  /** Room for an empty text, so an open row still shows it is open. */
+  textMinHeight?: number;
+  textTestID?: string;
+};
+
+/**
+ * A row collapsed at first, each opening and closing on its own. Ours rather than Paper's
+ * accordion, whose open state never reaches the browser's accessibility tree.
+ */
+export const ExpandableRow = memo(function ExpandableRow({
+  title,
+  text,
+  titleLines,
+  textLines,
+  textMinHeight,
+  textTestID,
+}: Props) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View style={styles.row}>
+      <PressableFeedback
+        onPress={() => setExpanded((was) => !was)}
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        style={styles.head}
+      >
+        <HeartIcon />
+        <Text style={styles.title} numberOfLines={titleLines}>
+          {title}
+        </Text>
+        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color="#555" />
+      </PressableFeedback>
+      {expanded && (
+        <Text
+          style={[styles.text, textMinHeight !== undefined && { minHeight: textMinHeight }]}
+          numberOfLines={textLines}
+          testID={textTestID}
+        >
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16 },
+  title: { flex: 1, marginLeft: 16, fontSize: 16, color: '#222' },
+  text: {
+    backgroundColor: '#faf7ff',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    fontSize: 15,
+    lineHeight: 23,
+    color: '#333',
+  },
+});
