@@ -1,22 +1,6 @@
 // The calendar's fixed tables. The locale is taken exactly as written, its oddities included:
 // a tab before "February", "Jun" and "Aug" without a full stop, "Fir" for Friday.
 
-/** The names shown under the day number; index 0 is January. */
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The code the locale is registered under with the calendar view. */
 export const CALENDAR_LOCALE = 'fr';
 
@@ -53,6 +37,9 @@ export const calendarLocale = {
   dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fir', 'Sat'],
   today: "Aujourd'hui",
 };
+
+/** The names shown under the day number, without the locale's tab; index 0 is January. */
+export const monthNames = calendarLocale.monthNames.map((name) => name.trim());
 
 /** 1 to 31 as two digits: 7 is "07". */
 export const twoDigits = (n: number) => String(n).padStart(2, '0');

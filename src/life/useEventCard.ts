@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { getJson, useRequests } from '../service';
+import { getJson, readList, useMounted, useRequests } from '../service';
 
 // One card of the calendar: the events of a day or of a month. Each request is numbered and
 // only the answer to the latest one fills the card, so an earlier day's answer arriving late
-// never shows under a later day; nor does the last day's list stay while a new day is asked. The indicator goes off with the first answer and never
-// comes back.
+// never shows under a later day, nor does the last day's list stay while a new day is asked.
+// The indicator goes off with the first answer and never comes back.
 
 export type EventRecord = Record<string, unknown>;
 
@@ -17,9 +17,6 @@ export type EventCard = {
   /** The latest answer says there is no event. */
   nullData: boolean;
 };
-
-const isRecord = (value: unknown): value is EventRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What an answer stands for: events, no event, or nothing readable (undefined).
@@ -36,7 +33,7 @@ export function readEvents(
   if (typeof first !== 'object' || first === null) return { none: true };
   const atZero = Array.isArray(first) ? first[0] : (first as EventRecord)['0'];
   if (atZero === null) return { none: true };
-  return { none: false, events: data.filter(isRecord) };
+  return { none: false, events: readList<EventRecord>(data) ?? [] };
 }
 
 export function useEventCard() {
@@ -46,13 +43,7 @@ export function useEventCard() {
   // What the card shows the answer for: a failed request for another day must not leave
   // that day's events under the new one.
   const shownFor = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   /** Loads `url` into the card; `subject` names the day or month it is for. */
   const load = useCallback(
@@ -87,7 +78,7 @@ export function useEventCard() {
           : { events: read.events, nullData: false, showInd: false },
       );
     },
-    [timeoutMs],
+    [mounted, timeoutMs],
   );
 
   return { ...card, load };

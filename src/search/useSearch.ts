@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { getJson, readList, useRequests, type SearchType } from '../service';
+import { getJson, readList, useMounted, useRequests, type SearchType } from '../service';
 
 // The search's own load: unlike a list screen it loads nothing on first show, starts with the
 // empty-state text on, clears the results and shows the indicator as each search starts, and
@@ -27,22 +27,18 @@ export function useSearch() {
   const { requests, timeoutMs } = useRequests();
   const [state, setState] = useState<SearchState>(initialState);
   const latest = useRef(initialState);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Numbers the searches; only the answer to the newest is applied.
   const sequence = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = useCallback((patch: Partial<SearchState>) => {
-    if (!mounted.current) return;
-    latest.current = { ...latest.current, ...patch };
-    setState(latest.current);
-  }, []);
+  const update = useCallback(
+    (patch: Partial<SearchState>) => {
+      if (!mounted.current) return;
+      latest.current = { ...latest.current, ...patch };
+      setState(latest.current);
+    },
+    [mounted],
+  );
 
   const setQue = useCallback((que: string) => update({ que }), [update]);
 
@@ -65,7 +61,7 @@ export function useSearch() {
       const array = found ?? [];
       update({ array, showInd: false, nullData: array.length === 0 });
     },
-    [requests, timeoutMs, update],
+    [mounted, requests, timeoutMs, update],
   );
 
   const msgSearch = useCallback(() => runSearch('msg'), [runSearch]);

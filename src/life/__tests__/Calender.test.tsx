@@ -9,6 +9,7 @@ import { startStubService, type Answer, type StubService } from '../../test/stub
 import { LocaleConfig } from 'react-native-calendars';
 
 import { Calender } from '../Calender';
+import { watchRequests } from '../../test/watchRequests';
 
 // The calendar on 7 February 2021, against a service that answers each day and month from a
 // table (or by a script of its own in a test).
@@ -41,7 +42,7 @@ type Script = (p: URLSearchParams) => Answer | undefined;
 
 let service: StubService;
 let restoreKit: () => void;
-let realFetch: typeof fetch;
+let stopWatching: () => void;
 /** Each calendar request's query after the key, in the order it left. */
 let sent: string[];
 
@@ -93,14 +94,12 @@ beforeEach(async () => {
   serve();
   restoreKit = createFakeAdKit().install();
   sent = [];
-  realFetch = globalThis.fetch;
-  globalThis.fetch = ((url: string, init?: RequestInit) => {
-    sent.push(new URL(String(url)).search.replace(/^\?S_KEY=\d{5}&/, ''));
-    return realFetch(url, init);
-  }) as typeof fetch;
+  stopWatching = watchRequests((url) => {
+    sent.push(new URL(url).search.replace(/^\?S_KEY=\d{5}&/, ''));
+  });
 });
 afterEach(async () => {
-  globalThis.fetch = realFetch;
+  stopWatching();
   restoreKit();
   await service.close();
   stopClock();

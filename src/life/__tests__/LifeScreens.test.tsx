@@ -9,6 +9,7 @@ import { adUnits } from '../../settings';
 import { renderInApp } from '../../test/render';
 import { startStubService, type StubService } from '../../test/stubService';
 import { LifeStack } from '../LifeStack';
+import { watchRequests } from '../../test/watchRequests';
 
 type Article = { id: number; main_cat: string; title: string; text: string };
 type Gift = { id: number; sub: string; title: string; idea: string };
@@ -29,7 +30,7 @@ const gifts: Gift[] = [
 let service: StubService;
 let fake: FakeAdKit;
 let restoreKit: () => void;
-let realFetch: typeof fetch;
+let stopWatching: () => void;
 /** Each list request as it left, with the ad requests recorded before it. */
 let sent: { query: string; adsBefore: number }[];
 
@@ -47,15 +48,12 @@ beforeEach(async () => {
   fake = createFakeAdKit();
   restoreKit = fake.install();
   sent = [];
-  realFetch = globalThis.fetch;
-  globalThis.fetch = ((url: string, init?: RequestInit) => {
-    const query = new URL(String(url)).search;
-    sent.push({ query, adsBefore: fullScreenAds().length });
-    return realFetch(url, init);
-  }) as typeof fetch;
+  stopWatching = watchRequests((url) => {
+    sent.push({ query: new URL(url).search, adsBefore: fullScreenAds().length });
+  });
 });
 afterEach(async () => {
-  globalThis.fetch = realFetch;
+  stopWatching();
   restoreKit();
   await service.close();
 });

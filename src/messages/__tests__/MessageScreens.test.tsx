@@ -7,6 +7,7 @@ import { adUnits } from '../../settings';
 import { renderInApp } from '../../test/render';
 import { startStubService, type StubService } from '../../test/stubService';
 import { MessageStack } from '../MessageStack';
+import { watchRequests } from '../../test/watchRequests';
 
 type Msg = { id: number; title: string; msg: string; main_cat: string; sub_cat: string };
 
@@ -48,7 +49,7 @@ let fake: ReturnType<typeof createFakeAdKit>;
 let restoreKit: () => void;
 /** How many ad operations had been recorded when each list request left. */
 let adOpsAtFetch: number[];
-let realFetch: typeof fetch;
+let stopWatching: () => void;
 
 beforeEach(async () => {
   service = await startStubService((url) => {
@@ -58,15 +59,13 @@ beforeEach(async () => {
   fake = createFakeAdKit();
   restoreKit = fake.install();
   adOpsAtFetch = [];
-  realFetch = globalThis.fetch;
-  globalThis.fetch = ((url: string, init?: RequestInit) => {
-    if (String(url).includes('sub_cat='))
+  stopWatching = watchRequests((url) => {
+    if (url.includes('sub_cat='))
       adOpsAtFetch.push(fake.requests.filter((r) => r.kind === 'shared-interstitial').length);
-    return realFetch(url, init);
-  }) as typeof fetch;
+  });
 });
 afterEach(async () => {
-  globalThis.fetch = realFetch;
+  stopWatching();
   restoreKit();
   await service.close();
 });

@@ -8,6 +8,7 @@ import { adUnits } from '../../settings';
 import { renderInApp } from '../../test/render';
 import { startStubService, type Answer, type StubService } from '../../test/stubService';
 import { StatusStack } from '../StatusStack';
+import { watchRequests } from '../../test/watchRequests';
 
 type Status = { id: number; source: string; sub_cat: string };
 
@@ -23,7 +24,7 @@ let fake: ReturnType<typeof createFakeAdKit>;
 let restoreKit: () => void;
 /** The order in which list requests and full-screen ad requests left, as one line. */
 let order: string[];
-let realFetch: typeof fetch;
+let stopWatching: () => void;
 let nav: ReturnType<typeof createNavigationContainerRef<StatusStackParams>>;
 
 function answerStatuses(url: URL): Answer {
@@ -36,18 +37,16 @@ beforeEach(async () => {
   fake = createFakeAdKit();
   restoreKit = fake.install();
   order = [];
-  realFetch = globalThis.fetch;
   // Each list request is written into the same line as the ad requests made before it.
-  globalThis.fetch = ((url: string, init?: RequestInit) => {
-    const { pathname, searchParams } = new URL(String(url));
+  stopWatching = watchRequests((url) => {
+    const { pathname, searchParams } = new URL(url);
     const list = pathname.endsWith('/img_status.php') ? 'photos' : (searchParams.get('sub_cat') ?? 'all');
     order.push(...adsSinceLastLook(), `list:${list}`);
-    return realFetch(url, init);
-  }) as typeof fetch;
+  });
   nav = createNavigationContainerRef<StatusStackParams>();
 });
 afterEach(async () => {
-  globalThis.fetch = realFetch;
+  stopWatching();
   restoreKit();
   await service.close();
 });
