@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, paintedBackground, shownIcons, storeValue, tab } from './app';
+import { closeAllAds, openApp, paintedBackground, shownIcons, storeValue, tab } from './app';
+import { expectInLandmarks } from './audit';
 
 test.describe('start-up', () => {
   test('the splash shows for about 1800 ms, then the main frame replaces it for good', async ({ page }) => {
@@ -82,6 +83,31 @@ test.describe('tabs', () => {
       const card = page.getByText('Velvora', { exact: true }).first();
       await expect(card).toBeVisible();
       expect(await paintedBackground(card)).toBe('rgb(255, 255, 255)');
+    });
+  }
+});
+
+test.describe('landmarks', () => {
+  for (const [what, address, shows] of [
+    ['the home feed', '/main/home', 'Subah ki pehli chai'],
+    [
+      'a message list',
+      '/main/message/list?main=LiveMessage&sub=Heart_touching&title=Heart%20touching',
+      'Tumhari ek smile',
+    ],
+    ['the Life home', '/main/life', 'Love Life Problems'],
+  ] as const) {
+    test(`${what}: the header bar is the banner, the tabs the navigation, the screen the main part`, async ({
+      page,
+    }) => {
+      await openApp(page, address);
+      await closeAllAds(page);
+      await expect(page.getByText(shows).first()).toBeVisible();
+      await expect(page.getByRole('banner').getByText('Velvora')).toBeVisible();
+      await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(4);
+      await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
+      await expect(page.getByRole('main').filter({ visible: true }).getByText(shows).first()).toBeVisible();
+      await expectInLandmarks(page, what);
     });
   }
 });

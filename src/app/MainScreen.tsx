@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Ionicons } from '@expo/vector-icons';
 import { Provider as PaperProvider } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { useStartAddress } from './useStartAddress';
 import { ioniconGlyphs, type IconName } from './icons';
+import { paperSettings } from '../ui';
 import type { MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';
@@ -30,6 +31,17 @@ function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // Landmarks, so a screen reader can jump between the screen and the tabs.
+      screenLayout={({ children }) => (
+        <View role="main" style={styles.fill}>
+          {children}
+        </View>
+      )}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
@@ -55,9 +67,11 @@ function MainTabs() {
 export function MainScreen() {
   useStartAddress();
   return (
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <View style={styles.frame}>
-        <HeaderBar />
+        <View role="banner">
+          <HeaderBar />
+        </View>
         <MainTabs />
       </View>
       <AlertHost />
@@ -69,6 +83,7 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
   webTabBar: { height: 58, paddingTop: 4, paddingBottom: 6 },
   // The icon would otherwise squeeze the label's line box and clip its descenders.
   tabLabel: { fontSize: 11, lineHeight: 14, flexShrink: 0 },

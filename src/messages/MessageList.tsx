@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider, Icon, List, useTheme } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAdCard } from '../ads';
@@ -15,10 +15,20 @@ const heartIcon = (props: { color: string; style?: object }) => <List.Icon {...p
 function CategoryGroup(props: { group: MessageGroup; open: (params: MessageCategoryParams) => void }) {
   const { group } = props;
   const [expanded, setExpanded] = useState(false);
+  const theme = useTheme();
   return (
     <List.Accordion
       title={group.heading}
       left={heartIcon}
+      // The accordion's own chevron, drawn through the provider's icon, which hides it: the
+      // row says whether it is open.
+      right={({ isExpanded }) => (
+        <Icon
+          source={isExpanded ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      )}
       expanded={expanded}
       onPress={() => setExpanded((was) => !was)}
       style={styles.groupHeading}

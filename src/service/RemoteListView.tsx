@@ -40,6 +40,10 @@ export function ListSearchBar(props: {
       placeholder={props.placeholder}
       value={props.list.search ?? ''}
       onChangeText={props.list.updateSearch}
+      // Named icons go through the provider's icon, which hides them; the bar's own defaults
+      // would be unnamed pictures inside its named buttons.
+      icon="magnify"
+      clearIcon="close"
       style={styles.searchbar}
     />
   );

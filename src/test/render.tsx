@@ -4,10 +4,11 @@ import { render } from '@testing-library/react-native';
 
 import { AlertHost, ToastHost } from '../platform';
 import { RequestsProvider, type Requests } from '../service';
+import { paperSettings } from '../ui';
 
 /** The providers the app gives every screen, with requests bound to a test's own service. */
 export function AppProviders({ requests, children }: { requests?: Requests; children: ReactNode }) {
-  const ui = <PaperProvider>{children}</PaperProvider>;
+  const ui = <PaperProvider settings={paperSettings}>{children}</PaperProvider>;
   return requests ? <RequestsProvider value={requests}>{ui}</RequestsProvider> : ui;
 }
 

@@ -3,3 +3,4 @@ export { ImageButton } from './ImageButton';
 export { paintableColor } from './colors';
 export { PressableFeedback } from './PressableFeedback';
 export { TileRows } from './TileRows';
+export { paperSettings } from './paperSettings';
