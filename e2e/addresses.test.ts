@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAllAds, openApp, openLifeEntry, openMessageCategory, tab } from './app';
+import { closeAllAds, entryNamed, openApp, openLifeEntry, openMessageCategory, tab } from './app';
 
 // Every screen has an address: opening the app there, or reloading, shows the splash and
 // then that screen, with the screens beneath it that a phone would have, so back retraces them.
@@ -42,7 +42,7 @@ test.describe('addresses', () => {
   }) => {
     await openApp(page);
     await openLifeEntry(page, 'Gift Ideas');
-    await page.getByRole('button', { name: 'Anniversary Gift', exact: true }).click();
+    await page.getByRole('button', { name: entryNamed('Anniversary Gift') }).click();
     await closeAllAds(page);
     const bar = page.getByPlaceholder('Anniversary Gift');
     await expect(bar).toBeVisible();
@@ -54,7 +54,7 @@ test.describe('addresses', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Friendship Day Gift' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Love Life Problems', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: entryNamed('Love Life Problems') })).toBeVisible();
     await expect(tab(page, 'Life')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -71,7 +71,7 @@ test.describe('addresses', () => {
 
     await page.goBack();
     await expect(searchMessages).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Love Life Problems', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: entryNamed('Love Life Problems') })).toBeVisible();
   });
 
   for (const [what, address] of [
@@ -90,6 +90,6 @@ test.describe('addresses', () => {
     await expect(page.getByText('Breakup-Patchup Problem', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/main\/life\/problems$/);
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Love Life Problems', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: entryNamed('Love Life Problems') })).toBeVisible();
   });
 });

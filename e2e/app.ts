@@ -169,8 +169,16 @@ export async function openStatusTile(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
+/**
+ * The name of an entry card (the Life home's entries, the problem categories, the gift tiles):
+ * its title, then its subtitle, which the name holds too.
+ */
+export function entryNamed(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
 /** Opens one of the Life home's entries from the Life tab. */
 export async function openLifeEntry(page: Page, entry: string): Promise<void> {
   await tab(page, 'Life').click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: entryNamed(entry) }).click();
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, tab } from './app';
+import { entryNamed, openApp, tab } from './app';
 
 const firstFeed = 'Subah ki pehli chai';
 const secondFeed = 'प्यार वो नहीं जो दुनिया को दिखाया जाए';
@@ -56,7 +56,7 @@ test.describe('home feed', () => {
     page,
   }) => {
     // The Life home has an entry of the same name: QnA is what shows once the home is hidden.
-    const lifeEntry = page.getByRole('button', { name: 'Question and Answer', exact: true });
+    const lifeEntry = page.getByRole('button', { name: entryNamed('Question and Answer') });
     const expectQnA = async () => {
       await expect(lifeEntry).toBeHidden();
       await expect(page.getByRole('button', { name: 'Ask Now' })).toBeVisible();

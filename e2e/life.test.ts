@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAdIfShown, openApp, openLifeEntry, tab } from './app';
+import { closeAdIfShown, entryNamed, openApp, openLifeEntry, tab } from './app';
 
 const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 const stories = JSON.parse(readFileSync(join(__dirname, '../server/seed/data/stories.json'), 'utf8')) as {
@@ -11,7 +11,7 @@ const stories = JSON.parse(readFileSync(join(__dirname, '../server/seed/data/sto
 }[];
 
 /** The Life home as a person sees it: its five entries. */
-const lifeHome = (page: Page) => page.getByRole('button', { name: 'Love Life Problems', exact: true });
+const lifeHome = (page: Page) => page.getByRole('button', { name: entryNamed('Love Life Problems') });
 
 test.describe('the Life home', () => {
   for (const [entry, shows] of [
@@ -54,7 +54,7 @@ test.describe('love problems', () => {
   }) => {
     await openApp(page);
     await openLifeEntry(page, 'Love Life Problems');
-    await page.getByRole('button', { name: 'Romance Problem', exact: true }).click();
+    await page.getByRole('button', { name: entryNamed('Romance Problem') }).click();
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.getByRole('heading', { name: 'Romance Problem' })).toBeVisible();
@@ -117,7 +117,7 @@ test.describe('gift ideas', () => {
   }) => {
     await openApp(page);
     await openLifeEntry(page, 'Gift Ideas');
-    await page.getByRole('button', { name: 'Anniversary Gift', exact: true }).click();
+    await page.getByRole('button', { name: entryNamed('Anniversary Gift') }).click();
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.getByText('Memory photo book', { exact: true })).toBeVisible();
@@ -139,7 +139,7 @@ test.describe('gift ideas', () => {
   test('"Valentine Gift" opens its list, which the rewarded ad then covers', async ({ page }) => {
     await openApp(page);
     await openLifeEntry(page, 'Gift Ideas');
-    await page.getByRole('button', { name: 'Valentine Gift', exact: true }).click();
+    await page.getByRole('button', { name: entryNamed('Valentine Gift') }).click();
     await expect(page.getByPlaceholder('Valentines Gifts')).toBeVisible();
     // The rewarded ad and the list's own interstitial, one over the other.
     const close = page.getByRole('button', { name: 'Close ad' });
@@ -177,7 +177,7 @@ test("the Life home's icons come from the service", async ({ page }) => {
   await page.waitForLoadState('networkidle');
   const entries = ['Love Life Problems', 'Love Story', 'Gift Ideas', 'Question and Answer', 'Calender'];
   for (const entry of entries) {
-    const img = page.getByRole('button', { name: entry, exact: true }).locator('img');
+    const img = page.getByRole('button', { name: entryNamed(entry) }).locator('img');
     await expect(img).toHaveAttribute('src', /\/static\/icons\/life_/);
     expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   }
@@ -190,7 +190,7 @@ test.describe('every Life list survives what the service may answer', () => {
       data: 'life_problems',
       open: async (page: Page) => {
         await openLifeEntry(page, 'Love Life Problems');
-        await page.getByRole('button', { name: 'Cheating Problems', exact: true }).click();
+        await page.getByRole('button', { name: entryNamed('Cheating Problems') }).click();
         await expect(page.getByRole('heading', { name: 'Cheating Problems' })).toBeVisible();
       },
     },
@@ -204,7 +204,7 @@ test.describe('every Life list survives what the service may answer', () => {
       data: 'gift',
       open: async (page: Page) => {
         await openLifeEntry(page, 'Gift Ideas');
-        await page.getByRole('button', { name: 'Festival Gift For Love', exact: true }).click();
+        await page.getByRole('button', { name: entryNamed('Festival Gift For Love') }).click();
         await expect(page.getByPlaceholder('Festival Gift')).toBeVisible();
       },
     },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { PressableFeedback } from './PressableFeedback';
@@ -24,14 +24,18 @@ export function EntryCard({ leading, title, subtitle, onPress, style, titleLines
       <PressableFeedback
         onPress={onPress}
         accessibilityRole="button"
-        // Screen readers read the title without the leading spaces some titles carry.
-        accessibilityLabel={title.trim()}
+        // Screen readers read the title without the leading spaces some titles carry. In the
+        // browser the name holds the subtitle too: a name must hold all the text a person sees,
+        // or speech input cannot find the control by what it says.
+        accessibilityLabel={Platform.OS === 'web' ? `${title.trim()} ${subtitle.trim()}` : title.trim()}
         style={styles.press}
       >
         {leading}
         <View style={styles.texts}>
+          {/* The closing space keeps the title a word apart from the subtitle where text is
+              taken from the page without its layout (audits, some readers), not "GiftSpecial". */}
           <Text style={styles.title} numberOfLines={titleLines}>
-            {title}
+            {`${title} `}
           </Text>
           <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}

@@ -22,12 +22,19 @@ function Tile({ tile }: { tile: PictureTile }) {
         accessibilityLabel={tile.lines.join(' ')}
         style={styles.press}
       >
-        <Image source={tile.picture} style={styles.picture} accessibilityIgnoresInvertColors />
-        {tile.lines.map((line) => (
-          <Text key={line} style={styles.label} numberOfLines={1}>
-            {line}
-          </Text>
-        ))}
+        {/* The label names the tile; the picture would only say it again. */}
+        <Image
+          source={tile.picture}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        {/* One text broken into lines, so what is read out runs like the name, word by word. */}
+        <Text style={styles.label} numberOfLines={tile.lines.length}>
+          {tile.lines.join('\n')}
+        </Text>
       </PressableFeedback>
     </Card>
   );
