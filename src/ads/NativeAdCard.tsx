@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
   text: { width: '60%', paddingHorizontal: 8 },
   headline: { fontSize: 15, fontWeight: 'bold', color: '#222' },
   tagline: { fontSize: 12, color: '#444' },
-  advertiser: { fontSize: 10, color: '#888' },
+  // The lightest grey that keeps 4.5:1 on white and on the card's faint violet surface.
+  advertiser: { fontSize: 10, color: '#737373' },
   cta: {
     flex: 1,
     height: 45,

@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10, fontWeight: 'bold' },
+  // Dark on the amber: white on it cannot be read (1.9:1).
+  badgeText: { color: '#222', fontSize: 10, fontWeight: 'bold' },
   hidden: { opacity: 0 },
 });

@@ -127,5 +127,6 @@ const styles = StyleSheet.create({
   shortcutRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
   shortcut: { alignItems: 'center', width: 76, borderRadius: 38 },
   shortcutIcon: { width: 56, height: 56, borderRadius: 28 },
-  shortcutLabel: { color: '#aaa', marginTop: 6, fontSize: 13 },
+  // The lightest grey that keeps 4.5:1 on the card's white.
+  shortcutLabel: { color: '#767676', marginTop: 6, fontSize: 13 },
 });

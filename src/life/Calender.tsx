@@ -31,6 +31,17 @@ function registerLocale() {
 
 const marking = { marked: true, dotColor: 'red', customStyles: { text: { color: 'skyblue' } } };
 
+/** The lightest grey that keeps 4.5:1 on the cards' white. */
+const LIGHT_GREY = '#767676';
+
+// The calendar's own greys and blue (day names, other months' days, today) read at under
+// 2.3:1 on white; these are the same hues darkened to 4.5:1.
+const calendarTheme = {
+  textSectionTitleColor: '#70777f',
+  textDisabledColor: '#73777a',
+  todayTextColor: '#0080a5',
+};
+
 /** Route "Calender": the month with its marked days, the chosen day's events and the month's. */
 export function Calender() {
   // Each new screen registers the locale again before the calendar view first draws.
@@ -75,6 +86,13 @@ export function Calender() {
         enableSwipeMonths
         markingType="custom"
         markedDates={markedDates}
+        theme={calendarTheme}
+        // The calendar's own title carries a heading level without the heading role.
+        renderHeader={(month?: { toString(format: string): string }) => (
+          <Text role="heading" aria-level={2} style={styles.monthTitle} testID="calendar.header.title">
+            {month?.toString('MMMM yyyy')}
+          </Text>
+        )}
         onDayPress={(day: DateData) => {
           setSelectedDate(day);
           setCurrentMonth(monthNames[day.month - 1]);
@@ -134,13 +152,16 @@ function CardBody({ card, line, none }: { card: EventCard; line: 'sub' | 'date';
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 8 },
+  // The calendar's own look for its title.
+  monthTitle: { fontSize: 16, fontWeight: '300', color: '#2d4150', margin: 10 },
   card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
   dayCard: { flexDirection: 'row', padding: 12 },
   dayColumn: { width: 90, alignItems: 'center', justifyContent: 'center' },
   dayNumber: { fontSize: 44, color: '#222' },
-  monthName: { color: 'lightgrey', fontWeight: 'bold', fontSize: 15 },
+  // Light grey: the lightest that keeps 4.5:1 on the card's white.
+  monthName: { color: LIGHT_GREY, fontWeight: 'bold', fontSize: 15 },
   rule: { width: 1, backgroundColor: '#ddd', marginHorizontal: 12, alignSelf: 'stretch' },
   dayEvents: { flex: 1, justifyContent: 'center', minHeight: 70 },
   indicator: { marginVertical: 8 },
-  none: { color: 'lightgrey', fontSize: 15 },
+  none: { color: LIGHT_GREY, fontSize: 15 },
 });

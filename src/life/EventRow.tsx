@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold', fontSize: 16, color: '#222' },
-  line: { color: 'lightgrey', fontSize: 14, marginTop: 2 },
+  // The lightest grey that keeps 4.5:1 on the card's white.
+  line: { color: '#767676', fontSize: 14, marginTop: 2 },
 });

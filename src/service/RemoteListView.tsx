@@ -92,5 +92,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchbar: { margin: 8, backgroundColor: '#fff', elevation: 2 },
   indicator: { marginVertical: 12 },
-  empty: { color: '#bbb', textAlign: 'center', marginVertical: 12, fontSize: 16 },
+  // The lightest grey that keeps 4.5:1 on the screens' light grey (#f2f2f2) as well as on white.
+  empty: { color: '#6e6e6e', textAlign: 'center', marginVertical: 12, fontSize: 16 },
 });

@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
   press: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12 },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 18, color: '#222', fontWeight: '600' },
-  subtitle: { fontSize: 14, color: 'grey', marginTop: 3 },
+  // The lightest grey that keeps 4.5:1 on the card's white.
+  subtitle: { fontSize: 14, color: '#767676', marginTop: 3 },
 });

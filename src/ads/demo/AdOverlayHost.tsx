@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
     paddingTop: Platform.select({ web: 14, default: 40 }),
   },
   adLabel: { backgroundColor: '#f2b01e', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  adLabelText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  // Dark on the amber: white on it cannot be read (1.9:1).
+  adLabelText: { color: '#222', fontWeight: 'bold', fontSize: 13 },
   close: {
     width: 36,
     height: 36,
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   panelText: { flex: 1, paddingHorizontal: 10 },
   headline: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   tagline: { fontSize: 13, color: '#444' },
-  advertiser: { fontSize: 11, color: '#888' },
+  advertiser: { fontSize: 11, color: '#737373' },
   cta: {
     backgroundColor: '#6a1b9a',
     borderRadius: 6,

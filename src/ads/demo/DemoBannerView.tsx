@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, borderRadius: 6 },
   text: { flex: 1, paddingHorizontal: 8 },
   headline: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  advertiser: { fontSize: 11, color: '#888' },
+  advertiser: { fontSize: 11, color: '#737373' },
   cta: {
     height: 34,
     paddingHorizontal: 12,
