@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { calendarLocale } from '../src/life/calendarLocale';
 import { drag, openApp, openLifeEntry } from './app';
+import { expectAccessible } from './audit';
 
 // The calendar as a person finds it from the Life home, against the seeded service: today's
 // month with its special days marked, a marked day's events with their pictures, an empty
@@ -92,6 +93,7 @@ test('a marked day lists its events with their pictures; an empty day says it ha
   await day(page, marked[0]).click();
   await expect(dayCard(page).getByText(String(Number(marked[0].slice(8))), { exact: true })).toBeVisible();
   for (const title of titles) await expect(dayCard(page).getByText(title, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the calendar with a marked day chosen');
   const pictures = dayCard(page).locator('img');
   await expect(pictures).toHaveCount(titles.length);
   await expect(pictures.first()).toHaveAttribute('src', /\/static\/events\/\w+\.png$/);
@@ -102,6 +104,7 @@ test('a marked day lists its events with their pictures; an empty day says it ha
   await day(page, empty[0]).click();
   await expect(dayCard(page).getByText('Sorry....', { exact: true })).toBeVisible();
   await expect(dayCard(page).getByText('No any event on this day', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the calendar with an empty day chosen');
   await expect(pictures).toHaveCount(0);
 });
 

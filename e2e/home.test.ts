@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { entryNamed, openApp, tab } from './app';
+import { expectAccessible } from './audit';
 
 const firstFeed = 'Subah ki pehli chai';
 const secondFeed = 'प्यार वो नहीं जो दुनिया को दिखाया जाए';
@@ -14,6 +15,7 @@ test.describe('home feed', () => {
     await expect(first).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(first.locator('..')).toHaveCSS('background-color', 'rgb(194, 24, 91)');
     await expect(second.locator('..')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+    await expectAccessible(page, 'the home feed');
   });
 
   test('the search narrows the cards, keeps the narrower list, and clearing brings all back', async ({
@@ -49,6 +51,7 @@ test.describe('home feed', () => {
     const full = await page.getByText(firstFeed).innerText();
     await page.getByRole('button', { name: 'Copy' }).first().click();
     await expect(page.getByTestId('toast')).toHaveText(full);
+    await expectAccessible(page, 'the home feed with the copy toast');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(full);
   });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { closeAdIfShown, entryNamed, openApp, openLifeEntry, tab } from './app';
+import { expectAccessible } from './audit';
 
 const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 const stories = JSON.parse(readFileSync(join(__dirname, '../server/seed/data/stories.json'), 'utf8')) as {
@@ -47,6 +48,7 @@ test.describe('love problems', () => {
     const box = await banner.boundingBox();
     expect(box!.y).toBeGreaterThan(last!.y + last!.height);
     expect(box!.height).toBeGreaterThanOrEqual(50);
+    await expectAccessible(page, 'the love problems catalogue');
   });
 
   test('a category opens under the interstitial, and an article opens and closes by mouse, keyboard and touch', async ({
@@ -69,6 +71,7 @@ test.describe('love problems', () => {
     await title.click();
     await expect(text).toBeVisible();
     await expect(row).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page, 'a love problems list with an article open');
     // The other rows stay closed.
     await expect(page.getByText(/^Romance ka matlab/)).toHaveCount(0);
 
@@ -94,6 +97,7 @@ test("a love story's copy button copies its text, never its title", async ({ pag
   const cover = page.getByTestId('story-cover').first().locator('img');
   await expect(cover).toHaveAttribute('src', /\/static\/stories\//);
   expect(await cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectAccessible(page, 'the love stories');
 });
 
 test('a story whose picture fails keeps an empty cover and shows the rest', async ({ page }) => {
@@ -121,6 +125,7 @@ test.describe('gift ideas', () => {
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.getByText('Memory photo book', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'a gift list');
 
     const bar = page.getByPlaceholder('Anniversary Gift');
     await bar.fill('JAR');
@@ -167,6 +172,7 @@ test.describe('gift ideas', () => {
     expect(icons).toHaveLength(8);
     for (const icon of icons)
       expect(icon).toEqual({ src: expect.stringMatching(/^\/static\/icons\//), loaded: true });
+    await expectAccessible(page, 'the gift home');
   });
 });
 
@@ -181,6 +187,7 @@ test("the Life home's icons come from the service", async ({ page }) => {
     await expect(img).toHaveAttribute('src', /\/static\/icons\/life_/);
     expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   }
+  await expectAccessible(page, 'the Life home');
 });
 
 test.describe('every Life list survives what the service may answer', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, openedLinks, tab } from './app';
+import { expectAccessible } from './audit';
 
 const heartTouching = 'Tumhari ek smile ke liye main apni saari udaasi chhupa leta hoon';
 
@@ -13,9 +14,15 @@ async function openHeartTouching(page: Page) {
 
 test.describe('message tab', () => {
   test('a category opens behind an interstitial, which closes onto its messages', async ({ page }) => {
-    await openHeartTouching(page);
+    await openApp(page);
+    await tab(page, 'Message').click();
+    await page.getByText('Live Message').click();
+    await expect(page.getByText('Heart touching', { exact: true }).first()).toBeVisible();
+    await expectAccessible(page, 'the message catalogue with a group open');
+    await page.getByText('Heart touching', { exact: true }).first().click();
     const close = page.getByRole('button', { name: 'Close ad' });
     await expect(close).toBeVisible();
+    await expectAccessible(page, 'an interstitial over a message list');
     // The ad covers the whole window, header included.
     const cover = await close.evaluate((button) => {
       const box = button.getBoundingClientRect();
@@ -27,6 +34,7 @@ test.describe('message tab', () => {
     await expect(close).toHaveCount(0);
     await expect(page.getByText(heartTouching)).toBeVisible();
     await expect(page.getByPlaceholder('Heart touching')).toBeVisible();
+    await expectAccessible(page, 'a message list');
   });
 
   test('the WhatsApp button asks to open the send link with the text encoded', async ({ page }) => {

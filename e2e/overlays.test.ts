@@ -8,6 +8,7 @@ import {
   refuseNewWindows,
   withoutWebShare,
 } from './app';
+import { expectAccessible } from './audit';
 
 // What covers the screen: the toast, our share sheet, alerts and full-screen ads, and what the
 // browser's back button does to them.
@@ -82,6 +83,7 @@ test.describe('sharing without the Web Share API', () => {
     await expect(page.getByText('Sharing is not supported in this browser')).toHaveCount(0);
     for (const way of ['Copy', 'WhatsApp', 'E-mail'])
       await expect(sheet.getByRole('button', { name: way })).toBeVisible();
+    await expectAccessible(page, 'our share sheet over a message list');
     await sheet.getByRole('button', { name: 'Copy' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
@@ -140,6 +142,7 @@ test.describe('when the browser refuses the WhatsApp window', () => {
   test('the alert asks for WhatsApp, and OK closes it', async ({ page }) => {
     await expect(page.getByText(refusal)).toBeVisible();
     expect(await openedLinks(page)).toEqual([expect.stringMatching(/^whatsapp:\/\/send\?text=/)]);
+    await expectAccessible(page, 'an alert over a message list');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText(refusal)).toHaveCount(0);
   });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { closeAdIfShown, closeAllAds, drag, openApp, openStatusTile, tab, withoutWebShare } from './app';
+import { expectAccessible } from './audit';
 
 // The photo status list in the browser against the seeded service: pictures shared as image
 // files or through our own sheet, saved as real downloads, the help, the answers it survives.
@@ -55,6 +56,7 @@ test.describe('photo status list', () => {
       .toBe(600);
     const box = (await page.getByRole('button', { name: firstCaption }).boundingBox())!;
     expect([box.width, box.height]).toEqual([300, 300]);
+    await expectAccessible(page, 'the photo status list');
     // Centred across the screen.
     expect(Math.abs(box.x + box.width / 2 - 206)).toBeLessThanOrEqual(1);
     for (const button of [saveButton(page).first(), shareButton(page).first()]) {
@@ -71,6 +73,7 @@ test.describe('photo status list', () => {
       await expect
         .poll(() => help.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBe(400);
+      if (how === 'Close') await expectAccessible(page, 'the photo status help');
       if (how === 'Close') await page.getByRole('button', { name: 'Close', exact: true }).click();
       if (how === 'a tap outside') await page.mouse.click(206, 845);
       if (how === 'back') await page.goBack();
@@ -148,6 +151,7 @@ test.describe('photo status list', () => {
     ).toBe(true);
     await expect(sheet.getByRole('button', { name: 'Save' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Copy image' })).toBeVisible();
+    await expectAccessible(page, 'our share sheet with a picture');
   });
 
   test('a save downloads the picture as image_ and 13 digits .png, the same name twice, behind a rewarded ad', async ({

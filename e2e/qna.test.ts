@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { closeAdIfShown, drag, openApp } from './app';
+import { expectAccessible } from './audit';
 
 // The questions board as a user goes through it: from the home feed's shortcut, a question
 // sent, answered by the operator on the same database, and found again by word, by address
@@ -90,11 +91,13 @@ test('a question sent from the home feed is answered by the operator and found a
   await expect(page.getByRole('button', { name: 'Ask Now' })).toBeVisible();
   await expect(page.getByText('Velvora user').first()).toBeVisible();
   await shot(page, 'info-banner');
+  await expectAccessible(page, 'the questions with the information banner');
   expect(asked).toHaveLength(1);
 
   // Nothing typed: the Hindi alert, which neither a tap outside nor back closes.
   await openAsk(page);
   await shot(page, 'ask-dialog');
+  await expectAccessible(page, 'the ask dialog');
   await askDialog(page).getByRole('button', { name: 'Done' }).click();
   await expectStubbornAlert(page, MISSING, 'alert-missing');
 
@@ -119,6 +122,7 @@ test('a question sent from the home feed is answered by the operator and found a
   await expect(page.getByText(question, { exact: true })).toBeVisible();
   expect(await answerShown(page, question)).toBe(PENDING);
   await shot(page, 'answer-pending');
+  await expectAccessible(page, 'an answer dialog');
   await page.getByTestId('answer-dialog').getByRole('button', { name: 'Done' }).click();
 
   // The operator answers it on the same database; the next refresh shows the answer.
@@ -147,6 +151,7 @@ test('a question sent from the home feed is answered by the operator and found a
     await expect(page.getByText('Velvora user')).toHaveCount(1);
   }
   await shot(page, 'search-banner');
+  await expectAccessible(page, 'the questions with the search banner');
 
   // Whatever is typed reaches the service as one value.
   const tricky = 'a&b #1 50%_ off';
@@ -182,6 +187,7 @@ test('a question sent from the home feed is answered by the operator and found a
   await expect(pendingRow).toBeVisible();
   expect(await pendingRow.textContent()).toBe(YQ_PENDING);
   await shot(page, 'your-questions');
+  await expectAccessible(page, 'your questions with answers open');
   await expect(page.getByRole('button', { name: 'Close ad' })).toHaveCount(0);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, openedLinks } from './app';
+import { expectAccessible } from './audit';
 
 // The search, which no control opens: reached at its address, run against the seeded service.
 
@@ -22,6 +23,7 @@ test.describe('the search screen', () => {
   test('opens on the empty-state text, and an empty query finds nothing', async ({ page }) => {
     await expect(page.getByText(emptyText)).toBeVisible();
     await expect(page.getByLabel('Loading')).toHaveCount(0);
+    await expectAccessible(page, 'the search screen showing its empty-state text');
     await search(page, '', 'Search messages');
     await expect(page.getByText(emptyText)).toBeVisible();
     await search(page, 'no such words anywhere', 'Search status');
@@ -35,6 +37,7 @@ test.describe('the search screen', () => {
     await expect(page.getByText(emptyText)).toHaveCount(0);
     await expect(page.getByText('Happy Kiss Day', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(1);
+    await expectAccessible(page, 'the search screen with a message found');
     const full = await text.innerText();
     await page.getByRole('button', { name: 'WhatsApp' }).click();
     await expect.poll(() => openedLinks(page)).toHaveLength(1);

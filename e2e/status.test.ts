@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { closeAllAds, openApp, openStatusTile, tab } from './app';
+import { expectAccessible } from './audit';
 
 const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 
@@ -35,6 +36,7 @@ test.describe('status home', () => {
     // The page ends with the native ad card.
     await page.getByText('Emotional', { exact: true }).scrollIntoViewIfNeeded();
     await expect(page.getByText('Ad', { exact: true }).filter({ visible: true })).not.toHaveCount(0);
+    await expectAccessible(page, 'the Status home');
   });
 
   for (const [label, code] of [
@@ -67,6 +69,7 @@ test.describe('text status lists', () => {
     await openStatusTile(page, 'Status');
     await closeAllAds(page);
     await expect(shownCards(page)).not.toHaveCount(0);
+    await expectAccessible(page, 'the list of all text statuses');
     const bar = page.getByPlaceholder('Text status');
     const seen: number[] = [];
     for (const typed of ['M', 'ME', 'MER', 'MERA']) {
@@ -98,6 +101,7 @@ test.describe('text status lists', () => {
     await closeAllAds(page);
     const own = page.getByText('Maa ki dua aur papa ka saath', { exact: false });
     await expect(own).toBeVisible();
+    await expectAccessible(page, 'a text status category list');
     const bar = page.getByPlaceholder('Mom_Dad');
     await bar.fill('DIL');
     await expect(page.getByText(/Royal hai andaaz, dil mein/)).toBeVisible();
@@ -139,6 +143,7 @@ test.describe('text status lists and odd answers', () => {
         await expect(bar).toBeVisible();
         await expect(page.getByLabel('Loading')).toHaveCount(0);
         await expect(page.getByText(EMPTY_TEXT)).toHaveCount(answer.empty ? 1 : 0);
+        if (answer.empty) await expectAccessible(page, `"${screen.bar}" showing its empty-state text`);
         await expect(shownCards(page)).toHaveCount(0);
         // The native ad card heads the list whatever came.
         await expect(page.getByText('Ad', { exact: true }).filter({ visible: true })).toHaveCount(1);

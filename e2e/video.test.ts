@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { closeAllAds, openApp, openStatusTile } from './app';
+import { expectAccessible } from './audit';
 
 const PAGE_PATH = '/app/video_status.php';
 
@@ -47,6 +48,7 @@ test.describe('video status screen', () => {
     // The page loads behind the dialog, without the access key.
     await expect(video(page).getByText('Baarish wala pyaar')).toBeAttached();
     expect(loads).toEqual(['?q=']);
+    await expectAccessible(page, 'the video status help');
 
     // A tap outside and back leave it open.
     await page.mouse.click(10, 840);
@@ -58,6 +60,7 @@ test.describe('video status screen', () => {
     await expect(help(page)).toHaveCount(0);
     expect(page.url()).toMatch(/\/status\/video$/);
     await expect(searchBar(page)).toBeVisible();
+    await expectAccessible(page, 'the video status screen');
     // With the help gone, back leaves the screen.
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Video Status', exact: true })).toBeVisible();
