@@ -16,6 +16,8 @@ test.describe('message tab', () => {
   test('a category opens behind an interstitial, which closes onto its messages', async ({ page }) => {
     await openApp(page);
     await tab(page, 'Message').click();
+    await expect(page.getByRole('button', { name: 'Long distance Relationship' })).toBeVisible();
+    await expectAccessible(page, 'the message catalogue');
     await page.getByText('Live Message').click();
     await expect(page.getByText('Heart touching', { exact: true }).first()).toBeVisible();
     await expectAccessible(page, 'the message catalogue with a group open');
