@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { PressableFeedback } from './PressableFeedback';
@@ -24,10 +24,9 @@ export function EntryCard({ leading, title, subtitle, onPress, style, titleLines
       <PressableFeedback
         onPress={onPress}
         accessibilityRole="button"
-        // Screen readers read the title without the leading spaces some titles carry. In the
-        // browser the name holds the subtitle too: a name must hold all the text a person sees,
-        // or speech input cannot find the control by what it says.
-        accessibilityLabel={Platform.OS === 'web' ? `${title.trim()} ${subtitle.trim()}` : title.trim()}
+        // Without the leading spaces some titles carry; with the subtitle, since a name must hold
+        // all the text a person sees, or speech input cannot find the control by what it says.
+        accessibilityLabel={`${title.trim()} ${subtitle.trim()}`}
         style={styles.press}
       >
         {leading}

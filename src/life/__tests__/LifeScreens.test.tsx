@@ -77,6 +77,8 @@ const currentRoute = () => {
 const fullScreenAds = () => fake.requests.filter((r) => r.kind !== 'native' && r.kind !== 'banner');
 /** Waits until the open list has its answer, so no update lands after the test. */
 const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+// An entry card is named by its title, then its subtitle.
+const entryName = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('the Life home', () => {
@@ -88,7 +90,7 @@ describe('the Life home', () => {
     ['Calender', 'Calender'],
   ])('"%s" opens %s without parameters', async (entry, route) => {
     showLife();
-    fireEvent.press(screen.getByLabelText(entry));
+    fireEvent.press(screen.getByLabelText(entryName(entry)));
     await waitFor(() => expect(currentRoute()).toEqual({ name: route, params: undefined }));
     await settled();
   });
@@ -97,8 +99,8 @@ describe('the Life home', () => {
 describe('love problems', () => {
   async function openCategory(cardTitle: string) {
     showLife();
-    fireEvent.press(screen.getByLabelText('Love Life Problems'));
-    fireEvent.press(await screen.findByLabelText(cardTitle));
+    fireEvent.press(screen.getByLabelText(entryName('Love Life Problems')));
+    fireEvent.press(await screen.findByLabelText(entryName(cardTitle)));
   }
   const articleRequests = () => sent.filter((s) => s.query.includes('data=life_problems'));
 
@@ -165,7 +167,7 @@ describe('love problems', () => {
     const stop = log.listen((level, parts) => lines.push({ level, parts }));
     try {
       showLife();
-      fireEvent.press(screen.getByLabelText('Love Life Problems'));
+      fireEvent.press(screen.getByLabelText(entryName('Love Life Problems')));
       await screen.findByTestId('banner-ad');
       expect(fake.requests.filter((r) => r.kind === 'banner')).toEqual([
         { kind: 'banner', unit: adUnits.banner, size: 'fullBanner' },
@@ -188,8 +190,8 @@ describe('love problems', () => {
 describe('gift ideas', () => {
   async function openGifts(tile: string, placeholder: string) {
     showLife();
-    fireEvent.press(screen.getByLabelText('Gift Ideas'));
-    fireEvent.press(await screen.findByLabelText(tile));
+    fireEvent.press(screen.getByLabelText(entryName('Gift Ideas')));
+    fireEvent.press(await screen.findByLabelText(entryName(tile)));
     return screen.findByPlaceholderText(placeholder);
   }
   const giftRequests = () => sent.filter((s) => s.query.includes('data=gift'));
