@@ -27,6 +27,8 @@ const headerGradient = [
   '#5f66fb',
 ] as const;
 
+const BAR_HEIGHT = 56;
+
 const allClosed: Record<DialogName, boolean> = {
   about: false,
   feedback: false,
@@ -63,6 +65,8 @@ export function HeaderBar() {
           </Text>
           <HeaderMenu
             visible={menuOpen}
+            // The button stands centred in the bar, 40 high with a margin of 6.
+            buttonBottom={insets.top + BAR_HEIGHT - 8}
             onOpen={() => setMenuOpen(true)}
             onTapOutside={closeMenu}
             onChoose={choose}
@@ -78,7 +82,7 @@ export function HeaderBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   title: { color: '#fff', fontSize: 22, flex: 1 },
   script: { fontFamily: 'Pacifico' },
 });

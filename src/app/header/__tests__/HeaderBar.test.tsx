@@ -56,8 +56,8 @@ type DialogEntry = keyof typeof dialogIds;
 
 async function showHeader() {
   renderInApp(<HeaderBar />, kit.service);
-  // The kit's menu runs a closing animation on mount; opened before it ends, it would vanish.
-  await act(() => sleep(300));
+  // Opened at once after mounting, which the kit's menu alone did not survive.
+  await act(() => Promise.resolve());
 }
 
 function openMenu() {
@@ -116,6 +116,19 @@ describe('the menu', () => {
     const overlay = screen.getByLabelText('Close menu', { includeHiddenElements: true });
     fireEvent.press(overlay, { nativeEvent: {} });
     await eventually(() => expect(menuShown()).toBe(false));
+  });
+
+  test('opened at once after the header appears, or at once after a close, it stays open', async () => {
+    await showHeader();
+    openMenu();
+    await act(() => sleep(400));
+    expect(menuShown()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }), {
+      nativeEvent: {},
+    });
+    openMenu();
+    await act(() => sleep(400));
+    expect(menuShown()).toBe(true);
   });
 
   test('back closes the dialog in front first, then the next, then the menu, then goes to the screen', async () => {
