@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Divider, IconButton, Menu } from 'react-native-paper';
 
 import { MENU_ENTRIES, type DialogName } from './headerTexts';
@@ -22,12 +23,17 @@ type Props = {
  * showed it for a blink only. Mounted open, it hangs from the button's corner, which it keeps
  * inside the window.
  */
+// The kit's own icon is an unnamed image in the browser; the button's label names it already.
+const menuIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="dots-vertical" size={size} color={color} aria-hidden />
+);
+
 export function HeaderMenu({ visible, buttonBottom, onOpen, onTapOutside, onChoose }: Props) {
   const { width } = useWindowDimensions();
   return (
     <View>
       <IconButton
-        icon="dots-vertical"
+        icon={menuIcon}
         iconColor="#fff"
         onPress={onOpen}
         accessibilityLabel="More options"
@@ -45,10 +51,13 @@ export function HeaderMenu({ visible, buttonBottom, onOpen, onTapOutside, onChoo
           }}
           testID="header-menu"
         >
-          {MENU_ENTRIES.map((entry) => (
-            <Menu.Item key={entry.label} title={entry.label} onPress={() => onChoose(entry.opens)} />
-          ))}
-          <Divider style={styles.divider} />
+          {/* The entries are menu items, which screen readers look for inside a menu. */}
+          <View role="menu" aria-label="Options">
+            {MENU_ENTRIES.map((entry) => (
+              <Menu.Item key={entry.label} title={entry.label} onPress={() => onChoose(entry.opens)} />
+            ))}
+            <Divider style={styles.divider} />
+          </View>
         </Menu>
       )}
     </View>

@@ -32,7 +32,13 @@ export function InfoDialog({ title, children, onClose, scrolls = false, testID }
         <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
         {scrolls ? (
           <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.scrolled} testID={`${testID}-scroll`}>
+            <ScrollView
+              contentContainerStyle={styles.scrolled}
+              // Reachable by keyboard, so that the arrow keys scroll it.
+              focusable
+              aria-label={title}
+              testID={`${testID}-scroll`}
+            >
               {children}
             </ScrollView>
           </Dialog.ScrollArea>
