@@ -1,6 +1,7 @@
 import { BackHandler, ScrollView, Share } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Menu } from 'react-native-paper';
 
 import { resetAlerts } from '../../../platform/alerts';
 import { storeLink } from '../../../settings';
@@ -129,6 +130,17 @@ describe('the menu', () => {
     openMenu();
     await act(() => sleep(400));
     expect(menuShown()).toBe(true);
+  });
+
+  test("the kit's own dismissal for back, a key or a turned screen leaves the menu to the app's layers", async () => {
+    // On a phone the kit listens to the back button itself, and would close the menu behind a
+    // dialog or an alert in front of it; it dismisses without an event then.
+    await showHeader();
+    openMenu();
+    choose('About us');
+    act(() => screen.UNSAFE_getByType(Menu).props.onDismiss());
+    expect(menuShown()).toBe(true);
+    expect(dialogShown('About us')).toBe(true);
   });
 
   test('back closes the dialog in front first, then the next, then the menu, then goes to the screen', async () => {
