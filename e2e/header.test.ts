@@ -129,6 +129,12 @@ test.describe('the information dialogs', () => {
       await expect(box).toHaveCount(0);
       await expect(menu(page)).toBeVisible();
     }
+    // A tap outside a dialog closes it too, and the menu stays.
+    await choose(page, 'About us');
+    await expect(dialog(page, 'about-dialog')).toBeVisible();
+    await page.mouse.click(12, 840);
+    await expect(dialog(page, 'about-dialog')).toHaveCount(0);
+    await expect(menu(page)).toBeVisible();
   });
 
   test('only the privacy policy scrolls, to its last section with the contact address', async ({ page }) => {
@@ -270,11 +276,17 @@ test.describe('the feedback form', () => {
     await openApp(page);
     await openForm(page);
     await dialog(page, 'feedback-dialog').getByLabel('Name').fill('Ravi');
+    // A tap outside closes it like "Cancel", and so does back.
+    await page.mouse.click(12, 840);
+    await expect(dialog(page, 'feedback-dialog')).toHaveCount(0);
+    await openForm(page);
+    await dialog(page, 'feedback-dialog').getByLabel('Email').fill('ravi@example.in');
     await page.goBack();
     await expect(dialog(page, 'feedback-dialog')).toHaveCount(0);
     await page.mouse.click(40, 700);
     await tab(page, 'Status').click();
     await openForm(page);
     await expect(dialog(page, 'feedback-dialog').getByLabel('Name')).toHaveValue('Ravi');
+    await expect(dialog(page, 'feedback-dialog').getByLabel('Email')).toHaveValue('ravi@example.in');
   });
 });
