@@ -51,7 +51,20 @@ export const storeLink = env(
   'https://play.google.com/store/apps/details?id=app.velvora',
 );
 export const webAddress = env(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'www.velvora.app');
+/** Where users may write: shown on the splash screen and in the header's information dialogs. */
 export const contactAddress = env(process.env.EXPO_PUBLIC_CONTACT_ADDRESS, 'hello@velvora.app');
+
+/**
+ * The web addresses under which the app's content is published with its authors' permission,
+ * named in the "Permissions" dialog; a comma-separated list in the variable.
+ */
+export const permittedAddresses: readonly string[] = env(
+  process.env.EXPO_PUBLIC_PERMITTED_ADDRESSES,
+  'www.velvora.app, blog.velvora.app',
+)
+  .split(',')
+  .map((address) => address.trim())
+  .filter((address) => address !== '');
 
 const pictureBase = env(process.env.EXPO_PUBLIC_PICTURE_BASE, `${apiBase}/static`).replace(/\/+$/, '');
 const picture = (file: string) => `${pictureBase}/${file}`;

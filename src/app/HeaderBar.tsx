@@ -1,7 +1,16 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBackLayer } from '../platform';
+import { FeedbackDialog } from './header/FeedbackDialog';
+import { HeaderMenu } from './header/HeaderMenu';
+import type { DialogName } from './header/headerTexts';
+import { AboutDialog, PermissionsDialog, PrivacyDialog } from './header/InfoDialogs';
+import { shareApp } from './header/shareApp';
+import { useFeedbackForm } from './header/useFeedbackForm';
 
 const headerGradient = [
   '#aa00ff',
@@ -18,21 +27,62 @@ const headerGradient = [
   '#5f66fb',
 ] as const;
 
-/** The app's one title bar, above every tab. */
+const BAR_HEIGHT = 56;
+
+const allClosed: Record<DialogName, boolean> = {
+  about: false,
+  feedback: false,
+  permissions: false,
+  privacy: false,
+};
+
+/**
+ * The app's one title bar, above every tab, with its overflow menu, the dialogs the menu opens
+ * and the feedback form's fields. It lives as long as the main frame, and so does its state.
+ */
 export function HeaderBar() {
   const [fontLoaded] = useFonts({ Pacifico: Pacifico_400Regular });
   const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialogs, setDialogs] = useState(allClosed);
+  const feedback = useFeedbackForm();
+
+  const closeMenu = () => setMenuOpen(false);
+  useBackLayer(menuOpen, closeMenu);
+
+  const choose = (opens: DialogName | 'share') => {
+    if (opens === 'share') void shareApp();
+    else setDialogs((open) => ({ ...open, [opens]: true }));
+  };
+  const closer = (name: DialogName) => () => setDialogs((open) => ({ ...open, [name]: false }));
+
   return (
-    <LinearGradient colors={headerGradient} style={{ paddingTop: insets.top }}>
-      <View style={styles.bar} accessibilityRole="header">
-        <Text style={[styles.title, fontLoaded && styles.script]}>{'  Velvora'}</Text>
-      </View>
-    </LinearGradient>
+    <>
+      <LinearGradient colors={headerGradient} style={{ paddingTop: insets.top }} testID="header-bar">
+        <View style={styles.bar}>
+          <Text style={[styles.title, fontLoaded && styles.script]} accessibilityRole="header">
+            {'  Velvora'}
+          </Text>
+          <HeaderMenu
+            visible={menuOpen}
+            // The button stands centred in the bar, 40 high with a margin of 6.
+            buttonBottom={insets.top + BAR_HEIGHT - 8}
+            onOpen={() => setMenuOpen(true)}
+            onTapOutside={closeMenu}
+            onChoose={choose}
+          />
+        </View>
+      </LinearGradient>
+      {dialogs.about && <AboutDialog onClose={closer('about')} />}
+      {dialogs.feedback && <FeedbackDialog form={feedback} onClose={closer('feedback')} />}
+      {dialogs.permissions && <PermissionsDialog onClose={closer('permissions')} />}
+      {dialogs.privacy && <PrivacyDialog onClose={closer('privacy')} />}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   title: { color: '#fff', fontSize: 22, flex: 1 },
   script: { fontFamily: 'Pacifico' },
 });

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { saveSender, showAlert } from '../../platform';
+import { postJson, useRequests } from '../../service';
+import { MISSING_FIELDS_ALERT, THANKS_ALERT } from './headerTexts';
+
+export type FeedbackFields = { email: string; name: string; feedback: string };
+
+export type FeedbackForm = {
+  fields: FeedbackFields;
+  change: (field: keyof FeedbackFields, value: string) => void;
+  /** Checks and sends what the fields hold now; the caller closes the dialog at once. */
+  submit: () => void;
+};
+
+/**
+ * The feedback form's fields and its submission. Held by the header, so the fields live as
+ * long as the main frame: nothing clears them, and nothing fills them from the store.
+ */
+export function useFeedbackForm(): FeedbackForm {
+  const { posts } = useRequests();
+  const [fields, setFields] = useState<FeedbackFields>({ email: '', name: '', feedback: '' });
+
+  const change = (field: keyof FeedbackFields, value: string) =>
+    setFields((current) => ({ ...current, [field]: value }));
+
+  const submit = () => {
+    const { email, name, feedback } = fields;
+    // Only the empty string is missing: spaces are sent as typed.
+    if (email === '' || name === '' || feedback === '') {
+      showAlert({ ...MISSING_FIELDS_ALERT, dismissable: false });
+      return;
+    }
+    saveSender(name, email);
+    Keyboard.dismiss();
+    // Any HTTP answer counts as delivered; a failed request is logged by postJson and no more.
+    void postJson(posts.feedback(email, name, feedback)).then((sent) => {
+      if (sent.ok) showAlert({ ...THANKS_ALERT, dismissable: false });
+    });
+  };
+
+  return { fields, change, submit };
+}
