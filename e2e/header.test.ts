@@ -42,13 +42,10 @@ function dialog(page: Page, id: string): Locator {
   return page.getByTestId(id);
 }
 
-/**
- * The questions board, whose own findings the audit has none of, so that what it finds with an
- * overlay of the header open is the header's.
- */
+/** The first screen, loaded, for the audit to look at with an overlay of the header open. */
 async function openAuditedScreen(page: Page) {
-  await openApp(page, '/main/life/qna');
-  await expect(page.getByRole('button', { name: 'Ask Now' })).toBeVisible();
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'WhatsApp' }).first()).toBeVisible();
 }
 
 async function expectHeaderAndMenu(page: Page) {
@@ -204,6 +201,7 @@ test.describe('"Share app"', () => {
     const sheet = page.getByTestId('share-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText(STORE_LINK, { exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Open' })).toBeVisible();
     await sheet.getByRole('button', { name: 'Copy' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STORE_LINK);

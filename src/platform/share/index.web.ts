@@ -63,6 +63,18 @@ async function asPng(picture: Blob): Promise<Blob> {
   );
 }
 
+const webAddress = /^https?:\/\/\S+$/i;
+
+function openAction(url: string): ShareSheet['actions'][number] {
+  return {
+    label: 'Open',
+    icon: 'open-in-new',
+    run: async () => {
+      await openLink(url);
+    },
+  };
+}
+
 /** The sheet's ways for the content: a picture comes fetched, any other address is a link. */
 function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet {
   if ('message' in content) {
@@ -83,6 +95,8 @@ function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet 
             await openLink(`mailto:?body=${encodeQueryValue(text)}`);
           },
         },
+        // A message that is only a web address (the app's store link) can be opened, too.
+        ...(webAddress.test(text) ? [openAction(text)] : []),
       ],
     };
   }
@@ -96,13 +110,7 @@ function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet 
           icon: 'content-copy',
           run: () => copyWithToast(url),
         },
-        {
-          label: 'Open',
-          icon: 'open-in-new',
-          run: async () => {
-            await openLink(url);
-          },
-        },
+        openAction(url),
       ],
     };
   }

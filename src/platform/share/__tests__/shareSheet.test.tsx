@@ -55,6 +55,12 @@ describe('without a Web Share API that can share it, our sheet opens', () => {
     ],
     ['a link', {}, { url: 'https://example.org/app' }, ['Copy', 'Open']],
     [
+      'a text that is only a web address',
+      {},
+      { message: 'https://example.org/app' },
+      ['Copy', 'WhatsApp', 'E-mail', 'Open'],
+    ],
+    [
       'a picture, no file sharing',
       { share: jest.fn(), canShare: jest.fn(() => false) },
       { url: picture },
