@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Banner, Button, Dialog, Portal, TextInput, useTheme } from 'react-native-paper';
 
 import { adsBox, showRewardAd } from '../ads';
-import { log, readSender, saveSender, showAlert, useBackLayer } from '../platform';
-import { ListStatus, postJson, RemoteListView, useRemoteList, useRequests } from '../service';
+import { log, readSender, useBackLayer } from '../platform';
+import { ListStatus, RemoteListView, sendSenderForm, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
 import { INFO_TEXT, MISSING_FIELDS_ALERT, THANKS_ALERT } from './qnaTexts';
 import { renderQuestionCard } from './QuestionCard';
@@ -62,14 +62,11 @@ export function QnAScreen() {
 
   const done = () => {
     setDvisible(false);
-    if (email === '' || name === '' || qua === '') {
-      showAlert({ ...MISSING_FIELDS_ALERT, dismissable: false });
-      return;
-    }
-    saveSender(name, email);
-    Keyboard.dismiss();
-    void postJson(posts.question(email, name, qua)).then((sent) => {
-      if (sent.ok) showAlert({ ...THANKS_ALERT, dismissable: false });
+    sendSenderForm({
+      fields: { email, name, text: qua },
+      post: posts.question(email, name, qua),
+      missing: MISSING_FIELDS_ALERT,
+      thanks: THANKS_ALERT,
     });
   };
 

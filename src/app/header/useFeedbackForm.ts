@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
 
-import { saveSender, showAlert } from '../../platform';
-import { postJson, useRequests } from '../../service';
+import { sendSenderForm, useRequests } from '../../service';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from './headerTexts';
 
 export type FeedbackFields = { email: string; name: string; feedback: string };
@@ -27,16 +25,11 @@ export function useFeedbackForm(): FeedbackForm {
 
   const submit = () => {
     const { email, name, feedback } = fields;
-    // Only the empty string is missing: spaces are sent as typed.
-    if (email === '' || name === '' || feedback === '') {
-      showAlert({ ...MISSING_FIELDS_ALERT, dismissable: false });
-      return;
-    }
-    saveSender(name, email);
-    Keyboard.dismiss();
-    // Any HTTP answer counts as delivered; a failed request is logged by postJson and no more.
-    void postJson(posts.feedback(email, name, feedback)).then((sent) => {
-      if (sent.ok) showAlert({ ...THANKS_ALERT, dismissable: false });
+    sendSenderForm({
+      fields: { email, name, text: feedback },
+      post: posts.feedback(email, name, feedback),
+      missing: MISSING_FIELDS_ALERT,
+      thanks: THANKS_ALERT,
     });
   };
 
