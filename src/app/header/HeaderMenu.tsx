@@ -15,6 +15,11 @@ type Props = {
   onChoose: (opens: DialogName | 'share') => void;
 };
 
+// The kit's own icon is an unnamed image in the browser; the button's label names it already.
+const menuIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="dots-vertical" size={size} color={color} aria-hidden />
+);
+
 /**
  * The overflow menu and the button it hangs from, the menu drawn in the UI kit's overlay layer.
  * The menu is mounted only while open: the kit's menu, kept mounted, runs its closing animation
@@ -23,11 +28,6 @@ type Props = {
  * showed it for a blink only. Mounted open, it hangs from the button's corner, which it keeps
  * inside the window.
  */
-// The kit's own icon is an unnamed image in the browser; the button's label names it already.
-const menuIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialCommunityIcons name="dots-vertical" size={size} color={color} aria-hidden />
-);
-
 export function HeaderMenu({ visible, buttonBottom, onOpen, onTapOutside, onChoose }: Props) {
   const { width } = useWindowDimensions();
   return (
