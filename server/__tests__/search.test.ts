@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { runAnswer } from '../admin/commands';
-import { openDatabase } from '../store/open';
+import { openSqliteStore } from '../store/sqlite';
 import { appRequests } from './support/appRequests';
 import { getJson, startService, tempDir, type Running } from './support/service';
 
@@ -82,10 +82,12 @@ describe('the search finds what holds the typed text, as a reader sees it', () =
 test('a question and its answer sent with their accents apart are found however the query is typed', async () => {
   const { url, body } = app.posts.question('apart@example.com', 'Apart', 'Ek cafe\u0301 ke baad?');
   expect((await fetch(app.at(url), { method: 'POST', body: JSON.stringify(body) })).status).toBe(201);
-  const db = openDatabase(service.dbPath);
-  const { id } = db.prepare('SELECT id FROM questions').get() as { id: number };
-  runAnswer(db, String(id), 'Haan, pre\u0301sent.', () => {});
-  db.close();
+  const [{ id }] = service.query<{ id: number }>('SELECT id FROM questions');
+  const store = openSqliteStore(service.dbPath, {
+    bounds: { questionList: 200, shortScanRows: 10, hourlyCap: 0 },
+  });
+  await runAnswer(store.operator, String(id), 'Haan, pre\u0301sent.', () => {});
+  await store.close();
   const found = async (sub: string) =>
     ((await getJson(app.at(app.requests.questions(sub)))).body as { name: string }[] | null)?.map(
       (r) => r.name,
