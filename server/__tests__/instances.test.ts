@@ -14,15 +14,22 @@ import { post, tempDir } from './support/service';
 let database: TestDatabase;
 let one: Child;
 let other: Child;
+let children: Child[] = [];
 const files = tempDir();
 
 beforeAll(async () => {
   database = await freshDatabase();
   // Started together on a new database: one migrates and seeds, the other waits for it.
-  [one, other] = await Promise.all([0, 1].map(() => startMain({ VELVORA_DATABASE_URL: database.url })));
+  const started = await Promise.allSettled(
+    [0, 1].map(() => startMain({ VELVORA_DATABASE_URL: database.url })),
+  );
+  children = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) throw failed.reason;
+  [one, other] = children;
 });
 afterAll(async () => {
-  for (const child of [one, other]) {
+  for (const child of children) {
     child.process.kill('SIGTERM');
     await child.exited;
   }
