@@ -69,7 +69,9 @@ describe.each(engines)('on %s', (engine) => {
       // Each sender's own list, every one of its questions (the list holds the newest 1000).
       const found = new Set<string>();
       for (let n = 0; n < 6; n++) {
-        const response = await fetch(`${service.url}/app/config.php?S_KEY=48213&data=qna&sub=s${n}@example.com`);
+        const response = await fetch(
+          `${service.url}/app/config.php?S_KEY=48213&data=qna&sub=s${n}@example.com`,
+        );
         for (const r of (await response.json()) as { q: string }[]) found.add(r.q);
       }
       expect(acknowledged.length).toBeGreaterThanOrEqual(300);

@@ -67,7 +67,11 @@ describe.each(engines)('on %s', (engine: Engine) => {
   test('a question is stored composed, found by its address in any letter case, newest first', async () => {
     const store = await open();
     const first = await store.writes.addQuestion({ email: 'Mira@Example.com', name: 'Mira', q: 'Pehla?' });
-    const second = await store.writes.addQuestion({ email: 'mira@example.com', name: 'Mira', q: 'Cafe\u0301?' });
+    const second = await store.writes.addQuestion({
+      email: 'mira@example.com',
+      name: 'Mira',
+      q: 'Cafe\u0301?',
+    });
     expect('id' in first && 'id' in second && second.id > first.id).toBe(true);
     expect(await store.reads.questionsByEmail('mira@example.com')).toEqual([
       { id: (second as { id: number }).id, q: 'Café?', ans: null, name: 'Mira', status: 'pending' },
@@ -118,7 +122,8 @@ describe.each(engines)('on %s', (engine: Engine) => {
 
   test('feedback is listed newest first', async () => {
     const store = await open();
-    for (const fb of ['Pehla', 'Doosra']) await store.writes.addFeedback({ email: 'f@example.com', name: 'F', fb });
+    for (const fb of ['Pehla', 'Doosra'])
+      await store.writes.addFeedback({ email: 'f@example.com', name: 'F', fb });
     expect((await store.operator.feedback()).map((f) => f.fb)).toEqual(['Doosra', 'Pehla']);
   });
 

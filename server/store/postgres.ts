@@ -338,7 +338,11 @@ function changeListener(connectionString: string, seen: number, onChange: (chang
   };
 
   const connect = async () => {
-    const listener = new pg.Client({ connectionString, keepAlive: true, application_name: 'velvora-listener' });
+    const listener = new pg.Client({
+      connectionString,
+      keepAlive: true,
+      application_name: 'velvora-listener',
+    });
     client = listener;
     listener.on('error', () => listener.end().catch(() => undefined));
     listener.on('end', () => {

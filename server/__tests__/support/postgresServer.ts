@@ -52,6 +52,9 @@ async function main() {
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
   process.stdin.on('end', stop);
+  // The test run may be gone before what is written here is read.
+  process.stdout.on('error', () => undefined);
+  process.stderr.on('error', () => undefined);
   process.stdin.resume();
   try {
     await server.initialise();
