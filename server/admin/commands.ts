@@ -129,6 +129,7 @@ export async function runFeedback(store: Operator, out: Out): Promise<void> {
 }
 
 export async function runBackup(store: Operator, file: string, out: Out): Promise<void> {
+  // Not an earlier backup, nor the database itself.
   if (fs.existsSync(file)) throw new Error(`${file} exists; give a new file`);
   await store.backup(file);
   out(`backed up to ${file}`);
