@@ -96,6 +96,18 @@ describe.each(engines)('on %s', (engine: Engine) => {
     expect((refused as { retryAfter: number }).retryAfter).toBeGreaterThan(3_500);
   });
 
+  test('stores sending at once together never pass the cap', async () => {
+    const seeded = (await (await open()).reads.questions()).length;
+    const stores = [await open(seeded + 5), await open(seeded + 5)];
+    const sent = await Promise.all(
+      Array.from({ length: 24 }, (_, i) =>
+        stores[i % 2].writes.addQuestion({ email: `r${i}@example.com`, name: 'R', q: `Race ${i}?` }),
+      ),
+    );
+    expect(sent.filter((w) => 'id' in w)).toHaveLength(5);
+    expect((await stores[0].reads.questions()).length).toBe(seeded + 5);
+  });
+
   test('the operator answers, hides and shows again; pending and the lists follow', async () => {
     const store = await open();
     const asked = await store.writes.addQuestion({ email: 'o@example.com', name: 'Om', q: 'Kab milenge?' });

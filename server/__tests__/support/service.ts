@@ -4,6 +4,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { build, type BuildOptions } from '../../app';
+import { openStore } from '../../store';
+import type { Store } from '../../store/types';
 import { freshDatabase } from './postgres';
 
 export const fixtureSeed = path.join(__dirname, '..', 'fixtures', 'seed');
@@ -19,6 +21,8 @@ export type Running = {
   databaseUrl?: string;
   dir: string;
   app: FastifyInstance;
+  /** A second store on the database, as the operator's command line would open it. */
+  openStore: () => Promise<Store>;
   /** A second connection on the SQLite file, as an operator's tool would open it. */
   query: <T = unknown>(sql: string, ...params: unknown[]) => T[];
   close: () => Promise<void>;
@@ -58,6 +62,13 @@ export async function startService(
     databaseUrl: database?.url ?? options.databaseUrl,
     dir,
     app,
+    openStore: () =>
+      openStore(
+        database || options.databaseUrl
+          ? { databaseUrl: (database?.url ?? options.databaseUrl) as string }
+          : { dbPath: buildOptions.dbPath ?? dbPath },
+        { bounds: { questionList: 200, shortScanRows: 2_000, hourlyCap: 0 } },
+      ),
     query: <T>(sql: string, ...params: unknown[]) => {
       const db = new Database(dbPath, { readonly: true });
       try {
