@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../store/open';
 import { runNode } from './support/child';
 import { getJson, startService, tempDir, type Running } from './support/service';
+
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
 
 // The operator's command line, run as its own process on the file the service is using.
 

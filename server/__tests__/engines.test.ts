@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
 import { defaultSeedDir } from '../seed/load';
 import { appRequests } from './support/appRequests';
 import { engines, post, startService, type Running } from './support/service';
+
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
 
 // The same content on SQLite and on PostgreSQL answers the same bytes: every list of the
 // seed, the calendar, the searches (short words, meta-characters, scripts, letter case,

@@ -1,11 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
 import { defaultSeedDir } from '../seed/load';
 import { appRequests } from './support/appRequests';
 import { runNode, startMain, type Child } from './support/child';
 import { freshDatabase, type TestDatabase } from './support/postgres';
 import { post, tempDir } from './support/service';
+
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
 
 // Two service processes on one PostgreSQL database, as behind a load balancer. Each keeps
 // its answers ready; a change by the other or by the operator's command line reaches it

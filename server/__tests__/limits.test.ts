@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globa
 import { fakeDateOnly } from './support/clock';
 import { engines, post as postBody, startService, type Running } from './support/service';
 
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
+
 // How much one client, and all clients together, may store. The clock is the test's (only
 // Date is replaced; timers and the network run as usual).
 

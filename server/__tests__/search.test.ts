@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { runAnswer } from '../admin/commands';
 import { appRequests } from './support/appRequests';
 import { engines, getJson, startService, tempDir, type Running } from './support/service';
+
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
 
 // The message and status search over texts in the scripts and forms our users write, sent the
 // way the app sends them.

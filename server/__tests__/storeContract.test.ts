@@ -1,12 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, test } from '@jest/globals';
+import { afterAll, afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { contentKinds } from '../seed/kinds';
 import { checkImport } from '../seed/load';
 import { openStore, type StoreLocation } from '../store';
 import type { Store, StoreOptions } from '../store/types';
 import { freshDatabase, queryOn, type TestDatabase } from './support/postgres';
 import { engines, fixtureSeed, tempDir, type Engine } from './support/service';
+
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
 
 // What the service and the operator rely on from a store, held by both engines: each test on
 // a new database seeded from the fixtures, with a second store on it where another instance
