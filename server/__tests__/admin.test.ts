@@ -83,6 +83,11 @@ describe('import', () => {
       /messages\[1\] \("Hug"\): msg is missing/,
     ],
     [
+      'a text holding a NUL, which PostgreSQL cannot keep',
+      { messages: [good, { ...good, msg: 'Jha\u0000ppi' }] },
+      /messages\[1\] \("Hug"\): msg holds a NUL/,
+    ],
+    [
       'a colour that is none',
       { feed: [{ title: 'F', feed: 'x', fcolor: 'red' }], messages: [good] },
       /feed\[0\].*fcolor/,
