@@ -17,6 +17,9 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // A PostgreSQL server for the run, so the store's tests run on both engines.
+      globalSetup: '<rootDir>/server/__tests__/support/globalSetup.ts',
+      globalTeardown: '<rootDir>/server/__tests__/support/globalTeardown.ts',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
     },
   ],

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+import { scaledSection } from './scaled';
 
 // Throughput and p99 latency of the content service at 50 connections, beside json-server
 // serving the same records, bare Fastify and a bare Node server each answering the same bytes
@@ -12,6 +13,9 @@ import Database from 'better-sqlite3';
 // imported. The load comes from wrk when it is installed, else from autocannon.
 //
 //   npm run bench:service       BENCH_SECONDS (5) per figure, BENCH_ROUNDS (3), median reported
+//
+// Its last section, the scaled form (one and two instances on PostgreSQL beside SQLite), is
+// bench/scaled.ts, which also runs alone: npx tsx bench/scaled.ts
 
 const repoRoot = path.join(__dirname, '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -341,6 +345,8 @@ async function main() {
       first.rps,
     )} with 100,000`,
   );
+
+  await scaledSection();
 }
 
 /** Milliseconds per request of each address in turn, one at a time: median and slowest. */

@@ -1,42 +1,68 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { runAnswer, runExport, runFeedback, runHide, runImport, runPending, usage } from './admin/commands';
-import { loadSeed } from './seed/load';
+import {
+  runAnswer,
+  runBackup,
+  runExport,
+  runFeedback,
+  runHide,
+  runImport,
+  runPending,
+  usage,
+} from './admin/commands';
 import { settingsFrom } from './settings';
-import { openDatabase } from './store/open';
+import { isPostgresUrl, openStore, type StoreLocation } from './store';
+import { defaultSearchBounds } from './store/search';
 
-function main(argv: string[]): number {
+/** Takes `--name <value>` out of the arguments. */
+function option(args: string[], name: string, what: string): string | undefined {
+  const at = args.indexOf(name);
+  if (at === -1) return undefined;
+  const value = args[at + 1];
+  if (value === undefined) throw new Error(`${name} needs ${what}`);
+  args.splice(at, 2);
+  return value;
+}
+
+async function main(argv: string[]): Promise<number> {
   const args = [...argv];
-  let dbPath = settingsFrom(process.env).dbPath;
-  const dbAt = args.indexOf('--db');
-  if (dbAt !== -1) {
-    const value = args[dbAt + 1];
-    if (value === undefined) throw new Error('--db needs a file');
-    dbPath = path.resolve(value);
-    args.splice(dbAt, 2);
-  }
+  const settings = settingsFrom(process.env);
+  const file = option(args, '--db', 'a file');
+  const url = option(args, '--database-url', 'a postgres:// address');
+  if (url !== undefined && !isPostgresUrl(url))
+    throw new Error('--database-url must be a postgres:// address');
+  const location: StoreLocation =
+    file !== undefined
+      ? { dbPath: path.resolve(file) }
+      : (url ?? settings.databaseUrl)
+        ? { databaseUrl: (url ?? settings.databaseUrl) as string }
+        : { dbPath: settings.dbPath };
+
   const [command, ...rest] = args;
   const out = (line: string) => console.log(line);
   if (command === undefined || command === 'help' || command === '--help' || command === '-h') {
     out(usage);
     return command === undefined ? 1 : 0;
   }
-  const known = ['import', 'export', 'pending', 'answer', 'hide', 'unhide', 'feedback'];
+  const known = ['import', 'export', 'pending', 'answer', 'hide', 'unhide', 'feedback', 'backup'];
   if (!known.includes(command)) throw new Error(`unknown command "${command}" (see --help)`);
 
-  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = openDatabase(dbPath, { onCreate: (created) => loadSeed(created) });
+  if ('dbPath' in location) fs.mkdirSync(path.dirname(location.dbPath), { recursive: true });
+  const store = await openStore(location, {
+    bounds: { questionList: 200, shortScanRows: defaultSearchBounds.shortScanRows, hourlyCap: 0 },
+  });
+  const operator = store.operator;
   try {
     switch (command) {
       case 'import':
         if (rest[0] === undefined) throw new Error('import needs a file (see --help)');
-        runImport(db, rest[0], out);
+        await runImport(operator, rest[0], out);
         break;
       case 'export':
-        runExport(db, rest[0], out);
+        await runExport(operator, rest[0], out);
         break;
       case 'pending':
-        runPending(db, out);
+        await runPending(operator, out);
         break;
       case 'answer': {
         const [id, ...words] = rest;
@@ -46,7 +72,7 @@ function main(argv: string[]): number {
         if (words[0] === '--file' && words.length !== 2)
           throw new Error('answer --file needs one file (see --help)');
         const text = words[0] === '--file' ? fs.readFileSync(words[1], 'utf8') : words.join(' ');
-        runAnswer(db, id, text, out);
+        await runAnswer(operator, id, text, out);
         break;
       }
       case 'hide':
@@ -54,21 +80,28 @@ function main(argv: string[]): number {
         if (rest[0] === undefined) throw new Error(`${command} needs a question id (see --help)`);
         // One id a run: "hide 12 13" must not report 12 hidden and leave 13 shown unsaid.
         if (rest.length > 1) throw new Error(`${command} takes one question id, not ${rest.length}`);
-        runHide(db, rest[0], command === 'hide', out);
+        await runHide(operator, rest[0], command === 'hide', out);
         break;
       case 'feedback':
-        runFeedback(db, out);
+        await runFeedback(operator, out);
+        break;
+      case 'backup':
+        if (rest[0] === undefined) throw new Error('backup needs a file (see --help)');
+        await runBackup(operator, path.resolve(rest[0]), out);
         break;
     }
   } finally {
-    db.close();
+    await store.close();
   }
   return 0;
 }
 
-try {
-  process.exitCode = main(process.argv.slice(2));
-} catch (error) {
-  console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-}
+main(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  },
+);

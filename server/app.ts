@@ -8,18 +8,30 @@ import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
-import { loadSeed } from './seed/load';
-import { openDatabase } from './store/open';
+import { defaultContentCaching } from './http/serveReady';
+import { openStore } from './store';
 import { defaultSearchBounds } from './store/search';
 
 export type BuildOptions = {
   /** The SQLite file; created, migrated and seeded when it does not exist yet. */
   dbPath: string;
+  /**
+   * A PostgreSQL database (`postgres://…`) to use instead of the file, shared by every
+   * instance; migrated and seeded when it has no schema yet.
+   */
+  databaseUrl?: string;
   accessKey: string;
   /** Base of picture addresses; without it, the origin each request was sent to. */
   publicUrl?: string;
   /** Origins allowed to read answers from a browser page of theirs; none by default. */
   corsOrigins?: string[];
+  /**
+   * The proxies (addresses or CIDR ranges) in front of the service, such as a load balancer:
+   * only from them is X-Forwarded-For taken as the client's address. None by default.
+   */
+  trustedProxies?: string[];
+  /** Cache-Control of content answers; by default clients revalidate with the ETag. */
+  contentCacheControl?: string;
   /** POSTs per client address in any minute; 0 for no limit. */
   postLimit?: number;
   /** Questions and feedback stored per hour in all, by every instance on the database; 0 for no cap. */
@@ -79,12 +91,18 @@ function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['log
 }
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath, { onCreate: (created) => loadSeed(created, options.seedDir) });
-  const service = createContentService(db, {
-    questionList: Math.max(200, options.questionList ?? 200),
-    shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
-    hourlyCap: options.hourlyCap ?? 2_000,
-  });
+  const store = await openStore(
+    options.databaseUrl ? { databaseUrl: options.databaseUrl } : { dbPath: options.dbPath },
+    {
+      seedDir: options.seedDir,
+      bounds: {
+        questionList: Math.max(200, options.questionList ?? 200),
+        shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
+        hourlyCap: options.hourlyCap ?? 2_000,
+      },
+    },
+  );
+  const service = createContentService(store);
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
   const logger = loggerOption(options.logger);
@@ -93,7 +111,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger,
-    trustProxy: false,
+    // Never `true`: anyone could then choose the address their POSTs are counted under.
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     requestTimeout: limits.requestTimeout,
     keepAliveTimeout: limits.keepAliveTimeout,
     connectionTimeout: limits.idleTimeout,
@@ -107,7 +126,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
   app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => {
-    db.close();
+    await store.close();
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -129,7 +148,12 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const methodsOf = routeMethods(app);
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
-  await app.register(contentRoutes, { service, accessKey: options.accessKey, publicUrl });
+  await app.register(contentRoutes, {
+    service,
+    accessKey: options.accessKey,
+    publicUrl,
+    caching: { content: options.contentCacheControl || defaultContentCaching },
+  });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   await webRoutes(app, {
     staticRoot: options.staticRoot ?? defaultStaticRoot,

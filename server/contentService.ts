@@ -1,9 +1,7 @@
-import type Database from 'better-sqlite3';
 import type { Scope, Span } from './answers/plan';
 import { ReadyAnswers, type Ready } from './answers/readyAnswers';
-import { contentReads, type ContentReads, type ReadBounds } from './store/content';
 import { emailKey } from './store/emailKey';
-import { userWrites, type UserWrites } from './store/writes';
+import type { ContentReads, Store, UserWrites } from './store/types';
 
 // The service's data: the reads and writes of the store, and the answers kept ready from
 // them, each scope bounded on its own so that one kind of request cannot push out another.
@@ -23,14 +21,29 @@ export type ContentService = {
    */
   kept: (line: string, baseOf: () => string | null) => Ready | undefined;
   /**
-   * Keeps an answer under its plan's key and remembers the line that asked for it, within
-   * `stands` only when the line's meaning depends on the clock.
+   * What an answer about to be built is kept with: an answer whose reads began before a
+   * change was dropped for it is not kept (its build may have read the older content).
    */
-  keep: (scope: Scope, key: string, base: string, line: string, ready: Ready, stands?: Span) => void;
+  generation: () => number;
   /**
-   * Drops ready answers when another connection (the admin command line) has committed.
-   * Asks SQLite once per turn of the event loop: every request then sees each change that
-   * was committed before its turn began, and a burst of requests pays for one look.
+   * Keeps an answer under its plan's key and remembers the line that asked for it, within
+   * `stands` only when the line's meaning depends on the clock; not when ready answers were
+   * dropped since `generation` was taken.
+   */
+  keep: (
+    scope: Scope,
+    key: string,
+    base: string,
+    line: string,
+    ready: Ready,
+    generation: number,
+    stands?: Span,
+  ) => void;
+  /**
+   * Drops ready answers when another connection (the admin command line, another instance)
+   * has committed. Asks the store once per turn of the event loop: every request then sees
+   * each change the store knew of before its turn began, and a burst of requests pays for
+   * one look.
    */
   freshen: () => void;
 };
@@ -40,10 +53,7 @@ const within = (span: Span, now: number) => now >= span.from && now < span.until
 export const questionsKey = 'qna';
 export const questionsByEmailKey = (emailKey: string) => `qna@\0${emailKey}`;
 
-export function createContentService(
-  db: Database.Database,
-  bounds: ReadBounds & { hourlyCap: number },
-): ContentService {
+export function createContentService(store: Store): ContentService {
   const caches: Record<Scope, ReadyAnswers> = {
     content: new ReadyAnswers(4096, 128 * MiB),
     search: new ReadyAnswers(1024, 16 * MiB),
@@ -53,13 +63,19 @@ export function createContentService(
   // Request line (with the base address first, for answers with pictures) to its entry.
   const lines = new Map<string, { scope: Scope; key: string; stands?: Span }>();
   const bases = new Set<string>();
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  let seenVersion = dataVersion.get();
   let lookedThisTurn = false;
+  let generation = 0;
 
   const clearAll = () => {
+    generation++;
     for (const cache of Object.values(caches)) cache.clear();
     lines.clear();
+  };
+  // Lines of dropped entries stay; they find nothing and the answer is built again.
+  const clearQuestions = () => {
+    generation++;
+    caches.qna.clear();
+    caches.qnaSearch.clear();
   };
 
   /** Marks a base address as used; past the bound the least recently used one is dropped. */
@@ -81,15 +97,16 @@ export function createContentService(
     return known && caches[known.scope].get(known.key);
   };
 
-  const writes = userWrites(db, bounds.hourlyCap);
+  const { writes } = store;
 
   return {
-    reads: contentReads(db, bounds),
+    reads: store.reads,
     writes: {
       ...writes,
-      addQuestion: (row) => {
-        const written = writes.addQuestion(row);
+      addQuestion: async (row) => {
+        const written = await writes.addQuestion(row);
         if ('id' in written) {
+          generation++;
           caches.qna.delete(questionsKey);
           caches.qna.delete(questionsByEmailKey(emailKey(row.email)));
           caches.qnaSearch.clear();
@@ -106,7 +123,9 @@ export function createContentService(
       if (withPictures) touchBase(base);
       return withPictures;
     },
-    keep: (scope, key, base, line, ready, stands) => {
+    generation: () => generation,
+    keep: (scope, key, base, line, ready, since, stands) => {
+      if (since !== generation) return;
       const prefix = base === '' ? '' : `${base}\0`;
       if (prefix !== '') touchBase(base);
       caches[scope].set(prefix + key, ready);
@@ -119,11 +138,9 @@ export function createContentService(
       setImmediate(() => {
         lookedThisTurn = false;
       });
-      const version = dataVersion.get();
-      if (version !== seenVersion) {
-        seenVersion = version;
-        clearAll();
-      }
+      const change = store.takeChange();
+      if (change === 'all') clearAll();
+      else if (change === 'questions') clearQuestions();
     },
   };
 }

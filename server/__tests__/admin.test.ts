@@ -1,9 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import Database from 'better-sqlite3';
 import { openDatabase } from '../store/open';
 import { runNode } from './support/child';
 import { getJson, startService, tempDir, type Running } from './support/service';
+
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
 
 // The operator's command line, run as its own process on the file the service is using.
 
@@ -30,7 +34,19 @@ const list = async (query: string) =>
 test('--help documents every command', async () => {
   const { code, stdout } = await runNode(['server/admin.ts', '--help']);
   expect(code).toBe(0);
-  for (const command of ['import', 'export', 'pending', 'answer', 'hide', 'unhide', 'feedback', '--db'])
+  for (const command of [
+    'import',
+    'export',
+    'pending',
+    'answer',
+    'hide',
+    'unhide',
+    'feedback',
+    'backup',
+    '--db',
+    '--database-url',
+    'pg_dump',
+  ])
     expect(stdout).toContain(command);
 });
 
@@ -65,6 +81,11 @@ describe('import', () => {
       'a record without its text',
       { messages: [good, { ...good, msg: undefined }] },
       /messages\[1\] \("Hug"\): msg is missing/,
+    ],
+    [
+      'a text holding a NUL, which PostgreSQL cannot keep',
+      { messages: [good, { ...good, msg: 'Jha\u0000ppi' }] },
+      /messages\[1\] \("Hug"\): msg holds a NUL/,
     ],
     [
       'a colour that is none',
@@ -219,4 +240,79 @@ test('hide takes a question out of every list and search until unhide', async ()
   expect((await admin('unhide', id)).stdout).toContain(`question #${id} shown again`);
   expect(await shown()).toEqual({ all: true, address: true, search: true });
   expect((await admin('pending')).stdout).not.toMatch(/^hidden/m);
+});
+
+describe('backup', () => {
+  test('copies the file the service is writing to, whole and sound', async () => {
+    const body = JSON.stringify({ qemail: 'b@example.com', qname: 'Bina', qqua: 'Backup mein hoon?' });
+    expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+    const copy = path.join(files, 'backup.db');
+    const { code, stdout } = await admin('backup', copy);
+    expect([code, stdout.trim()]).toEqual([0, `backed up to ${copy}`]);
+
+    const db = new Database(copy, { readonly: true });
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(db.prepare("SELECT name FROM questions WHERE q = 'Backup mein hoon?'").all()).toEqual([
+        { name: 'Bina' },
+      ]);
+    } finally {
+      db.close();
+    }
+    const exported = async (name: string, db: string) => {
+      const file = path.join(files, `${name}.json`);
+      expect((await runNode(['server/admin.ts', '--db', db, 'export', file])).code).toBe(0);
+      return fs.readFileSync(file, 'utf8');
+    };
+    expect(await exported('from-backup', copy)).toBe(await exported('from-service', service.dbPath));
+  });
+
+  test('never writes over a file that is there', async () => {
+    const taken = path.join(files, 'taken.db');
+    fs.writeFileSync(taken, 'mine');
+    const { code, stderr } = await admin('backup', taken);
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/exists/);
+    expect(fs.readFileSync(taken, 'utf8')).toBe('mine');
+  });
+});
+
+describe('on PostgreSQL', () => {
+  let pgService: Running;
+  beforeAll(async () => {
+    pgService = await startService({ engine: 'postgres' });
+  });
+  afterAll(() => pgService.close());
+  const onPostgres = (...args: string[]) =>
+    runNode(['server/admin.ts', '--database-url', pgService.databaseUrl as string, ...args]);
+
+  test('pending and answer work on the database, and the service shows the answer within a second', async () => {
+    const id = /#(\d+) .*Ravi/.exec((await onPostgres('pending')).stdout)?.[1] as string;
+    expect(id).toBeDefined();
+    const mine = `${pgService.url}/app/config.php?S_KEY=48213&data=qna&sub=ravi@example.com`;
+    expect(((await getJson(mine)).body as { status: string }[])[0].status).toBe('pending');
+    expect((await onPostgres('answer', id, 'Haan, PostgreSQL se.')).code).toBe(0);
+    let answered: unknown;
+    for (const until = Date.now() + 1_000; Date.now() < until; await new Promise((r) => setTimeout(r, 25))) {
+      answered = ((await getJson(mine)).body as { ans: string | null }[])[0].ans;
+      if (answered !== null) break;
+    }
+    expect(answered).toBe('Haan, PostgreSQL se.');
+    expect((await onPostgres('pending')).stdout).not.toContain('Is long distance worth it?');
+  });
+
+  test('VELVORA_DATABASE_URL chooses the database as --database-url does', async () => {
+    const { code, stdout } = await runNode(['server/admin.ts', 'feedback'], {
+      VELVORA_DATABASE_URL: pgService.databaseUrl as string,
+      VELVORA_DB: path.join(files, 'never.db'),
+    });
+    expect([code, stdout.trim()]).toEqual([0, 'no feedback']);
+    expect(fs.existsSync(path.join(files, 'never.db'))).toBe(false);
+  });
+
+  test('backup points to pg_dump', async () => {
+    const { code, stderr } = await onPostgres('backup', path.join(files, 'pg.db'));
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/pg_dump/);
+  });
 });

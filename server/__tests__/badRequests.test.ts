@@ -153,6 +153,14 @@ describe('POSTs', () => {
       400,
       /qqua is not valid text/,
     ],
+    // PostgreSQL keeps no NUL in a text; refused on SQLite too, so both engines store the same.
+    [
+      'feedback',
+      'a NUL inside a text',
+      json({ ...feedback, fb: 'Acchi\u0000app' }),
+      400,
+      /fb is not valid text/,
+    ],
     ['qna', 'a form body', { type: 'application/x-www-form-urlencoded', body: 'qemail=a' }, 415, /./],
     ['feedback', 'an empty feedback', text({ ...feedback, fb: '' }), 400, /fb is empty/],
     ['feedback', 'the question form sent to feedback', json(question), 400, /femail is missing/],

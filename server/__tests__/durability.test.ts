@@ -1,30 +1,46 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, expect, test } from '@jest/globals';
+import { afterAll, describe, expect, test } from '@jest/globals';
 import { loadSeed } from '../seed/load';
 import { openDatabase } from '../store/open';
 import { startMain } from './support/child';
-import { fixtureSeed, tempDir } from './support/service';
+import { freshDatabase, type TestDatabase } from './support/postgres';
+import { engines, fixtureSeed, tempDir, type Engine } from './support/service';
 
 // A stream of questions, the service killed with SIGKILL in the middle of it, restarted on
-// the same file: every question that was answered 201 is there, and the file is sound.
+// the same database, three times over: every question that was answered 201 is there, and
+// the database is sound.
 
 const dir = tempDir();
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const databases: TestDatabase[] = [];
+afterAll(async () => {
+  for (const database of databases) await database.drop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
-test('no acknowledged question is lost when the process is killed', async () => {
+/** The service's settings for a new database on `engine`. */
+async function newDatabase(engine: Engine): Promise<Record<string, string>> {
+  if (engine === 'postgres') {
+    const database = await freshDatabase();
+    databases.push(database);
+    return { VELVORA_DATABASE_URL: database.url, VELVORA_QUESTION_LIST: '1000' };
+  }
   const dbPath = path.join(dir, 'velvora.db');
   openDatabase(dbPath, { onCreate: (db) => loadSeed(db, fixtureSeed) }).close();
+  return { VELVORA_DB: dbPath, VELVORA_QUESTION_LIST: '1000' };
+}
 
-  const first = await startMain({ VELVORA_DB: dbPath });
-  const acknowledged: string[] = [];
+/** Sends questions from six senders until 100 more are acknowledged, then kills the service. */
+async function killMidStream(env: Record<string, string>, round: number, acknowledged: string[]) {
+  const service = await startMain(env);
+  const target = acknowledged.length + 100;
   let stop = false;
   const sender = async (n: number) => {
     for (let i = 0; !stop; i++) {
-      const q = `sender ${n} question ${i}`;
+      const q = `round ${round} sender ${n} question ${i}`;
       try {
-        const response = await fetch(`${first.url}/app/qna.php`, {
+        const response = await fetch(`${service.url}/app/qna.php`, {
           method: 'POST',
           headers: { 'content-type': 'text/plain;charset=UTF-8' },
           body: JSON.stringify({ qemail: `s${n}@example.com`, qname: `Sender ${n}`, qqua: q }),
@@ -36,29 +52,41 @@ test('no acknowledged question is lost when the process is killed', async () => 
     }
   };
   const senders = Array.from({ length: 6 }, (_, n) => sender(n));
-  while (acknowledged.length < 300) await new Promise((r) => setTimeout(r, 5));
-  first.process.kill('SIGKILL');
+  while (acknowledged.length < target) await new Promise((r) => setTimeout(r, 5));
+  service.process.kill('SIGKILL');
   stop = true;
-  await Promise.all([first.exited, ...senders]);
+  await Promise.all([service.exited, ...senders]);
+}
 
-  const second = await startMain({ VELVORA_DB: dbPath });
-  try {
-    // Each sender's own list: the all-questions answer holds only the newest.
-    const found = new Set<string>();
-    for (let n = 0; n < 6; n++) {
-      const response = await fetch(`${second.url}/app/config.php?S_KEY=48213&data=qna&sub=s${n}@example.com`);
-      for (const r of (await response.json()) as { q: string }[]) found.add(r.q);
+describe.each(engines)('on %s', (engine) => {
+  test('no acknowledged question is lost when the process is killed, three times over', async () => {
+    const env = await newDatabase(engine);
+    const acknowledged: string[] = [];
+    for (let round = 0; round < 3; round++) await killMidStream(env, round, acknowledged);
+
+    const service = await startMain(env);
+    try {
+      // Each sender's own list, every one of its questions (the list holds the newest 1000).
+      const found = new Set<string>();
+      for (let n = 0; n < 6; n++) {
+        const response = await fetch(
+          `${service.url}/app/config.php?S_KEY=48213&data=qna&sub=s${n}@example.com`,
+        );
+        for (const r of (await response.json()) as { q: string }[]) found.add(r.q);
+      }
+      expect(acknowledged.length).toBeGreaterThanOrEqual(300);
+      expect(acknowledged.filter((q) => !found.has(q))).toEqual([]);
+    } finally {
+      service.process.kill('SIGTERM');
+      await service.exited;
     }
-    const lost = acknowledged.filter((q) => !found.has(q));
-    expect(lost).toEqual([]);
-  } finally {
-    second.process.kill('SIGTERM');
-    await second.exited;
-  }
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-  } finally {
-    db.close();
-  }
-}, 60_000);
+    if (engine === 'sqlite') {
+      const db = new Database(env.VELVORA_DB, { readonly: true });
+      try {
+        expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      } finally {
+        db.close();
+      }
+    }
+  }, 90_000);
+});

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { fakeDateOnly } from './support/clock';
-import { post as postBody, startService, type Running } from './support/service';
+import { engines, post as postBody, startService, type Running } from './support/service';
+
+// Services on PostgreSQL start slower than on a file, more so on a busy machine.
+jest.setTimeout(30_000);
 
 // How much one client, and all clients together, may store. The clock is the test's (only
 // Date is replaced; timers and the network run as usual).
@@ -58,22 +61,31 @@ describe('POSTs per client address', () => {
   });
 });
 
-test('questions and feedback stored per hour are capped in the database, for every instance on it', async () => {
-  jest.setSystemTime(at(0));
-  const first = await start({ postLimit: 0, hourlyCap: 4 });
-  const second = await start({ postLimit: 0, hourlyCap: 4, dbPath: first.dbPath });
-  expect((await post(first, 'qna', question(0))).status).toBe(201);
-  expect((await post(second, 'feedback', feedback(1))).status).toBe(201);
-  jest.setSystemTime(at(20));
-  expect((await post(first, 'feedback', feedback(2))).status).toBe(201);
-  expect((await post(second, 'qna', question(3))).status).toBe(201);
-  for (const service of [first, second]) {
-    const refused = await post(service, 'qna', question(9));
-    expect(refused.status).toBe(429);
-    // The first of the hour's rows leaves the window an hour after it was stored.
-    expect(Number(refused.headers.get('retry-after'))).toBe(40 * 60);
-  }
-  jest.setSystemTime(at(60, 1));
-  expect((await post(second, 'qna', question(4))).status).toBe(201);
-  expect(first.query('SELECT count(*) AS n FROM questions WHERE email LIKE ?', 'l%')).toEqual([{ n: 3 }]);
+describe.each(engines)('on %s', (engine) => {
+  test('questions and feedback stored per hour are capped in the database, for every instance on it', async () => {
+    jest.setSystemTime(at(0));
+    const first = await start({ engine, postLimit: 0, hourlyCap: 4 });
+    const second = await start({
+      postLimit: 0,
+      hourlyCap: 4,
+      ...(engine === 'postgres' ? { engine, databaseUrl: first.databaseUrl } : { dbPath: first.dbPath }),
+    });
+    expect((await post(first, 'qna', question(0))).status).toBe(201);
+    expect((await post(second, 'feedback', feedback(1))).status).toBe(201);
+    jest.setSystemTime(at(20));
+    expect((await post(first, 'feedback', feedback(2))).status).toBe(201);
+    expect((await post(second, 'qna', question(3))).status).toBe(201);
+    for (const service of [first, second]) {
+      const refused = await post(service, 'qna', question(9));
+      expect(refused.status).toBe(429);
+      // The first of the hour's rows leaves the window an hour after it was stored.
+      expect(Number(refused.headers.get('retry-after'))).toBe(40 * 60);
+    }
+    jest.setSystemTime(at(60, 1));
+    expect((await post(second, 'qna', question(4))).status).toBe(201);
+    const store = await first.openStore();
+    const stored = (await store.operator.pending()).filter((q) => q.email.startsWith('l'));
+    await store.close();
+    expect(stored.map((q) => q.q)).toEqual(['Q 0?', 'Q 3?', 'Q 4?']);
+  });
 });

@@ -1,18 +1,22 @@
 import fs from 'node:fs';
-import type Database from 'better-sqlite3';
-import { exportContent, importContent } from '../seed/load';
+import { contentKinds } from '../seed/kinds';
+import { checkImport } from '../seed/load';
+import type { Row } from '../seed/validate';
+import type { Operator, StoredQuestion } from '../store/types';
 
-// The operator's commands, each over an open database. Output goes through `out` so the
+// The operator's commands, each over an open store. Output goes through `out` so the
 // command line and its tests see the same text.
 
 type Out = (line: string) => void;
 
 export const usage = `Velvora admin: operate on the content service's database.
 
-Usage: npm run admin -- [--db <file>] <command> [arguments]
+Usage: npm run admin -- [--db <file> | --database-url <postgres://…>] <command> [arguments]
 
-The database is --db, else VELVORA_DB, else data/velvora.db. Every command works while the
-service runs on the same file; the service sees each change with its next request.
+The database is the SQLite file --db, else the PostgreSQL database --database-url, else
+VELVORA_DATABASE_URL, else the file VELVORA_DB, else data/velvora.db. Every command works
+while the service runs on the same database; on a file the service sees each change with its
+next request, on PostgreSQL every instance within a second.
 
 Commands:
   import <file.json>        Add the content in the file: one JSON object whose keys are kinds
@@ -33,25 +37,30 @@ Commands:
   unhide <id>               Show question <id> again.
   feedback                  List the feedback received, newest first, one a line, escaped
                             as pending's.
+  backup <file>             Copy the SQLite database to <file> while the service runs (an
+                            online backup, consistent as of its end). On PostgreSQL use
+                            pg_dump instead.
   help, --help              Show this text.
 `;
 
-export function runImport(db: Database.Database, file: string, out: Out): void {
+export async function runImport(store: Operator, file: string, out: Out): Promise<void> {
   let document: unknown;
   try {
     document = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
     throw new Error(`cannot read ${file}: ${(error as Error).message}`);
   }
-  const counts = importContent(db, document);
-  const summary = Object.entries(counts)
-    .map(([kind, n]) => `${n} ${kind}`)
-    .join(', ');
+  const checked = checkImport(document);
+  await store.importContent(checked);
+  const summary = checked.map(({ kind, rows }) => `${rows.length} ${kind.name}`).join(', ');
   out(`imported ${summary || 'nothing'}`);
 }
 
-export function runExport(db: Database.Database, file: string | undefined, out: Out): void {
-  const text = `${JSON.stringify(exportContent(db), null, 2)}\n`;
+export async function runExport(store: Operator, file: string | undefined, out: Out): Promise<void> {
+  // Every content record, in the import file's form, so an export can be imported again.
+  const content: Record<string, Row[]> = {};
+  for (const kind of contentKinds) content[kind.name] = await store.exportKind(kind);
+  const text = `${JSON.stringify(content, null, 2)}\n`;
   if (file === undefined) {
     out(text.trimEnd());
     return;
@@ -76,21 +85,12 @@ function shown(text: string): string {
   });
 }
 
-type Pending = { id: number; name: string; email: string; q: string; asked_at: string };
-
-const pendingLine = (r: Pending) =>
+const pendingLine = (r: StoredQuestion) =>
   `#${r.id}  ${r.asked_at}  ${shown(r.name)} <${shown(r.email)}>  ${shown(r.q)}`;
 
-export function runPending(db: Database.Database, out: Out): void {
-  const rows = db
-    .prepare(
-      `SELECT id, name, email, q, asked_at FROM questions
-       WHERE (ans IS NULL OR ans = '') AND hidden = 0 ORDER BY id`,
-    )
-    .all() as Pending[];
-  const hidden = db
-    .prepare('SELECT id, name, email, q, asked_at FROM questions WHERE hidden = 1 ORDER BY id')
-    .all() as Pending[];
+export async function runPending(store: Operator, out: Out): Promise<void> {
+  const rows = await store.pending();
+  const hidden = await store.hidden();
   if (rows.length === 0) out('no pending questions');
   for (const r of rows) out(pendingLine(r));
   if (hidden.length === 0) return;
@@ -105,31 +105,32 @@ function questionId(id: string): number {
 }
 
 /** Hides a question from every list and search of the app, or shows it again. */
-export function runHide(db: Database.Database, id: string, hide: boolean, out: Out): void {
-  const result = db.prepare('UPDATE questions SET hidden = ? WHERE id = ?').run(hide ? 1 : 0, questionId(id));
-  if (result.changes === 0) throw new Error(`no question #${id}`);
+export async function runHide(store: Operator, id: string, hide: boolean, out: Out): Promise<void> {
+  if (!(await store.setHidden(questionId(id), hide))) throw new Error(`no question #${id}`);
   out(`question #${id} ${hide ? 'hidden' : 'shown again'}`);
 }
 
-export function runAnswer(db: Database.Database, id: string, answer: string, out: Out): void {
+export async function runAnswer(store: Operator, id: string, answer: string, out: Out): Promise<void> {
   const n = questionId(id);
   if (answer.trim() === '') throw new Error('the answer is empty');
-  const result = db
-    .prepare(`UPDATE questions SET ans = ?, answered_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?`)
-    .run(answer.normalize('NFC'), n);
-  if (result.changes === 0) throw new Error(`no question #${id}`);
+  // PostgreSQL keeps no NUL in a text; refused on every engine alike.
+  if (answer.includes('\0')) throw new Error('the answer holds a NUL character');
+  if (!(await store.answer(n, answer.normalize('NFC')))) throw new Error(`no question #${id}`);
   out(`question #${id} answered`);
 }
 
-type Feedback = { id: number; name: string; email: string; fb: string; sent_at: string };
-
-export function runFeedback(db: Database.Database, out: Out): void {
-  const rows = db
-    .prepare('SELECT id, name, email, fb, sent_at FROM feedback ORDER BY id DESC')
-    .all() as Feedback[];
+export async function runFeedback(store: Operator, out: Out): Promise<void> {
+  const rows = await store.feedback();
   if (rows.length === 0) {
     out('no feedback');
     return;
   }
   for (const r of rows) out(`#${r.id}  ${r.sent_at}  ${shown(r.name)} <${shown(r.email)}>  ${shown(r.fb)}`);
+}
+
+export async function runBackup(store: Operator, file: string, out: Out): Promise<void> {
+  // Not an earlier backup, nor the database itself.
+  if (fs.existsSync(file)) throw new Error(`${file} exists; give a new file`);
+  await store.backup(file);
+  out(`backed up to ${file}`);
 }

@@ -27,13 +27,14 @@ export function calendarPlan(query: Query, accessKey: string): Plan | Problem {
   });
 
   if (date !== undefined && month !== undefined) return badRequest('give date or month, not both');
-  if (date === 'all') return plan('calendar-all', ({ reads }) => listJson(reads.markedDays()), false);
+  if (date === 'all')
+    return plan('calendar-all', async ({ reads }) => listJson(await reads.markedDays()), false);
   if (date !== undefined) {
     if (!isRealDay(date)) return badRequest('date must be "all" or a day written YYYY-MM-DD');
     return plan(
       `calendar-day\0${date}`,
-      ({ reads, picture }) =>
-        eventsJson(reads.dayEvents(date), (e) => ({
+      async ({ reads, picture }) =>
+        eventsJson(await reads.dayEvents(date), (e) => ({
           id: e.id,
           title: e.title,
           sub: e.sub,
@@ -50,8 +51,8 @@ export function calendarPlan(query: Query, accessKey: string): Plan | Problem {
     return {
       ...plan(
         `calendar-month\0${coming.month}`,
-        ({ reads, picture }) =>
-          eventsJson(reads.monthEvents(coming.month), (e) => ({
+        async ({ reads, picture }) =>
+          eventsJson(await reads.monthEvents(coming.month), (e) => ({
             id: e.id,
             title: e.title,
             date: writtenDay(e.date),

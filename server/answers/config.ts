@@ -42,41 +42,51 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
 
   switch (data) {
     case 'feed':
-      return plan('content', 'feed', ({ reads }) => listJson(reads.feed()));
+      return plan('content', 'feed', async ({ reads }) => listJson(await reads.feed()));
     case 'message':
       if (mainCat === undefined && subCat === undefined) {
-        return plan('content', 'message', ({ reads }) => listJson(reads.allMessages()));
+        return plan('content', 'message', async ({ reads }) => listJson(await reads.allMessages()));
       }
       if (mainCat === undefined || subCat === undefined) {
         return badRequest('main_cat and sub_cat are given together or not at all');
       }
-      return plan('content', `message\0${mainCat}\0${subCat}`, ({ reads }) =>
-        listJson(reads.messages(mainCat, subCat)),
+      return plan('content', `message\0${mainCat}\0${subCat}`, async ({ reads }) =>
+        listJson(await reads.messages(mainCat, subCat)),
       );
     case 'status':
       if (mainCat !== 'text') return badRequest('main_cat must be "text"');
       if (subCat === undefined) {
-        return plan('content', 'status', ({ reads }) => listJson(reads.allStatuses()));
+        return plan('content', 'status', async ({ reads }) => listJson(await reads.allStatuses()));
       }
-      return plan('content', `status\0${subCat}`, ({ reads }) => listJson(reads.statuses(subCat)));
+      return plan('content', `status\0${subCat}`, async ({ reads }) =>
+        listJson(await reads.statuses(subCat)),
+      );
     case 'qna':
       return checkLength('sub', sub) ?? questionsPlan(sub);
     case 'lovestory':
       return plan(
         'content',
         'lovestory',
-        ({ reads, picture }) =>
+        async ({ reads, picture }) =>
           listJson(
-            reads.stories().map((s) => ({ id: s.id, title: s.title, desc: s.desc, uri: picture(s.image) })),
+            (await reads.stories()).map((s) => ({
+              id: s.id,
+              title: s.title,
+              desc: s.desc,
+              uri: picture(s.image),
+            })),
           ),
         true,
       );
     case 'life_problems':
       if (mainCat === undefined) return badRequest('main_cat is required for life_problems');
-      return plan('content', `life_problems\0${mainCat}`, ({ reads }) => listJson(reads.problems(mainCat)));
+      return plan('content', `life_problems\0${mainCat}`, async ({ reads }) =>
+        listJson(await reads.problems(mainCat)),
+      );
     case 'gift':
-      if (sub === undefined) return plan('content', 'gift', ({ reads }) => listJson(reads.allGifts()));
-      return plan('content', `gift\0${sub}`, ({ reads }) => listJson(reads.gifts(sub)));
+      if (sub === undefined)
+        return plan('content', 'gift', async ({ reads }) => listJson(await reads.allGifts()));
+      return plan('content', `gift\0${sub}`, async ({ reads }) => listJson(await reads.gifts(sub)));
     case undefined:
       return badRequest('data is required');
     default:
@@ -89,14 +99,17 @@ export function configPlan(query: Query, accessKey: string): Plan | Problem {
  * whose question or answer holds every word of `sub`. An empty `sub` finds nothing.
  */
 function questionsPlan(sub: string | undefined): Plan {
-  if (sub === undefined) return plan('qna', questionsKey, ({ reads }) => listJson(reads.questions()));
+  if (sub === undefined)
+    return plan('qna', questionsKey, async ({ reads }) => listJson(await reads.questions()));
   if (sub.includes('@')) {
     const address = emailKey(sub);
-    return plan('qna', questionsByEmailKey(address), ({ reads }) =>
-      listJson(reads.questionsByEmail(address)),
+    return plan('qna', questionsByEmailKey(address), async ({ reads }) =>
+      listJson(await reads.questionsByEmail(address)),
     );
   }
   // Questions and answers are stored composed; a keyboard may send an accent or nukta apart.
   const words = sub.normalize('NFC');
-  return plan('qnaSearch', `qna?\0${words}`, ({ reads }) => listJson(reads.questionsByWords(words)));
+  return plan('qnaSearch', `qna?\0${words}`, async ({ reads }) =>
+    listJson(await reads.questionsByWords(words)),
+  );
 }

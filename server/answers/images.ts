@@ -14,7 +14,7 @@ export function imageStatusPlan(query: Query, accessKey: string): Plan | Problem
     key: 'imgstatus',
     scope: 'content',
     pictures: true,
-    build: ({ reads, picture }) =>
-      listJson(reads.photos().map((p) => ({ id: p.id, source: picture(p.image), title: p.title }))),
+    build: async ({ reads, picture }) =>
+      listJson((await reads.photos()).map((p) => ({ id: p.id, source: picture(p.image), title: p.title }))),
   };
 }

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { ContentReads } from '../store/content';
+import type { ContentReads } from '../store/types';
 import { maxQueryLength } from '../store/search';
 
 // What a GET asks for, worked out from its query before anything is read: the key its ready
@@ -29,7 +29,7 @@ export type Plan = {
    * the same request line means this answer. The answer itself stays right under its key.
    */
   stands?: Span;
-  build: (context: BuildContext) => string;
+  build: (context: BuildContext) => Promise<string>;
 };
 
 export type Span = { from: number; until: number };

@@ -3,7 +3,13 @@ import { createHash } from 'node:crypto';
 // GET answers are serialised once and kept with a strong validator until the content they
 // come from changes. Bounded by count and by bytes, least recently used first out.
 
-export type Ready = { body: Buffer; etag: string; type: string };
+export type Ready = {
+  body: Buffer;
+  etag: string;
+  type: string;
+  /** The answer's Cache-Control. */
+  cacheControl?: string;
+};
 
 export function makeReady(body: string, type = 'application/json; charset=utf-8'): Ready {
   const bytes = Buffer.from(body, 'utf8');

@@ -22,9 +22,9 @@ export function searchPlan(query: Query, accessKey: string): Plan | Problem {
     key: `search\0${type}\0${text}`,
     scope: 'search',
     pictures: false,
-    build: ({ reads }) => {
+    build: async ({ reads }) => {
       if (text === '') return '[]';
-      return JSON.stringify(type === 'msg' ? reads.searchMessages(text) : reads.searchStatuses(text));
+      return JSON.stringify(await (type === 'msg' ? reads.searchMessages(text) : reads.searchStatuses(text)));
     },
   };
 }

@@ -27,8 +27,8 @@ export function videoPagePlan(query: Query): Plan | Problem {
     scope: 'search',
     pictures: true,
     html: true,
-    build: ({ reads, picture }) => {
-      const videos = reads.videos(text);
+    build: async ({ reads, picture }) => {
+      const videos = await reads.videos(text);
       const items = videos
         .map((v) => {
           const title = escapeHtml(v.title);

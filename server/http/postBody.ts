@@ -46,6 +46,8 @@ export function checkBody(body: unknown, fields: FieldBounds): Checked {
     if (typeof value !== 'string') return { ok: false, error: `${field} must be a string` };
     if (loneSurrogate.test(value)) return { ok: false, error: `${field} is not valid text` };
     if (blank.test(value)) return { ok: false, error: `${field} is empty` };
+    // PostgreSQL keeps no NUL in a text: refused on every engine, so a form means the same on each.
+    if (value.includes('\0')) return { ok: false, error: `${field} is not valid text` };
     if (Buffer.byteLength(value) > max) return { ok: false, error: `${field} is longer than ${max} bytes` };
     values[field] = value;
   }

@@ -7,16 +7,28 @@ import { baseFor } from './base';
 const htmlType = 'text/html; charset=utf-8';
 
 /**
+ * How long caches on the way may keep an answer. Content (lists, searches, the video page)
+ * changes only when the operator changes it: by default every client revalidates with the
+ * ETag, and behind a CDN a setting lets the CDN keep it. Question lists hold what users just
+ * sent, and one address's own list: never kept by a shared cache, always revalidated.
+ */
+export type AnswerCaching = { content: string };
+
+export const defaultContentCaching = 'no-cache';
+const questionCaching = 'private, no-cache';
+
+/**
  * Answers a GET from its ready answer, building and keeping it first when there is none.
  * Clients revalidate with If-None-Match and get 304 while the content is unchanged.
  */
 export function serveReady(
   service: ContentService,
-  publicUrl: string | undefined,
+  options: { publicUrl: string | undefined; caching: AnswerCaching },
   request: FastifyRequest,
   reply: FastifyReply,
   makePlan: () => Plan | Problem,
-): FastifyReply {
+): FastifyReply | Promise<FastifyReply> {
+  const { publicUrl, caching } = options;
   service.freshen();
   // The base address is worked out (its Host header checked) only when an answer with
   // pictures is looked up or built; a kept plain answer never needs it.
@@ -28,18 +40,29 @@ export function serveReady(
   if (kept) return send(request, reply, kept);
 
   const plan = makePlan();
-  if (isProblem(plan)) return reply.code(plan.status).send({ error: plan.error });
+  if (isProblem(plan)) return refuse(reply, plan.status, plan.error);
   const pictureBase = plan.pictures ? baseOf() : '';
-  if (pictureBase === null) return reply.code(400).send({ error: 'malformed Host header' });
-  const body = plan.build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` });
-  const ready = plan.html ? makeReady(body, htmlType) : makeReady(body);
-  request.log.debug({ scope: plan.scope }, 'answer built');
-  service.keep(plan.scope, plan.key, pictureBase, request.url, ready, plan.stands);
-  return send(request, reply, ready);
+  if (pictureBase === null) return refuse(reply, 400, 'malformed Host header');
+  const generation = service.generation();
+  return plan
+    .build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` })
+    .then((body) => {
+      const made = plan.html ? makeReady(body, htmlType) : makeReady(body);
+      const questions = plan.scope === 'qna' || plan.scope === 'qnaSearch';
+      const ready = { ...made, cacheControl: questions ? questionCaching : caching.content };
+      request.log.debug({ scope: plan.scope }, 'answer built');
+      service.keep(plan.scope, plan.key, pictureBase, request.url, ready, generation, plan.stands);
+      return send(request, reply, ready);
+    });
+}
+
+/** A refused request is answered anew each time: no cache keeps the refusal. */
+function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').send({ error });
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): FastifyReply {
-  reply.header('etag', ready.etag).header('cache-control', 'no-cache');
+  reply.header('etag', ready.etag).header('cache-control', ready.cacheControl ?? defaultContentCaching);
   if (matchesEtag(request.headers['if-none-match'], ready.etag)) return reply.code(304).send();
   return reply.header('content-type', ready.type).send(ready.body);
 }

@@ -6,20 +6,22 @@ import type { Plan, Problem, Query } from '../answers/plan';
 import { searchPlan } from '../answers/search';
 import { videoPagePlan } from '../answers/videoPage';
 import type { ContentService } from '../contentService';
-import { serveReady } from '../http/serveReady';
+import { serveReady, type AnswerCaching } from '../http/serveReady';
 
 type ContentRouteOptions = {
   service: ContentService;
   accessKey: string;
   publicUrl?: string;
+  caching: AnswerCaching;
 };
 
 /** The GET endpoints the app calls. */
 export async function contentRoutes(app: FastifyInstance, options: ContentRouteOptions) {
-  const { service, accessKey, publicUrl } = options;
+  const { service, accessKey } = options;
+  const served = { publicUrl: options.publicUrl, caching: options.caching };
   const route = (path: string, plan: (query: Query) => Plan | Problem, extra: object = {}) =>
     app.get(path, extra, (request, reply) =>
-      serveReady(service, publicUrl, request, reply, () => plan(request.query as Query)),
+      serveReady(service, served, request, reply, () => plan(request.query as Query)),
     );
 
   route('/app/config.php', (q) => configPlan(q, accessKey));

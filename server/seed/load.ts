@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
+import type { CheckedContent } from '../store/types';
 import { contentKinds, seedKinds, type Kind } from './kinds';
 import { insertRows } from './insert';
 import { validateRecords, type Row } from './validate';
@@ -26,42 +27,25 @@ export function readSeed(dir: string = defaultSeedDir): Map<Kind, Row[]> {
   return found;
 }
 
-/** Loads the seed into a new database; runs inside the transaction that created it. */
+/** Loads the seed into a new SQLite database; runs inside the transaction that created it. */
 export function loadSeed(db: Database.Database, dir?: string): void {
   for (const [kind, rows] of readSeed(dir)) insertRows(db, kind, rows);
 }
 
 /**
  * Checks an import document (`{ "messages": [...], "events": [...] }`) whole before anything
- * is written, then inserts it in one transaction: all or nothing. Returns counts by kind.
+ * is written: every record of it, by kind, or an error naming the first bad one.
  */
-export function importContent(db: Database.Database, document: unknown): Record<string, number> {
+export function checkImport(document: unknown): CheckedContent {
   if (document === null || typeof document !== 'object' || Array.isArray(document)) {
     throw new Error('the import file must hold one JSON object whose keys are kinds of content');
   }
   const byName = new Map(contentKinds.map((k) => [k.name, k]));
-  const checked: [Kind, Row[]][] = [];
-  for (const [name, records] of Object.entries(document)) {
+  return Object.entries(document).map(([name, records]) => {
     const kind = byName.get(name);
     if (!kind) {
       throw new Error(`unknown kind "${name}"; known: ${[...byName.keys()].join(', ')}`);
     }
-    checked.push([kind, validateRecords(kind, records)]);
-  }
-  db.transaction(() => {
-    for (const [kind, rows] of checked) insertRows(db, kind, rows);
-  }).immediate();
-  return Object.fromEntries(checked.map(([kind, rows]) => [kind.name, rows.length]));
-}
-
-/** Every content record, in the import file's form, so an export can be imported again. */
-export function exportContent(db: Database.Database): Record<string, Row[]> {
-  const out: Record<string, Row[]> = {};
-  for (const kind of contentKinds) {
-    const columns = Object.keys(kind.fields)
-      .map((c) => `"${c}"`)
-      .join(', ');
-    out[kind.name] = db.prepare(`SELECT ${columns} FROM ${kind.table} ORDER BY id`).all() as Row[];
-  }
-  return out;
+    return { kind, rows: validateRecords(kind, records) };
+  });
 }

@@ -11,11 +11,14 @@ function checkField(rule: FieldRule, value: unknown): string | null {
   if (rule === 'answer') {
     if (value === null || value === undefined) return null;
     if (typeof value !== 'string') return 'must be a string or null';
+    if (value.includes('\0')) return 'holds a NUL character';
     return value.length > maxText ? `is longer than ${maxText} characters` : null;
   }
   if (value === undefined) return 'is missing';
   if (typeof value !== 'string') return 'must be a string';
   if (value.trim() === '') return 'is empty';
+  // PostgreSQL keeps no NUL in a text; refused on every engine so an import means the same on each.
+  if (value.includes('\0')) return 'holds a NUL character';
   switch (rule) {
     case 'text':
       return value.length > maxText ? `is longer than ${maxText} characters` : null;

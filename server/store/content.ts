@@ -1,31 +1,22 @@
 import type Database from 'better-sqlite3';
-import { holdsEvery, textSearch, wordsOf, type SearchBounds } from './search';
+import { holdsEvery, textSearch, wordsOf } from './search';
+import type {
+  ContentReads,
+  EventDayRow,
+  EventMonthRow,
+  MessageRow,
+  QuestionRow,
+  ReadBounds,
+  StatusRow,
+  VideoRow,
+} from './types';
 
-// Every read the endpoints make, as prepared statements. Records leave here with the fields
-// the app reads; picture paths are still relative to the static folder.
-
-type MessageRow = { id: number; title: string; msg: string };
-type StatusRow = { id: number; source: string; scolor: string };
-type QuestionRow = {
-  id: number;
-  q: string;
-  ans: string | null;
-  name: string;
-  status: 'done' | 'pending';
-};
-type EventDayRow = { id: number; title: string; sub: string; image: string };
-type EventMonthRow = { id: number; title: string; date: string; image: string };
-type VideoRow = { id: number; title: string; video: string; poster: string };
-
-export type ReadBounds = SearchBounds & {
-  /** Questions in the all-questions answer and in one address's answer: the newest ones. */
-  questionList: number;
-};
+// Every read the endpoints make, on SQLite, as prepared statements that answer at once.
 
 const questionColumns = `id, q, ans, name,
   CASE WHEN ans IS NULL OR ans = '' THEN 'pending' ELSE 'done' END AS status`;
 
-export function contentReads(db: Database.Database, bounds: ReadBounds) {
+export function contentReads(db: Database.Database, bounds: ReadBounds): SyncReads {
   const all = <T>(sql: string) => {
     const statement = db.prepare(sql);
     return (...params: unknown[]) => statement.all(...params) as T[];
@@ -120,4 +111,7 @@ export function contentReads(db: Database.Database, bounds: ReadBounds) {
   };
 }
 
-export type ContentReads = ReturnType<typeof contentReads>;
+/** The reads of `ContentReads` as SQLite answers them: before the call returns. */
+export type SyncReads = {
+  [K in keyof ContentReads]: (...args: Parameters<ContentReads[K]>) => Awaited<ReturnType<ContentReads[K]>>;
+};

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 
-const migrationsDir = path.join(__dirname, '..', 'migrations');
+const migrationsDir = path.join(__dirname, '..', 'migrations', 'sqlite');
 
 type Migration = { version: number; file: string };
 

@@ -8,13 +8,13 @@ import type Database from 'better-sqlite3';
 // many as `shortScanRows`, and what they hold is the answer.
 
 /** Search answers stop here; a longer list is of no use on a phone. */
-const searchLimit = 200;
+export const searchLimit = 200;
 /** The longest query taken, in characters; a longer one is refused. */
 export const maxQueryLength = 256;
 const maxWords = 8;
 const trigramsPerWord = 6;
 /** Candidates checked at most for one query. */
-const maxCandidates = 2_000;
+export const maxCandidates = 2_000;
 
 export type SearchBounds = {
   /** Rows read for a query with no word of three characters or more, newest first. */
@@ -38,7 +38,7 @@ export function holdsEvery(loweredWords: string[], texts: (string | null)[]): bo
 }
 
 /** A few trigrams of a word, spread over it; none holding a NUL, which FTS5 cannot take. */
-function trigramsOf(word: string): string[] {
+export function trigramsOf(word: string): string[] {
   const chars = [...word.toLowerCase()];
   const all: string[] = [];
   for (let i = 0; i + 3 <= chars.length; i++) {

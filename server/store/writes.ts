@@ -1,16 +1,13 @@
 import type Database from 'better-sqlite3';
 import { emailKey } from './emailKey';
 
-type NewQuestion = { email: string; name: string; q: string };
-type NewFeedback = { email: string; name: string; fb: string };
+import type { NewFeedback, NewQuestion, Written } from './types';
 
-/** Stored, or refused because the hour's cap is reached: try again in `retryAfter` seconds. */
-export type Written = { id: number } | { retryAfter: number };
-
-const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+/** A time as the store writes it: `YYYY-MM-DDTHH:MM:SSZ`. */
+export const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 /**
- * The service's two writes. Questions and feedback together are capped per hour, counted in
+ * The service's two writes on SQLite. Questions and feedback together are capped per hour, counted in
  * the database, so the cap holds for every instance on one file. The count and the insert
  * run in one immediate transaction, which no other writer can interleave. better-sqlite3
  * commits before the call returns.
@@ -56,5 +53,3 @@ export function userWrites(db: Database.Database, hourlyCap: number) {
     addFeedback: (row: NewFeedback) => write.immediate(feedback, row),
   };
 }
-
-export type UserWrites = ReturnType<typeof userWrites>;

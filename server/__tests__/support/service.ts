@@ -4,16 +4,26 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { build, type BuildOptions } from '../../app';
+import { openStore } from '../../store';
+import type { Store } from '../../store/types';
+import { freshDatabase } from './postgres';
 
 export const fixtureSeed = path.join(__dirname, '..', 'fixtures', 'seed');
 export const accessKey = '48213';
 
+export type Engine = 'sqlite' | 'postgres';
+export const engines: Engine[] = ['sqlite', 'postgres'];
+
 export type Running = {
   url: string;
   dbPath: string;
+  /** The PostgreSQL database, when the service runs on one. */
+  databaseUrl?: string;
   dir: string;
   app: FastifyInstance;
-  /** A second connection on the file, as an operator's tool would open it. */
+  /** A second store on the database, as the operator's command line would open it. */
+  openStore: () => Promise<Store>;
+  /** A second connection on the SQLite file, as an operator's tool would open it. */
   query: <T = unknown>(sql: string, ...params: unknown[]) => T[];
   close: () => Promise<void>;
 };
@@ -22,17 +32,25 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-test-'));
 }
 
-/** The service over HTTP on a free port, with a new database in a temporary folder. */
-export async function startService(options: Partial<BuildOptions> = {}): Promise<Running> {
+/**
+ * The service over HTTP on a free port, with a new database: a file in a temporary folder,
+ * or on PostgreSQL a database of its own (unless `databaseUrl` names one), dropped at close.
+ */
+export async function startService(
+  options: Partial<BuildOptions> & { engine?: Engine } = {},
+): Promise<Running> {
+  const { engine = 'sqlite', ...buildOptions } = options;
   const dir = tempDir();
   const dbPath = path.join(dir, 'velvora.db');
+  const database = engine === 'postgres' && !options.databaseUrl ? await freshDatabase() : undefined;
   const app = await build({
     dbPath,
+    databaseUrl: database?.url,
     accessKey,
     seedDir: fixtureSeed,
     postLimit: 0,
     logger: false,
-    ...options,
+    ...buildOptions,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -41,8 +59,16 @@ export async function startService(options: Partial<BuildOptions> = {}): Promise
   return {
     url,
     dbPath,
+    databaseUrl: database?.url ?? options.databaseUrl,
     dir,
     app,
+    openStore: () =>
+      openStore(
+        database || options.databaseUrl
+          ? { databaseUrl: (database?.url ?? options.databaseUrl) as string }
+          : { dbPath: buildOptions.dbPath ?? dbPath },
+        { bounds: { questionList: 200, shortScanRows: 2_000, hourlyCap: 0 } },
+      ),
     query: <T>(sql: string, ...params: unknown[]) => {
       const db = new Database(dbPath, { readonly: true });
       try {
@@ -53,6 +79,7 @@ export async function startService(options: Partial<BuildOptions> = {}): Promise
     },
     close: async () => {
       await app.close();
+      await database?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

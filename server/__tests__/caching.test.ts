@@ -1,0 +1,147 @@
+import { afterAll, describe, expect, test } from '@jest/globals';
+import { settingsFrom } from '../settings';
+import { post, startService, type Running } from './support/service';
+
+// What caches on the way (a browser, a CDN) may keep, and whose address a POST is counted
+// under behind a load balancer.
+
+const K = 'S_KEY=48213';
+const question = (n: number) =>
+  JSON.stringify({ qemail: `c${n}@example.com`, qname: 'C', qqua: `Kitna ${n}?` });
+const services: Running[] = [];
+const start = async (options: Parameters<typeof startService>[0]) => {
+  const service = await startService(options);
+  services.push(service);
+  return service;
+};
+afterAll(async () => {
+  for (const service of services) await service.close();
+});
+
+const content = [
+  ['a list', `/app/config.php?${K}&data=feed`],
+  ['a list with pictures', `/app/config.php?${K}&data=lovestory`],
+  ['a search', `/app/search.php?${K}&type=msg&q=dil`],
+  ['the calendar', `/app/calender.php?${K}&date=all`],
+  ['the video page', '/app/video_status.php?q='],
+];
+const questions = [
+  ['the questions', `/app/config.php?${K}&data=qna`],
+  ["one address's questions", `/app/config.php?${K}&data=qna&sub=c1@example.com`],
+  ['a question search', `/app/config.php?${K}&data=qna&sub=kitna`],
+];
+
+/** The header on the first answer and on the kept one. */
+async function cacheControl(service: Running, address: string): Promise<string[]> {
+  const answers = [await fetch(service.url + address), await fetch(service.url + address)];
+  return answers.map((r) => r.headers.get('cache-control') ?? '');
+}
+
+describe.each([
+  ['by default', undefined, 'no-cache'],
+  [
+    'behind a CDN',
+    'public, max-age=60, stale-while-revalidate=600',
+    'public, max-age=60, stale-while-revalidate=600',
+  ],
+])('%s', (_name, setting, expected) => {
+  let service: Running;
+  test('content answers carry the setting, with their ETag', async () => {
+    service = await start({ contentCacheControl: setting });
+    for (const [what, address] of content) {
+      expect([what, await cacheControl(service, address)]).toEqual([what, [expected, expected]]);
+      expect((await fetch(service.url + address)).headers.get('etag')).toMatch(/^"/);
+    }
+  });
+
+  test('question answers are never kept by a shared cache, and always revalidated', async () => {
+    for (const [what, address] of questions)
+      expect([what, await cacheControl(service, address)]).toEqual([
+        what,
+        ['private, no-cache', 'private, no-cache'],
+      ]);
+  });
+
+  test('no POST answer and no refusal is kept by anyone', async () => {
+    const refused = await start({ contentCacheControl: setting, postLimit: 1 });
+    const answers = [
+      await post(`${refused.url}/app/qna.php`, question(1)),
+      await post(`${refused.url}/app/qna.php`, question(2)),
+      await post(`${refused.url}/app/feedback.php`, '{'),
+      await fetch(`${refused.url}/app/config.php?data=feed`),
+      await fetch(`${refused.url}/app/config.php?${K}&data=nothing`),
+    ];
+    expect(answers.map((r) => [r.status, r.headers.get('cache-control')])).toEqual([
+      [201, 'no-store'],
+      [429, 'no-store'],
+      [429, 'no-store'],
+      [403, 'no-store'],
+      [400, 'no-store'],
+    ]);
+  });
+});
+
+test('with CORS origins, answers vary by Origin, also those asked without one', async () => {
+  const service = await start({
+    corsOrigins: ['https://app.velvora.test'],
+    contentCacheControl: 'public, max-age=60',
+  });
+  for (const origin of ['https://app.velvora.test', 'https://elsewhere.test', undefined]) {
+    const response = await fetch(`${service.url}/app/config.php?${K}&data=feed`, {
+      headers: origin ? { origin } : {},
+    });
+    expect([origin, response.headers.get('vary')]).toEqual([origin, expect.stringMatching(/\bOrigin\b/i)]);
+    expect(response.headers.get('access-control-allow-origin')).toBe(
+      origin === 'https://app.velvora.test' ? origin : null,
+    );
+  }
+});
+
+describe('the client address behind proxies', () => {
+  const from = (service: Running, forwardedFor: string) =>
+    fetch(`${service.url}/app/qna.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+      body: question(0),
+    }).then((r) => r.status);
+
+  test.each([
+    ['from a proxy named in the setting, X-Forwarded-For is the client', ['127.0.0.1'], [201, 201, 429]],
+    ['from a range named in the setting too', ['127.0.0.0/8'], [201, 201, 429]],
+    ['from a proxy not named, it is ignored', ['10.0.0.1'], [201, 429, 429]],
+    ['with no proxies named, it is ignored', undefined, [201, 429, 429]],
+  ])('%s', async (_name, trustedProxies, statuses) => {
+    const service = await start({ postLimit: 1, trustedProxies });
+    const seen = [
+      await from(service, '203.0.113.7'),
+      await from(service, '198.51.100.9'),
+      await from(service, '203.0.113.7'),
+    ];
+    expect(seen).toEqual(statuses);
+  });
+});
+
+describe('settings', () => {
+  test.each([
+    [{ VELVORA_TRUSTED_PROXIES: ' 10.0.0.1, 10.1.0.0/16 ' }, { trustedProxies: ['10.0.0.1', '10.1.0.0/16'] }],
+    [{}, { trustedProxies: [], contentCacheControl: undefined, databaseUrl: undefined }],
+    [
+      { VELVORA_CACHE_CONTROL: 'public, max-age=300, stale-while-revalidate=3600' },
+      { contentCacheControl: 'public, max-age=300, stale-while-revalidate=3600' },
+    ],
+    [
+      { VELVORA_DATABASE_URL: 'postgres://v:pw@db.internal:5432/velvora' },
+      { databaseUrl: 'postgres://v:pw@db.internal:5432/velvora' },
+    ],
+  ])('%j', (env, expected) => {
+    expect(settingsFrom(env as unknown as NodeJS.ProcessEnv)).toMatchObject(expected);
+  });
+
+  test.each([
+    [{ VELVORA_CACHE_CONTROL: 'public\r\nSet-Cookie: a=b' }, /VELVORA_CACHE_CONTROL/],
+    [{ VELVORA_CACHE_CONTROL: 'max-age=60;' }, /VELVORA_CACHE_CONTROL/],
+    [{ VELVORA_DATABASE_URL: 'mysql://db/velvora' }, /postgres:\/\//],
+  ])('%j is refused', (env, error) => {
+    expect(() => settingsFrom(env as unknown as NodeJS.ProcessEnv)).toThrow(error);
+  });
+});

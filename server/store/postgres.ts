@@ -1,0 +1,421 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import pg from 'pg';
+import type { Kind } from '../seed/kinds';
+import { insertedColumns, storedRow } from '../seed/insert';
+import { readSeed } from '../seed/load';
+import type { Row } from '../seed/validate';
+import { emailKey } from './emailKey';
+import { listMigrations } from './migrate';
+import { holdsEvery, maxCandidates, searchLimit, trigramsOf, wordsOf, type SearchBounds } from './search';
+import type {
+  Change,
+  CheckedContent,
+  ContentReads,
+  EventDayRow,
+  EventMonthRow,
+  MessageRow,
+  NewFeedback,
+  NewQuestion,
+  Operator,
+  QuestionRow,
+  ReadBounds,
+  StatusRow,
+  Store,
+  StoreOptions,
+  StoredFeedback,
+  StoredQuestion,
+  VideoRow,
+  Written,
+} from './types';
+import { iso } from './writes';
+
+// The store on PostgreSQL, shared by any number of service instances: a pool of connections
+// for the reads and writes, every statement with parameters, and one more connection that
+// listens for the changes any instance or the operator commits.
+
+const migrationsDir = path.join(__dirname, '..', 'migrations', 'postgres');
+const channel = 'velvora_content';
+// Advisory lock keys: one for migrating, one for the hour's count of what users sent.
+const migrateLock = 0x76656c01;
+const writeLock = 0x76656c02;
+const maxId = 2 ** 31 - 1;
+
+type Queryable = pg.Pool | pg.PoolClient | pg.Client;
+
+/** A text with a NUL never matches: PostgreSQL keeps none, and refuses one as a parameter. */
+const holdsNul = (params: unknown[]) => params.some((p) => typeof p === 'string' && p.includes('\0'));
+
+function statements(pool: pg.Pool) {
+  let named = 0;
+  /** A statement prepared once on each connection of the pool. */
+  return <T>(text: string) => {
+    const name = `velvora_${++named}`;
+    return async (...values: unknown[]): Promise<T[]> => {
+      if (holdsNul(values)) return [];
+      return (await pool.query({ name, text, values })).rows as T[];
+    };
+  };
+}
+
+type SearchedTable<Row> = {
+  table: string;
+  select: string;
+  /** Columns searched; every trigram must be in one of them. */
+  searched: string[];
+  columns: (row: Row) => (string | null)[];
+};
+
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * The search of `store/search.ts` on pg_trgm: the same trigrams picked from each word, the
+ * same candidates (rows holding all of them, newest first, as many as SQLite reads), the same
+ * check of the words themselves and the same limits, so both engines answer alike.
+ */
+function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: SearchBounds) {
+  return async (words: string[]): Promise<Row[]> => {
+    if (words.length === 0) return [];
+    const lowered = words.map((w) => w.toLowerCase());
+    const trigrams = [...new Set(words.flatMap(trigramsOf))];
+    let rows: Row[];
+    if (trigrams.length > 0) {
+      const where = trigrams
+        .map((_, i) => `(${source.searched.map((c) => `lower(${c}) LIKE $${i + 1}`).join(' OR ')})`)
+        .join(' AND ');
+      const sql = `SELECT ${source.select} FROM ${source.table} WHERE ${where}
+        ORDER BY id DESC LIMIT $${trigrams.length + 1}`;
+      rows = (await pool.query(sql, [...trigrams.map(likePattern), maxCandidates])).rows as Row[];
+    } else {
+      const sql = `SELECT ${source.select} FROM ${source.table} ORDER BY id DESC LIMIT $1`;
+      rows = (await pool.query(sql, [bounds.shortScanRows])).rows as Row[];
+    }
+    const found: Row[] = [];
+    for (const row of rows) {
+      if (holdsEvery(lowered, source.columns(row))) found.push(row);
+      if (found.length === searchLimit) break;
+    }
+    return found;
+  };
+}
+
+const questionColumns = `id, q, ans, name,
+  CASE WHEN ans IS NULL OR ans = '' THEN 'pending' ELSE 'done' END AS status`;
+
+function contentReads(pool: pg.Pool, bounds: ReadBounds): ContentReads {
+  const all = statements(pool);
+  const searchMessages = textSearch<MessageRow>(
+    pool,
+    { table: 'messages', select: 'id, title, msg', searched: ['msg'], columns: (r) => [r.msg] },
+    bounds,
+  );
+  const searchStatuses = textSearch<{ id: number; source: string }>(
+    pool,
+    { table: 'statuses', select: 'id, source', searched: ['source'], columns: (r) => [r.source] },
+    bounds,
+  );
+  const searchQuestions = textSearch<QuestionRow>(
+    pool,
+    {
+      table: 'visible_questions',
+      select: questionColumns,
+      searched: ['q', 'ans'],
+      columns: (r) => [r.q, r.ans],
+    },
+    bounds,
+  );
+  const videos = all<VideoRow & { tags: string }>(
+    'SELECT id, title, tags, video, poster FROM videos ORDER BY id',
+  );
+  const newestQuestions = all<QuestionRow>(
+    `SELECT ${questionColumns} FROM visible_questions ORDER BY id DESC LIMIT $1`,
+  );
+  const newestQuestionsByEmail = all<QuestionRow>(
+    `SELECT ${questionColumns} FROM visible_questions WHERE email_key = $1 ORDER BY id DESC LIMIT $2`,
+  );
+  const markedDays = all<{ date: string }>('SELECT DISTINCT date FROM events ORDER BY date');
+  const monthEvents = all<EventMonthRow>(
+    'SELECT id, title, date, image FROM events WHERE date BETWEEN $1 AND $2 ORDER BY date, id',
+  );
+
+  return {
+    feed: all('SELECT id, title, feed, fcolor FROM feed ORDER BY id'),
+    messages: all<MessageRow>(
+      'SELECT id, title, msg FROM messages WHERE main_cat = $1 AND sub_cat = $2 ORDER BY id',
+    ),
+    allMessages: all('SELECT id, title, msg FROM messages ORDER BY id'),
+    statuses: all<StatusRow>('SELECT id, source, scolor FROM statuses WHERE sub_cat = $1 ORDER BY id'),
+    allStatuses: all('SELECT id, source, scolor FROM statuses ORDER BY id'),
+    questions: () => newestQuestions(bounds.questionList),
+    questionsByEmail: (key) => newestQuestionsByEmail(key, bounds.questionList),
+    questionsByWords: (query) => searchQuestions(wordsOf(query)),
+    stories: all('SELECT id, title, "desc", image FROM stories ORDER BY id'),
+    problems: all('SELECT id, title, text FROM problems WHERE main_cat = $1 ORDER BY id'),
+    gifts: all('SELECT id, title, idea FROM gifts WHERE sub = $1 ORDER BY id'),
+    allGifts: all('SELECT id, title, idea FROM gifts ORDER BY id'),
+    photos: all('SELECT id, title, image FROM photos ORDER BY id'),
+    searchMessages: (q) => searchMessages([q]),
+    searchStatuses: (q) => searchStatuses([q]),
+    markedDays: async () => (await markedDays()).map((r) => r.date),
+    dayEvents: all<EventDayRow>('SELECT id, title, sub, image FROM events WHERE date = $1 ORDER BY id'),
+    monthEvents: (month) => monthEvents(`${month}-01`, `${month}-31`),
+    videos: async (query) => {
+      const words = wordsOf(query.toLowerCase());
+      // A handful of clips, added by the operator: read whole and matched here.
+      return (await videos())
+        .filter((v) => holdsEvery(words, [v.title, v.tags]))
+        .map(({ id, title, video, poster }) => ({ id, title, video, poster }));
+    },
+  };
+}
+
+/** Runs `work` in a transaction on one connection of the pool. */
+async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    const result = await work(client);
+    await client.query('COMMIT');
+    return result;
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+/** Inserts checked rows of one kind, a few hundred a statement; the caller holds the transaction. */
+async function insertRows(db: Queryable, kind: Kind, rows: Row[]): Promise<void> {
+  const columns = insertedColumns(kind);
+  const quoted = columns.map((c) => `"${c}"`).join(', ');
+  const perStatement = Math.floor(10_000 / columns.length);
+  for (let from = 0; from < rows.length; from += perStatement) {
+    const chunk = rows.slice(from, from + perStatement);
+    const values: unknown[] = [];
+    const tuples = chunk.map((row) => {
+      const stored = storedRow(kind, row);
+      const marks = columns.map((c) => {
+        values.push(stored[c] ?? null);
+        return `$${values.length}`;
+      });
+      return `(${marks.join(', ')})`;
+    });
+    await db.query(`INSERT INTO ${kind.table} (${quoted}) VALUES ${tuples.join(', ')}`, values);
+  }
+}
+
+/**
+ * Brings the schema to the latest version, recorded in `schema_migrations`, and seeds a new
+ * database, in one transaction: instances starting together wait for the first one's.
+ */
+async function migrate(pool: pg.Pool, seedDir: string | undefined): Promise<void> {
+  const migrations = listMigrations(migrationsDir);
+  await inTransaction(pool, async (client) => {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [migrateLock]);
+    await client.query(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
+    );
+    const found = Number(
+      (await client.query('SELECT coalesce(max(version), 0) AS v FROM schema_migrations')).rows[0].v,
+    );
+    if (found > migrations.length) {
+      throw new Error(`database schema version ${found} is newer than this service (${migrations.length})`);
+    }
+    for (const m of migrations.slice(found)) {
+      await client.query(fs.readFileSync(m.file, 'utf8'));
+      await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [m.version]);
+    }
+    if (found === 0) for (const [kind, rows] of readSeed(seedDir)) await insertRows(client, kind, rows);
+  });
+}
+
+function userWrites(pool: pg.Pool, hourlyCap: number) {
+  // The hour's rows, oldest first, as many as the cap: how many, and when the oldest goes.
+  const recent = `SELECT count(*) AS n, min(t) AS oldest FROM (
+      SELECT t FROM (
+        SELECT asked_at AS t FROM questions WHERE asked_at > $1
+        UNION ALL SELECT sent_at FROM feedback WHERE sent_at > $1
+      ) AS hour ORDER BY t LIMIT $2
+    ) AS counted`;
+  // Counted and inserted under one lock, which every instance takes: no two can both see
+  // room for the last place.
+  const write = (insert: string, values: unknown[]): Promise<Written> =>
+    inTransaction(pool, async (client) => {
+      const at = Date.now();
+      if (hourlyCap > 0) {
+        await client.query('SELECT pg_advisory_xact_lock($1)', [writeLock]);
+        const { n, oldest } = (await client.query(recent, [iso(at - 3_600_000), hourlyCap])).rows[0] as {
+          n: string;
+          oldest: Date | null;
+        };
+        if (Number(n) >= hourlyCap && oldest !== null) {
+          return { retryAfter: Math.max(1, Math.ceil((oldest.getTime() + 3_600_000 - at) / 1000)) };
+        }
+      }
+      const { rows } = await client.query(insert, [...values, iso(at)]);
+      return { id: rows[0].id as number };
+    });
+  return {
+    addQuestion: (row: NewQuestion) =>
+      write(
+        'INSERT INTO questions (email, email_key, name, q, asked_at) VALUES ($1, $2, $3, $4, $5) RETURNING id',
+        // Composed (NFC), as the question search composes what is typed.
+        [row.email, emailKey(row.email), row.name, row.q.normalize('NFC')],
+      ),
+    addFeedback: (row: NewFeedback) =>
+      write('INSERT INTO feedback (email, name, fb, sent_at) VALUES ($1, $2, $3, $4) RETURNING id', [
+        row.email,
+        row.name,
+        row.fb,
+      ]),
+  };
+}
+
+const utc = (column: string) =>
+  `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"') AS ${column}`;
+
+function operator(pool: pg.Pool): Operator {
+  const asked = (where: string) => async () =>
+    (
+      await pool.query(
+        `SELECT id, name, email, q, ${utc('asked_at')} FROM questions WHERE ${where} ORDER BY id`,
+      )
+    ).rows as StoredQuestion[];
+  const changed = async (sql: string, values: unknown[]) =>
+    ((await pool.query(sql, values)).rowCount ?? 0) > 0;
+  return {
+    importContent: (content: CheckedContent) =>
+      inTransaction(pool, async (client) => {
+        for (const { kind, rows } of content) await insertRows(client, kind, rows);
+      }),
+    exportKind: async (kind) => {
+      const columns = Object.keys(kind.fields)
+        .map((c) => `"${c}"`)
+        .join(', ');
+      return (await pool.query(`SELECT ${columns} FROM ${kind.table} ORDER BY id`)).rows as Row[];
+    },
+    pending: asked(`(ans IS NULL OR ans = '') AND NOT hidden`),
+    hidden: asked('hidden'),
+    answer: async (id, text) =>
+      id <= maxId &&
+      changed(`UPDATE questions SET ans = $1, answered_at = date_trunc('second', now()) WHERE id = $2`, [
+        text,
+        id,
+      ]),
+    setHidden: async (id, hidden) =>
+      id <= maxId && changed('UPDATE questions SET hidden = $1 WHERE id = $2', [hidden, id]),
+    feedback: async () =>
+      (await pool.query(`SELECT id, name, email, fb, ${utc('sent_at')} FROM feedback ORDER BY id DESC`))
+        .rows as StoredFeedback[],
+    backup: async () => {
+      throw new Error('on PostgreSQL, back up with pg_dump (see the README)');
+    },
+  };
+}
+
+const rank: Record<Change, number> = { none: 0, questions: 1, all: 2 };
+
+/**
+ * The connection that listens for committed changes. It is told of each one (the table and
+ * the new version); when it loses the server it connects again and compares the version,
+ * so a change made meanwhile is not missed.
+ */
+function changeListener(connectionString: string, seen: number, onChange: (change: Change) => void) {
+  let client: pg.Client | undefined;
+  let stopped = false;
+  let retry: NodeJS.Timeout | undefined;
+  let delay = 100;
+
+  const reconnect = () => {
+    client = undefined;
+    if (stopped || retry) return;
+    retry = setTimeout(() => {
+      retry = undefined;
+      void connect();
+    }, delay);
+    delay = Math.min(delay * 2, 2_000);
+  };
+
+  const connect = async () => {
+    const listener = new pg.Client({
+      connectionString,
+      keepAlive: true,
+      application_name: 'velvora-listener',
+    });
+    client = listener;
+    listener.on('error', () => listener.end().catch(() => undefined));
+    listener.on('end', () => {
+      if (client === listener) reconnect();
+    });
+    listener.on('notification', (message) => {
+      const [table, version] = (message.payload ?? '').split(' ');
+      seen = Math.max(seen, Number(version) || 0);
+      onChange(table === 'questions' ? 'questions' : 'all');
+    });
+    try {
+      await listener.connect();
+      await listener.query(`LISTEN ${channel}`);
+      const now = Number((await listener.query('SELECT version FROM content_version')).rows[0].version);
+      delay = 100;
+      if (now !== seen) {
+        seen = now;
+        onChange('all');
+      }
+    } catch {
+      if (client === listener) {
+        client = undefined;
+        await listener.end().catch(() => undefined);
+        reconnect();
+      }
+    }
+  };
+
+  const ready = connect();
+  return {
+    ready,
+    stop: async () => {
+      stopped = true;
+      clearTimeout(retry);
+      const last = client;
+      client = undefined;
+      await last?.end().catch(() => undefined);
+    },
+  };
+}
+
+/** Connects, migrates (seeding a new database) and starts listening for changes. */
+export async function openPostgresStore(connectionString: string, options: StoreOptions): Promise<Store> {
+  const pool = new pg.Pool({ connectionString, max: 10 });
+  // A connection the server closed is dropped from the pool and opened again on demand.
+  pool.on('error', () => undefined);
+  try {
+    await migrate(pool, options.seedDir);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  const version = async () =>
+    Number((await pool.query('SELECT version FROM content_version')).rows[0].version);
+  let pending: Change = 'none';
+  const listener = changeListener(connectionString, await version(), (change) => {
+    if (rank[change] > rank[pending]) pending = change;
+  });
+  await listener.ready;
+  return {
+    engine: 'postgres',
+    reads: contentReads(pool, options.bounds),
+    writes: userWrites(pool, options.bounds.hourlyCap),
+    operator: operator(pool),
+    takeChange: () => {
+      const change = pending;
+      pending = 'none';
+      return change;
+    },
+    version,
+    close: async () => {
+      await listener.stop();
+      await pool.end();
+    },
+  };
+}

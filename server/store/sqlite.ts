@@ -1,0 +1,88 @@
+import type Database from 'better-sqlite3';
+import { contentKinds, type Kind } from '../seed/kinds';
+import { insertRows } from '../seed/insert';
+import { loadSeed } from '../seed/load';
+import type { Row } from '../seed/validate';
+import { contentReads, type SyncReads } from './content';
+import { openDatabase } from './open';
+import type { ContentReads, Operator, Store, StoreOptions, StoredFeedback, StoredQuestion } from './types';
+import { userWrites } from './writes';
+
+// The store on one SQLite file: every call is answered before it returns (better-sqlite3),
+// so the promises only carry answers already there.
+
+function promised(reads: SyncReads): ContentReads {
+  const out: Record<string, (...args: never[]) => Promise<unknown>> = {};
+  for (const [name, read] of Object.entries(reads) as [string, (...args: never[]) => unknown][]) {
+    out[name] = (...args) => Promise.resolve(read(...args));
+  }
+  return out as unknown as ContentReads;
+}
+
+const knownTables = new Set(contentKinds.map((k) => k.table));
+
+function operator(db: Database.Database): Operator {
+  const asked = (where: string) =>
+    db.prepare(`SELECT id, name, email, q, asked_at FROM questions WHERE ${where} ORDER BY id`);
+  const pending = asked(`(ans IS NULL OR ans = '') AND hidden = 0`);
+  const hidden = asked('hidden = 1');
+  const answer = db.prepare(
+    `UPDATE questions SET ans = ?, answered_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?`,
+  );
+  const hide = db.prepare('UPDATE questions SET hidden = ? WHERE id = ?');
+  const feedback = db.prepare('SELECT id, name, email, fb, sent_at FROM feedback ORDER BY id DESC');
+  return {
+    importContent: async (content) => {
+      db.transaction(() => {
+        for (const { kind, rows } of content) insertRows(db, kind, rows);
+      }).immediate();
+    },
+    exportKind: async (kind: Kind) => {
+      if (!knownTables.has(kind.table)) throw new Error(`no content table ${kind.table}`);
+      const columns = Object.keys(kind.fields)
+        .map((c) => `"${c}"`)
+        .join(', ');
+      return db.prepare(`SELECT ${columns} FROM ${kind.table} ORDER BY id`).all() as Row[];
+    },
+    pending: async () => pending.all() as StoredQuestion[],
+    hidden: async () => hidden.all() as StoredQuestion[],
+    answer: async (id, text) => answer.run(text, id).changes > 0,
+    setHidden: async (id, on) => hide.run(on ? 1 : 0, id).changes > 0,
+    feedback: async () => feedback.all() as StoredFeedback[],
+    // SQLite's online backup: a consistent copy page by page, the service writing meanwhile.
+    backup: async (file) => {
+      await db.backup(file);
+    },
+  };
+}
+
+/** Opens (creating, migrating and seeding when new) the file and wraps it as a store. */
+export function openSqliteStore(file: string, options: StoreOptions): Store {
+  const db = openDatabase(file, { onCreate: (created) => loadSeed(created, options.seedDir) });
+  // Grows with every commit by another connection (the admin command line, another instance).
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const contentVersion = db.prepare('SELECT version FROM content_version').pluck();
+  let seenVersion = dataVersion.get();
+  return {
+    engine: 'sqlite',
+    reads: promised(contentReads(db, options.bounds)),
+    writes: (() => {
+      const writes = userWrites(db, options.bounds.hourlyCap);
+      return {
+        addQuestion: async (row) => writes.addQuestion(row),
+        addFeedback: async (row) => writes.addFeedback(row),
+      };
+    })(),
+    operator: operator(db),
+    takeChange: () => {
+      const version = dataVersion.get();
+      if (version === seenVersion) return 'none';
+      seenVersion = version;
+      return 'all';
+    },
+    version: async () => contentVersion.get() as number,
+    close: async () => {
+      db.close();
+    },
+  };
+}
