@@ -1,3 +1,5 @@
+// Expo's runtime: among other things it loads the bundle's split-off parts when first needed.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 

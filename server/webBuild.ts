@@ -36,4 +36,10 @@ export function buildWeb(): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  // The fonts are cut down in a process of its own: the subsetter loads asynchronously.
+  const subset = spawnSync('npx', ['tsx', path.join(__dirname, 'subset-fonts.ts')], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (subset.status !== 0) throw new Error(`font subsetting failed (exit ${subset.status ?? subset.signal})`);
 }

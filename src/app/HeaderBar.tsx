@@ -11,6 +11,7 @@ import type { DialogName } from './header/headerTexts';
 import { AboutDialog, PermissionsDialog, PrivacyDialog } from './header/InfoDialogs';
 import { shareApp } from './header/shareApp';
 import { useFeedbackForm } from './header/useFeedbackForm';
+import { APP_TITLE } from './title';
 
 const headerGradient = [
   '#aa00ff',
@@ -61,7 +62,7 @@ export function HeaderBar() {
       <LinearGradient colors={headerGradient} style={{ paddingTop: insets.top }} testID="header-bar">
         <View style={styles.bar}>
           <Text style={[styles.title, fontLoaded && styles.script]} accessibilityRole="header">
-            {'  Velvora'}
+            {APP_TITLE}
           </Text>
           <HeaderMenu
             visible={menuOpen}

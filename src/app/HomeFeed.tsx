@@ -1,18 +1,10 @@
 import { memo } from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  InteractionManager,
-  ListRenderItem,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageSourcePropType, ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import { MessageActions } from '../messages/MessageActions';
+import { afterInteractions } from '../platform';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
 import { paintableColor, PressableFeedback } from '../ui';
@@ -95,9 +87,10 @@ export function HomeFeed({ navigation }: Props) {
   const list = useRemoteList<FeedRecord>({
     url: requests.feed,
     search: { variant: 'shown', field: 'feed', keep: ['id', 'title', 'feed', 'fcolor'] },
-    // The feed loads once the tab's opening animation has settled.
+    // The feed loads once the screen has settled (in the browser: its first frame is drawn and
+    // nothing is in transition).
     firstShow: (getData) => {
-      InteractionManager.runAfterInteractions(() => void getData());
+      afterInteractions(() => void getData());
     },
   });
 

@@ -1,14 +1,12 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Ionicons } from '@expo/vector-icons';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { AlertHost, ShareSheetHost, ToastHost } from '../platform';
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { useStartAddress } from './useStartAddress';
-import { ioniconGlyphs, type IconName } from './icons';
-import { paperSettings } from '../ui';
+import { Icon, paperSettings, type IconName } from '../ui';
 import type { MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';
@@ -51,7 +49,7 @@ function MainTabs() {
         tabBarLabelStyle: styles.tabLabel,
         tabBarIcon: ({ focused, color, size }) => {
           const name = focused ? tabIcons[route.name].focused : tabIcons[route.name].unfocused;
-          return <Ionicons name={ioniconGlyphs[name]} size={size} color={color} testID={`icon-${name}`} />;
+          return <Icon name={name} size={size} color={color} testID={`icon-${name}`} />;
         },
       })}
     >

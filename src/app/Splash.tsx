@@ -15,7 +15,7 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParams, '
   }, [navigation]);
 
   return (
-    <ImageBackground source={require('../assets/splash_bg.png')} resizeMode="stretch" style={styles.fill}>
+    <ImageBackground source={require('../assets/splash_bg.jpg')} resizeMode="stretch" style={styles.fill}>
       <View style={styles.layer} testID="splash">
         <Image
           source={require('../assets/ic_launcher.png')}

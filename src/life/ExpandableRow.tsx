@@ -1,8 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { PressableFeedback } from '../ui';
+import { Icon, PressableFeedback } from '../ui';
 import { HeartIcon } from './heart';
 
 type Props = {
@@ -41,7 +40,7 @@ export const ExpandableRow = memo(function ExpandableRow({
         <Text style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
-        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color="#555" />
+        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color="#555" />
       </PressableFeedback>
       {expanded && (
         <Text

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type {
@@ -8,7 +9,6 @@ import type {
   YourQuestionsStackParams,
 } from '../navigation';
 import { SearchStack } from '../search';
-import { Calender } from './Calender';
 import { GiftHome } from './GiftHome';
 import { GiftsScreen } from './GiftsScreen';
 import { LifeHome } from './LifeHome';
@@ -25,6 +25,18 @@ const QnAStack = createNativeStackNavigator<QnAStackParams>();
 const YourQuestionsStack = createNativeStackNavigator<YourQuestionsStackParams>();
 
 const noHeader = { headerShown: false };
+
+// The calendar library is a quarter of the browser's bundle and serves this one screen, so the
+// browser fetches the screen when it first opens rather than with the first page.
+const LazyCalender = lazy(() => import('./Calender').then((module) => ({ default: module.Calender })));
+
+function Calender() {
+  return (
+    <Suspense fallback={null}>
+      <LazyCalender />
+    </Suspense>
+  );
+}
 
 function LoveProblems() {
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-// One icon family, not the package root, which would bring in every family's glyph map.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { Icon } from '../ui';
 
 const PURPLE = '#6f46eb';
 
@@ -8,7 +8,7 @@ const PURPLE = '#6f46eb';
 export function HeartAvatar() {
   return (
     <View style={styles.avatar} testID="heart-avatar">
-      <MaterialCommunityIcons name="heart" size={22} color="#fff" />
+      <Icon name="heart" size={22} color="#fff" />
     </View>
   );
 }
@@ -17,7 +17,7 @@ export function HeartAvatar() {
 export function HeartIcon() {
   return (
     <View style={styles.rowIcon}>
-      <MaterialCommunityIcons name="heart" size={24} color={PURPLE} />
+      <Icon name="heart" size={24} color={PURPLE} />
     </View>
   );
 }

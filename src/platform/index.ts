@@ -15,3 +15,5 @@ export { log } from './log';
 export { readSender, readThemeMode, saveSender, tryReadSender } from './storage';
 export type { StoredSender } from './storage';
 export { holdStartAddress, takeStartAddress } from './address';
+export { afterInteractions } from './afterInteractions';
+export type { PendingStep } from './afterInteractions';

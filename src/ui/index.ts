@@ -4,3 +4,5 @@ export { paintableColor } from './colors';
 export { PressableFeedback } from './PressableFeedback';
 export { TileRows } from './TileRows';
 export { paperSettings } from './paperSettings';
+export { Icon } from './Icon';
+export { iconGlyphs, type IconName } from './iconGlyphs';

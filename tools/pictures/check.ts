@@ -13,6 +13,19 @@ function pngSize(file: string): [number, number] {
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
+function jpegSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  if (b.readUInt16BE(0) !== 0xffd8) throw new Error(`${file} is not a JPEG`);
+  // The frame header (a start-of-frame marker other than DHT, JPG and DAC) holds the size.
+  for (let at = 2; at + 9 < b.length; at += 2 + b.readUInt16BE(at + 2)) {
+    const marker = b.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffcf && ![0xffc4, 0xffc8, 0xffcc].includes(marker)) {
+      return [b.readUInt16BE(at + 7), b.readUInt16BE(at + 5)];
+    }
+  }
+  throw new Error(`${file} has no frame header`);
+}
+
 function gifSize(file: string): [number, number] {
   const b = readFileSync(file);
   if (b.toString('latin1', 0, 3) !== 'GIF') throw new Error(`${file} is not a GIF`);
@@ -20,7 +33,7 @@ function gifSize(file: string): [number, number] {
 }
 
 const expected: [string, number, number][] = [
-  ['src/assets/splash_bg.png', 720, 1280],
+  ['src/assets/splash_bg.jpg', 720, 1280],
   ['src/assets/ic_launcher.png', 512, 512],
   ['src/assets/qna.png', 160, 160],
   ['src/assets/share.png', 96, 96],
@@ -48,7 +61,7 @@ for (const [file, w, h] of expected) {
     failures++;
     continue;
   }
-  const [aw, ah] = file.endsWith('.gif') ? gifSize(path) : pngSize(path);
+  const [aw, ah] = file.endsWith('.gif') ? gifSize(path) : file.endsWith('.jpg') ? jpegSize(path) : pngSize(path);
   if (aw !== w || ah !== h) {
     console.log(`size     ${file}: ${aw}×${ah}, want ${w}×${h}`);
     failures++;

@@ -1,9 +1,8 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { useBackLayer } from '../../platform/back';
 import { useStore } from '../../platform/store';
-import { PressableFeedback } from '../../ui';
+import { Icon, PressableFeedback } from '../../ui';
 import { closeOverlay, overlays as openOverlays, type Overlay } from './overlays';
 import { DEMO_REWARD } from './timing';
 
@@ -42,7 +41,7 @@ function FullScreenAd({ overlay }: { overlay: Overlay }) {
           hitSlop={12}
           style={styles.close}
         >
-          <MaterialCommunityIcons name="close" size={22} color="#fff" />
+          <Icon name="close" size={22} color="#fff" />
         </PressableFeedback>
       </View>
       {overlay.kind === 'rewarded' && (

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Divider, IconButton, Menu } from 'react-native-paper';
 
+import { Icon } from '../../ui';
 import { MENU_ENTRIES, type DialogName } from './headerTexts';
 
 type Props = {
@@ -17,7 +17,7 @@ type Props = {
 
 // The kit's own icon is an unnamed image in the browser; the button's label names it already.
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialCommunityIcons name="dots-vertical" size={size} color={color} aria-hidden />
+  <Icon name="dots-vertical" size={size} color={color} aria-hidden />
 );
 
 /**

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { Icon } from '../../ui';
 import type { RefreshControlProps } from './types';
 
 export type { RefreshControlProps } from './types';
@@ -209,7 +209,7 @@ export function RefreshControl({
           // react-native-web's own spinner, turned by CSS rather than by script every frame.
           <ActivityIndicator size={24} color={colour} aria-label="Refreshing" />
         ) : (
-          <MaterialCommunityIcons
+          <Icon
             name="refresh"
             size={24}
             color={progress >= 1 ? colour : '#9e9e9e'}

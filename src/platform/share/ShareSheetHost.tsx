@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
+import { Icon } from '../../ui';
 import { useBackLayer } from '../back';
 import { log } from '../log';
 import { useStore } from '../store';
@@ -46,7 +46,7 @@ export function ShareSheetHost() {
                 style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               >
                 <View style={styles.icon}>
-                  <MaterialCommunityIcons name={action.icon} size={24} color="#6a1b9a" />
+                  <Icon name={action.icon} size={24} color="#6a1b9a" />
                 </View>
                 <Text style={styles.label}>{action.label}</Text>
               </Pressable>

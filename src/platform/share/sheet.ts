@@ -1,6 +1,4 @@
-import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-
+import type { IconName } from '../../ui';
 import { createStore } from '../store';
 
 // The share sheet of our own, for what the platform cannot share itself: the adapter opens it
@@ -8,7 +6,7 @@ import { createStore } from '../store';
 
 export type SheetAction = {
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   run: () => void | Promise<void>;
 };
 

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pacifico_400Regular, useFonts } from '@expo-google-fonts/pacifico';
+import { Calendar } from 'react-native-calendars';
+import { Card, Provider as PaperProvider } from 'react-native-paper';
+
+import { createRequests } from '../../src/service/requests';
+
+// The least an app with our libraries does to show one fetched list: the UI kit's provider
+// and cards, four tabs with icons, a gradient header in the script typeface, a calendar on
+// one tab and the feed's cards on the first. bench/startup measures it beside the app.
+
+const { requests } = createRequests({ base: '', accessKey: '48213' });
+type Feed = { id: string; title: string; feed: string; fcolor: string };
+
+function FeedList() {
+  const [cards, setCards] = useState<Feed[]>([]);
+  useEffect(() => {
+    fetch(requests.feed())
+      .then((answer) => answer.json() as Promise<Feed[] | null>)
+      .then((records) => setCards(records ?? []))
+      .catch(() => setCards([]));
+  }, []);
+  return (
+    <FlatList
+      data={cards}
+      keyExtractor={(card) => card.id}
+      renderItem={({ item }) => (
+        <Card style={styles.card} testID="feed-card">
+          <Card.Title title={item.title} subtitle="Floor" />
+          <Card.Content style={{ backgroundColor: item.fcolor }}>
+            <Text style={styles.feed}>{item.feed}</Text>
+          </Card.Content>
+        </Card>
+      )}
+    />
+  );
+}
+
+const Empty = () => <View />;
+const CalendarTab = () => <Calendar />;
+
+const Tab = createBottomTabNavigator();
+const icons: Record<string, keyof typeof Ionicons.glyphMap> = {
+  Home: 'home',
+  Message: 'chatbubbles',
+  Status: 'phone-portrait',
+  Life: 'heart',
+};
+
+export function FloorApp() {
+  const [fontLoaded] = useFonts({ Pacifico: Pacifico_400Regular });
+  return (
+    <PaperProvider>
+      <LinearGradient colors={['#aa00ff', '#5f66fb']} style={styles.header}>
+        <Text style={[styles.title, fontLoaded && styles.script]}>Floor</Text>
+      </LinearGradient>
+      <NavigationContainer>
+        <Tab.Navigator
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            tabBarIcon: ({ color, size }) => <Ionicons name={icons[route.name]} color={color} size={size} />,
+          })}
+        >
+          <Tab.Screen name="Home" component={FeedList} />
+          <Tab.Screen name="Message" component={Empty} />
+          <Tab.Screen name="Status" component={Empty} />
+          <Tab.Screen name="Life" component={CalendarTab} />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { color: '#fff', fontSize: 20 },
+  script: { fontFamily: 'Pacifico' },
+  card: { margin: 8 },
+  feed: { color: '#fff', fontSize: 18, lineHeight: 32 },
+});

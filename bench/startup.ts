@@ -1,0 +1,200 @@
+// The first load of the browser build beside a floor app (bench/startup-floor: our libraries
+// showing one fetched list, nothing else), both built here and served by the content service
+// the same way, measured in headless Chromium at 412 × 860 with a cold cache, 7 runs each,
+// interleaved. Prints median, min and max of every figure and our ratio to the floor.
+//
+//   npm run bench:startup    (RUNS=n for another number of runs; OURS_DIST=dir measures a
+//                             browser build made before instead of building the app)
+
+import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+
+import { build } from '../server/app';
+import { settingsFrom } from '../server/settings';
+import { buildWeb, repoRoot } from '../server/webBuild';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-startup-'));
+const floorDir = path.join(__dirname, 'startup-floor');
+const floorDist = path.join(work, 'floor-dist');
+
+type Sample = {
+  jsRaw: number;
+  jsWire: number;
+  fontsRaw: number;
+  fontsWire: number;
+  fontFiles: string[];
+  firstPaint: number;
+  /** Ours: from the splash's end; the floor: from navigation. */
+  toFirstCard: number;
+};
+
+function buildFloor(): void {
+  console.log('Building the floor app (expo export -p web) ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', floorDist], {
+    cwd: floorDir,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0)
+    throw new Error(`the floor's export failed (exit ${result.status ?? result.signal})`);
+}
+
+async function serve(webRoot: string, dbPath: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = await build({ ...settingsFrom({ ...process.env, VELVORA_LOG: 'off' }), dbPath, webRoot });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+/**
+ * One cold load. The page records, from its first script on, when the splash leaves and when
+ * the first card appears; resource timing gives the bytes (on the wire: the encoded body).
+ */
+/** A feed card: ours by its actions bar, the floor's by its name. */
+const cardSelector = { ours: '[aria-label="WhatsApp"]', floor: '[data-testid="feed-card"]' };
+
+async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  // A script of its own text: the page runs it before the app's, as it is written here.
+  await page.addInitScript(`(() => {
+    const marks = {};
+    window.__marks = marks;
+    let splashSeen = false;
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (document.querySelector('[data-testid="splash"]')) splashSeen = true;
+      else if (splashSeen && marks.splashEnd === undefined) marks.splashEnd = now;
+      if (marks.firstCard === undefined && document.querySelector(${JSON.stringify(cardSelector[kind])})) {
+        marks.firstCard = now;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: { firstCard?: number } }).__marks.firstCard !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  // Fonts load as their glyphs are first drawn; give them time to arrive.
+  await page.waitForLoadState('networkidle');
+  const found = await page.evaluate(() => {
+    const marks = (window as unknown as { __marks: { splashEnd?: number; firstCard?: number } }).__marks;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      marks,
+      firstPaint: paint ? paint.startTime : NaN,
+      resources: resources.map((r) => ({ name: r.name, raw: r.decodedBodySize, wire: r.encodedBodySize })),
+    };
+  });
+  await context.close();
+  const js = found.resources.filter((r) => /\.js(\?|$)/.test(r.name));
+  const fonts = found.resources.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
+  const sum = (list: typeof js, key: 'raw' | 'wire') => list.reduce((total, r) => total + r[key], 0);
+  const { splashEnd, firstCard } = found.marks;
+  if (firstCard === undefined) throw new Error(`${kind}: no card`);
+  if (kind === 'ours' && splashEnd === undefined) throw new Error('ours: the splash never left');
+  return {
+    jsRaw: sum(js, 'raw'),
+    jsWire: sum(js, 'wire'),
+    fontsRaw: sum(fonts, 'raw'),
+    fontsWire: sum(fonts, 'wire'),
+    fontFiles: fonts.map((f) => `${path.basename(new URL(f.name).pathname)} ${f.raw} B`),
+    firstPaint: found.firstPaint,
+    toFirstCard: kind === 'ours' ? firstCard - splashEnd! : firstCard,
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function row(label: string, unit: 'B' | 'ms', ours: number[], floor: number[]): string[] {
+  const f = (n: number) => (unit === 'B' ? Math.round(n).toLocaleString('en-US') : n.toFixed(0));
+  const cell = (values: number[]) =>
+    `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))}) ${unit}`;
+  const ratio = median(floor) === 0 ? '–' : `${(median(ours) / median(floor)).toFixed(2)}×`;
+  return [label, cell(ours), cell(floor), ratio];
+}
+
+function printTable(rows: string[][]): void {
+  const header = ['figure', 'Velvora: median (min–max)', 'floor: median (min–max)', 'ratio'];
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+async function main() {
+  const oursDist = process.env.OURS_DIST ? path.resolve(process.env.OURS_DIST) : path.join(repoRoot, 'dist');
+  if (!process.env.OURS_DIST) buildWeb();
+  buildFloor();
+  const dbPath = path.join(work, 'v.db');
+  const ours = await serve(oursDist, dbPath);
+  const floor = await serve(floorDist, dbPath);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const samples: { ours: Sample[]; floor: Sample[] } = { ours: [], floor: [] };
+  try {
+    // One load of each first, not counted: the service's first answers warm its caches.
+    await measure(browser, ours.url, 'ours');
+    await measure(browser, floor.url, 'floor');
+    for (let run = 0; run < RUNS; run++) {
+      // Interleaved, the order turned every run, so a drift of the machine falls on both.
+      const order = run % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const);
+      for (const kind of order)
+        samples[kind].push(await measure(browser, kind === 'ours' ? ours.url : floor.url, kind));
+    }
+  } finally {
+    await browser.close();
+    await ours.close();
+    await floor.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  const pick = (key: keyof Omit<Sample, 'fontFiles'>) =>
+    [samples.ours.map((s) => s[key]), samples.floor.map((s) => s[key])] as const;
+  console.log(`\nFirst load, ${RUNS} cold runs each, interleaved (headless Chromium, 412 × 860):\n`);
+  printTable([
+    row('JS of the first load, raw', 'B', ...pick('jsRaw')),
+    row('JS of the first load, on the wire', 'B', ...pick('jsWire')),
+    row('fonts fetched, raw', 'B', ...pick('fontsRaw')),
+    row('fonts fetched, on the wire', 'B', ...pick('fontsWire')),
+    row('first contentful paint', 'ms', ...pick('firstPaint')),
+    row(
+      'to the first card (ours: from the splash’s end; floor: from navigation)',
+      'ms',
+      ...pick('toFirstCard'),
+    ),
+  ]);
+  console.log(`\nFonts fetched by Velvora: ${samples.ours[0].fontFiles.join(', ') || 'none'}`);
+  console.log(`Fonts fetched by the floor: ${samples.floor[0].fontFiles.join(', ') || 'none'}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});

@@ -1,0 +1,17 @@
+import path from 'node:path';
+
+import { subsetBuiltFonts } from './subsetFonts';
+
+// Run by the browser build after the export: cuts dist/'s fonts down to the glyphs drawn.
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+subsetBuiltFonts(path.join(__dirname, '..', 'dist')).then(
+  (results) => {
+    for (const { file, before, after } of results) {
+      console.log(`Subset ${path.basename(file)}: ${kb(before)} -> ${kb(after)}`);
+    }
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
