@@ -1,5 +1,11 @@
-// The message list's search over the full copy of every message: median time per keystroke
-// at 10,000 and 100,000 messages, against a bare loop that lower-cases and tests `includes`.
+// Both on-device searches, per keystroke, at 10,000 and 100,000 messages, against the floor:
+// a loop over texts lower-cased beforehand that tests `includes` and collects the matches.
+//
+// Warm is a keystroke after the first: the full-copy search scans the whole copy again, the
+// shown-list search narrows the matches of the keystroke before; the floor scans the same
+// list, its lower-cased texts made outside the clock. Cold is the first keystroke after a list
+// arrived: ours makes its lower-cased copy inside the clock; the floor is shown both bare and
+// with the lower-casing it needs for that keystroke.
 //
 //   npm run bench:search
 
@@ -76,44 +82,96 @@ function makeMessages(count: number): Msg[] {
 }
 
 const keystrokes = ['p', 'py', 'pya', 'pyaa', 'pyaar', 'pyaar ', 'pyaar h', 'pyaar ha', 'pyaar hai'];
+const keep = ['id', 'msg', 'title'];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timePerKeystroke(run: (query: string) => number, rounds: number): number {
-  const samples: number[] = [];
-  let sink = 0;
-  for (let round = 0; round < rounds; round++) {
-    for (const query of keystrokes) {
-      const start = process.hrtime.bigint();
-      sink += run(query);
-      samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-    }
-  }
-  if (sink < 0) console.log(sink);
-  return median(samples);
+let sink = 0;
+
+function time(run: () => number): number {
+  const start = process.hrtime.bigint();
+  sink += run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
+
+/** The floor: pre-lowered texts, `includes`, the matching records collected. */
+function floorScan(records: Msg[], texts: string[], needle: string): Msg[] {
+  const found: Msg[] = [];
+  for (let i = 0; i < texts.length; i++) if (texts[i].includes(needle)) found.push(records[i]);
+  return found;
+}
+
+const lower = (records: Msg[]) => records.map((m) => m.msg.toLowerCase());
+
+type Samples = { ours: number[]; floor: number[] };
+type Figures = { warm: Samples; cold: Samples & { floorLowering: number[] } };
+
+function newFigures(): Figures {
+  return { warm: { ours: [], floor: [] }, cold: { ours: [], floor: [], floorLowering: [] } };
+}
+
+/** One round of the keystrokes typed in order, as each search sees them. */
+function round(messages: Msg[], variant: 'full' | 'shown', into: Figures): void {
+  // A list just arrived: a new array, as every answer is.
+  const arrived = messages.slice();
+  const arrivedTexts = lower(arrived);
+  let shown: Msg[] = arrived;
+  let floorShown: Msg[] = arrived;
+  let floorShownTexts = arrivedTexts;
+  keystrokes.forEach((query, index) => {
+    const needle = query.toLowerCase();
+    const from = variant === 'full' ? arrived : shown;
+    const floorFrom = variant === 'full' ? arrived : floorShown;
+    // The same lower-cased strings the list arrived with, picked outside the clock.
+    const floorTexts = variant === 'full' ? arrivedTexts : floorShownTexts;
+    let floorFound: Msg[] = [];
+    const ours = time(() => (shown = filterRecords(from, 'msg', query, keep)).length);
+    const floor = time(() => (floorFound = floorScan(floorFrom, floorTexts, needle)).length);
+    if (shown.length !== floorFound.length) {
+      throw new Error(`${query}: ${shown.length} against ${floorFound.length}`);
+    }
+    floorShown = floorFound;
+    floorShownTexts = floorFound.map((m) => arrivedTexts[m.id - 1]);
+    if (index === 0) {
+      into.cold.ours.push(ours);
+      into.cold.floor.push(floor);
+      into.cold.floorLowering.push(floor + time(() => lower(floorFrom).length));
+    } else {
+      into.warm.ours.push(ours);
+      into.warm.floor.push(floor);
+    }
+  });
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const ratio = (ours: number, floor: number) => `${(ours / floor).toFixed(2)}×`;
 
 for (const size of [10_000, 100_000]) {
   const messages = makeMessages(size);
-  const texts = messages.map((m) => m.msg);
-  const rounds = size > 50_000 ? 8 : 30;
-  // Warm both paths first so neither pays the JIT's start-up.
-  timePerKeystroke((q) => filterRecords(messages, 'msg', q, ['id', 'msg', 'title']).length, 2);
-  const ours = timePerKeystroke(
-    (q) => filterRecords(messages, 'msg', q, ['id', 'msg', 'title']).length,
-    rounds,
-  );
-  const bare = timePerKeystroke((q) => {
-    const needle = q.toLowerCase();
-    let found = 0;
-    for (const text of texts) if (text.toLowerCase().includes(needle)) found++;
-    return found;
-  }, rounds);
-  console.log(
-    `${size.toLocaleString('en')} messages: ${ours.toFixed(2)} ms per keystroke (median), ` +
-      `bare lower-case + includes loop ${bare.toFixed(2)} ms, ratio ${(ours / bare).toFixed(2)}`,
-  );
+  const rounds = size > 50_000 ? 15 : 60;
+  for (const variant of ['full', 'shown'] as const) {
+    // Two rounds first so neither side pays the JIT's start-up.
+    round(messages, variant, newFigures());
+    round(messages, variant, newFigures());
+    const figures = newFigures();
+    for (let r = 0; r < rounds; r++) round(messages, variant, figures);
+    const warm = { ours: median(figures.warm.ours), floor: median(figures.warm.floor) };
+    const cold = {
+      ours: median(figures.cold.ours),
+      floor: median(figures.cold.floor),
+      floorLowering: median(figures.cold.floorLowering),
+    };
+    const name = variant === 'full' ? 'full-copy search' : 'shown-list search';
+    console.log(
+      `${size.toLocaleString('en')} messages, ${name}, per keystroke (median of ${rounds} rounds):\n` +
+        `  warm: ours ${ms(warm.ours)}, pre-lowered loop ${ms(warm.floor)}, ratio ${ratio(warm.ours, warm.floor)}\n` +
+        `  cold: ours ${ms(cold.ours)} (lower-casing included), pre-lowered loop ${ms(cold.floor)}, ` +
+        `ratio ${ratio(cold.ours, cold.floor)}; ` +
+        `loop with its lower-casing ${ms(cold.floorLowering)}, ratio ${ratio(cold.ours, cold.floorLowering)}`,
+    );
+  }
 }
+if (sink < 0) console.log(sink);

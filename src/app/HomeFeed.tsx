@@ -3,6 +3,7 @@ import { Image, ImageSourcePropType, ListRenderItem, Platform, StyleSheet, Text,
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import { CardFrame, CardHeading, cardParts } from '../messages/card';
 import { MessageActions } from '../messages/MessageActions';
 import { afterInteractions } from '../platform';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
@@ -46,15 +47,13 @@ function openQnA(nav: Props['navigation']) {
 const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
   const feed = textOf(record.feed);
   return (
-    <Card style={styles.card} elevation={2}>
-      <Card.Title title={textOf(record.title)} subtitle="Velvora" />
+    <CardFrame style={styles.card}>
+      <CardHeading title={textOf(record.title)} subtitle="Velvora" />
       <View style={[styles.feedArea, { backgroundColor: paintableColor(record.fcolor, DEFAULT_FEED_COLOR) }]}>
         <Text style={styles.feedText}>{feed}</Text>
       </View>
-      <Card.Actions>
-        <MessageActions msg={feed} />
-      </Card.Actions>
-    </Card>
+      <MessageActions msg={feed} style={cardParts.actions} />
+    </CardFrame>
   );
 });
 

@@ -1,7 +1,7 @@
-import { ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { copyWithToast, sendToWhatsApp, shareContent, showErrorAlert } from '../platform';
-import { ImageButton } from '../ui';
+import { PictureButton } from './card/PictureButton';
 
 // The three buttons under every text card. Each acts only on the text it is given.
 
@@ -25,7 +25,7 @@ function ActionButton(props: {
 }) {
   // A card without text has nothing to pass on.
   return (
-    <ImageButton
+    <PictureButton
       label={props.label}
       image={props.image}
       onPress={props.onPress}
@@ -49,10 +49,21 @@ export function ShareButton({ msg }: ButtonProps) {
   return <ActionButton label="Share" image={images.share} msg={msg} onPress={() => shareMessage(msg)} />;
 }
 
-/** The actions bar: WhatsApp, copy and (unless left out) share, spread evenly. */
-export function MessageActions({ msg, share = true }: { msg: string; share?: boolean }) {
+/**
+ * The actions bar: WhatsApp, copy and (unless left out) share, spread evenly. `style` lets a
+ * card make the bar its own actions row rather than wrap it in one.
+ */
+export function MessageActions({
+  msg,
+  share = true,
+  style,
+}: {
+  msg: string;
+  share?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, style]}>
       <WhatsAppButton msg={msg} />
       <CopyButton msg={msg} />
       {share && <ShareButton msg={msg} />}
@@ -62,7 +73,8 @@ export function MessageActions({ msg, share = true }: { msg: string; share?: boo
 
 const styles = StyleSheet.create({
   bar: {
-    flex: 1,
+    // Fills the row of the UI kit's actions wrapper; in a card's column it keeps its height.
+    flexGrow: 1,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

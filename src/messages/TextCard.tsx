@@ -1,22 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { textOf } from '../service';
+import { CardFrame, CardHeading, cardParts } from './card';
 import { MessageActions } from './MessageActions';
 
 /** A titled text under the app's name, with the three actions for the text alone. */
 const TextCard = memo(function TextCard({ title, text }: { title: string; text: string }) {
   return (
-    <Card style={styles.card} elevation={2}>
-      <Card.Title title={title} subtitle="Velvora" />
-      <Card.Content>
-        <Text style={styles.text}>{text}</Text>
-      </Card.Content>
-      <Card.Actions>
-        <MessageActions msg={text} />
-      </Card.Actions>
-    </Card>
+    <CardFrame style={styles.card}>
+      <CardHeading title={title} subtitle="Velvora" />
+      <Text style={[cardParts.content, styles.text]}>{text}</Text>
+      <MessageActions msg={text} style={cardParts.actions} />
+    </CardFrame>
   );
 });
 

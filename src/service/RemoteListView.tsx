@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
   ListRenderItem,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -80,13 +81,22 @@ export function RemoteListView<R extends object>({ list, renderCard, top, header
         ListHeaderComponent={header}
         contentContainerStyle={contentStyle}
         refreshControl={<RefreshControl refreshing={list.refresh} onRefresh={list.onRefresh} />}
-        initialNumToRender={6}
-        windowSize={7}
+        {...windowProps}
         keyboardShouldPersistTaps="handled"
       />
     </View>
   );
 }
+
+// How much of a long list is built around what shows. A browser tab builds cells only as far
+// as it has measured, so a fast scroll through thousands of cards waits on each round of
+// building and measuring: a wide window and large rounds let it keep up (measured with
+// bench/scroll). Phones keep the narrow window their memory needs. Clipping offscreen cells
+// (removeClippedSubviews) is left as it is: the browser renderer does nothing with it.
+const windowProps = Platform.select({
+  web: { initialNumToRender: 6, windowSize: 41, maxToRenderPerBatch: 50, updateCellsBatchingPeriod: 16 },
+  default: { initialNumToRender: 6, windowSize: 7 },
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

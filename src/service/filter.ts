@@ -1,22 +1,61 @@
 // The on-device search: records whose field, in lower case, holds the query in lower case.
+//
+// Lower-casing is most of the cost of a pass, and both searches run it again on every
+// keystroke, so each list arriving gets one lower-cased copy of its field, made at its first
+// search and kept beside it. A search's matches inherit their share of that copy, so the
+// shown-list search, which narrows the matches of the keystroke before, never lower-cases
+// again; the full-copy search reads the copy it made for the full copy. The reduced records
+// are kept too, so a record matched again is not rebuilt.
 
-// The lower-cased texts of a list, computed once per list and field: a full copy is searched
-// again on every keystroke, and lower-casing is most of the cost of a pass.
-const lowered = new WeakMap<object, Map<string, (string | null)[]>>();
+type Texts = (string | null)[];
 
-function lowerTexts(records: object[], field: string): (string | null)[] {
-  let byField = lowered.get(records);
-  if (!byField) lowered.set(records, (byField = new Map()));
-  let texts = byField.get(field);
-  if (!texts) {
-    texts = records.map((record) => {
-      const value = (record as Record<string, unknown>)[field];
-      // A field that is missing or not text never matches.
-      return typeof value === 'string' ? value.toLowerCase() : null;
-    });
-    byField.set(field, texts);
+/** What a list knows for one field and one set of kept fields. */
+type Prepared = {
+  /** The lower-cased field of each record of the list that arrived. */
+  texts: Texts;
+  /** The reduced form of each record of the list that arrived, built when it first matches. */
+  reduced: (object | undefined)[];
+  /** For matches: where each stands in the list that arrived; null for that list itself. */
+  at: Int32Array | null;
+};
+
+const prepared = new WeakMap<object, Map<string, Prepared>>();
+
+const keyOf = (field: string, keep: readonly string[]) => `${field}\u0000${keep.join('\u0000')}`;
+
+function preparedFor(records: readonly object[], field: string, key: string): Prepared {
+  let byKey = prepared.get(records);
+  if (!byKey) prepared.set(records, (byKey = new Map()));
+  let entry = byKey.get(key);
+  if (!entry) {
+    // Another set of kept fields over the same field shares the lower-cased texts.
+    const texts = sameField(byKey, field) ?? lowerTexts(records, field);
+    entry = { texts, reduced: new Array(records.length), at: null };
+    byKey.set(key, entry);
+  }
+  return entry;
+}
+
+function sameField(byKey: Map<string, Prepared>, field: string): Texts | undefined {
+  const prefix = `${field}\u0000`;
+  for (const [key, entry] of byKey) if (key.startsWith(prefix) && entry.at === null) return entry.texts;
+  return undefined;
+}
+
+function lowerTexts(records: readonly object[], field: string): Texts {
+  const texts: Texts = new Array(records.length);
+  for (let i = 0; i < records.length; i++) {
+    const value = (records[i] as Record<string, unknown>)[field];
+    // A field that is missing or not text never matches.
+    texts[i] = typeof value === 'string' ? value.toLowerCase() : null;
   }
   return texts;
+}
+
+function reduce(record: Record<string, unknown>, keep: readonly string[]): object {
+  const reduced: Record<string, unknown> = {};
+  for (const key of keep) reduced[key] = record[key];
+  return reduced;
 }
 
 /**
@@ -31,15 +70,23 @@ export function filterRecords<R extends object>(
 ): R[] {
   if (records === null) return [];
   const needle = query.toLowerCase();
-  const texts = lowerTexts(records, field);
+  const key = keyOf(field, keep);
+  const { texts, reduced, at } = preparedFor(records, field, key);
   const found: R[] = [];
-  for (let i = 0; i < records.length; i++) {
+  const foundAt = new Int32Array(records.length);
+  // One pass: test, then reuse or build the reduced record. A list of matches reads the texts
+  // of the list that arrived through `at`.
+  for (let j = 0; j < records.length; j++) {
+    const i = at === null ? j : at[j];
     const text = texts[i];
     if (text === null || !text.includes(needle)) continue;
-    const record = records[i] as Record<string, unknown>;
-    const reduced: Record<string, unknown> = {};
-    for (const key of keep) reduced[key] = record[key];
-    found.push(reduced as R);
+    let record = reduced[i];
+    if (record === undefined) {
+      reduced[i] = record = reduce(records[j] as Record<string, unknown>, keep);
+    }
+    foundAt[found.length] = i;
+    found.push(record as R);
   }
+  prepared.set(found, new Map([[key, { texts, reduced, at: foundAt.subarray(0, found.length) }]]));
   return found;
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ListRenderItem, StyleSheet, Text } from 'react-native';
-import { Card } from 'react-native-paper';
 
+import { CardFrame, cardParts } from '../messages/card';
 import { MessageActions } from '../messages/MessageActions';
 import { textOf } from '../service';
 
@@ -11,14 +11,10 @@ export type TextStatusRecord = { id?: unknown; source?: unknown };
 const StatusCard = memo(function StatusCard({ record }: { record: TextStatusRecord }) {
   const source = textOf(record.source);
   return (
-    <Card style={styles.card} elevation={2} testID="status-card">
-      <Card.Content>
-        <Text style={styles.source}>{source}</Text>
-      </Card.Content>
-      <Card.Actions>
-        <MessageActions msg={source} share={false} />
-      </Card.Actions>
-    </Card>
+    <CardFrame style={styles.card} testID="status-card">
+      <Text style={[cardParts.content, styles.source]}>{source}</Text>
+      <MessageActions msg={source} share={false} style={cardParts.actions} />
+    </CardFrame>
   );
 });
 
@@ -26,5 +22,6 @@ export const renderStatusCard: ListRenderItem<TextStatusRecord> = ({ item }) => 
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
-  source: { fontSize: 20, lineHeight: 34, color: '#222', paddingTop: 4 },
+  // The 16 above is the space the UI kit's card gives content that opens it.
+  source: { fontSize: 20, lineHeight: 34, color: '#222', paddingTop: 4, marginTop: 16 },
 });

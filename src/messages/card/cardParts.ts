@@ -1,0 +1,9 @@
+import { StyleSheet } from 'react-native';
+
+// The UI kit's card spacing, kept for cards drawn without its content and actions wrappers.
+export const cardParts = StyleSheet.create({
+  /** What its content wrapper gives a text. */
+  content: { paddingHorizontal: 16 },
+  /** What its actions wrapper gives the actions bar, which then needs no wrapper. */
+  actions: { padding: 8 },
+});

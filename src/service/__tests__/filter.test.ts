@@ -1,0 +1,77 @@
+import { describe, expect, jest, test } from '@jest/globals';
+
+import { filterRecords } from '../filter';
+
+type Row = { id?: unknown; msg?: unknown; title?: unknown; extra?: unknown };
+
+const rows: Row[] = [
+  { id: 1, msg: 'Tum ho to DIL hai', title: 'Heart', extra: 'x' },
+  { id: 2, msg: 'दिल से दिल तक', title: 'Heart' },
+  { id: 3, msg: 'ÉTÉ à Paris, dil ke saath', title: 'Travel' },
+  { id: 4, title: 'No text' },
+  { id: 5, msg: 42, title: 'Not text' },
+  { id: 6, msg: 'Dil se DIL tak, hamesha', title: 'Heart' },
+];
+
+/** What the search must answer, written the plain way. */
+function plain(records: Row[], query: string, keep: readonly (keyof Row)[]): Row[] {
+  const needle = query.toLowerCase();
+  return records
+    .filter((r) => typeof r.msg === 'string' && r.msg.toLowerCase().includes(needle))
+    .map((r) => Object.fromEntries(keep.map((k) => [k, r[k]])));
+}
+
+const keep = ['id', 'msg'] as const;
+
+describe('filterRecords', () => {
+  test.each([
+    ['letters in any case', ['D', 'dI', 'DIL ']],
+    ['accented capitals', ['été', 'ÉTÉ À']],
+    ['Devanagari', ['दिल', 'दिल त']],
+    ['nothing found, then widened again', ['dilx', 'dil']],
+    ['the empty query', ['', 'a']],
+  ])('the full copy searched again on each keystroke: %s', (_name, queries) => {
+    const copy = rows.slice();
+    for (const query of queries)
+      expect(filterRecords(copy, 'msg', query, keep)).toEqual(plain(rows, query, keep));
+  });
+
+  test('narrowing the matches of each keystroke finds what a search of the whole list finds', () => {
+    let shown = rows.slice();
+    for (const query of ['d', 'di', 'dil', 'dil ', 'dil t']) {
+      shown = filterRecords(shown, 'msg', query, keep);
+      expect(shown).toEqual(plain(rows, query, keep));
+    }
+  });
+
+  test('another set of kept fields over the same list reduces to those fields', () => {
+    const list = rows.slice();
+    expect(filterRecords(list, 'msg', 'dil', ['id'])).toEqual(plain(rows, 'dil', ['id']));
+    expect(filterRecords(list, 'msg', 'dil', ['title'])).toEqual(plain(rows, 'dil', ['title']));
+  });
+
+  test('a null list finds nothing', () => {
+    expect(filterRecords(null, 'msg', 'dil', keep)).toEqual([]);
+  });
+
+  // Lower-casing every text is most of a search's cost: a list is lower-cased once, at its
+  // first search, and never again while it or its matches are searched.
+  test('lower-cases each text of a list once, however often it and its matches are searched', () => {
+    const big = Array.from({ length: 200 }, (_, id) => ({ id, msg: `Message ${id} DIL` }));
+    const lowerCase = jest.spyOn(String.prototype, 'toLowerCase');
+    try {
+      let shown = filterRecords(big, 'msg', 'm', keep);
+      expect(lowerCase.mock.calls.length).toBe(big.length + 1);
+      lowerCase.mockClear();
+      for (const query of ['me', 'mes', 'message 1']) {
+        shown = filterRecords(shown, 'msg', query, keep);
+        filterRecords(big, 'msg', query, keep);
+      }
+      // Only the queries themselves.
+      expect(lowerCase.mock.calls.length).toBe(6);
+      expect(shown).toHaveLength(111);
+    } finally {
+      lowerCase.mockRestore();
+    }
+  });
+});
