@@ -98,6 +98,10 @@ const negotiation: [string | undefined, string | undefined, string][] = [
   ['identity', 'identity', undefined],
   ['none', undefined, undefined],
 ].map(([, header, coding]) => [header, coding, coding === 'br' ? '-br"' : coding === 'gzip' ? '-gz"' : '"']);
+const named = negotiation.map(
+  ([header, coding, suffix]) =>
+    [header ?? '(none)', coding ?? 'the bytes as they are', header, coding, suffix] as const,
+);
 
 describe('the build', () => {
   test('writes smaller brotli and gzip copies beside text and fonts of 1 KB or more', () => {
@@ -117,7 +121,7 @@ describe('the build', () => {
 describe('the browser build', () => {
   const identity = () => raw(jsPath, { 'accept-encoding': 'identity' });
 
-  test.each(negotiation)('Accept-Encoding %s gets %s', async (header, coding, suffix) => {
+  test.each(named)('Accept-Encoding %s gets %s', async (_header, _coding, header, coding, suffix) => {
     const plain = await identity();
     const answer = await raw(jsPath, header === undefined ? {} : { 'accept-encoding': header });
     expect(answer.status).toBe(200);
