@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { compressBuilt } from './compressBuilt';
 
 // The app's browser bundle in dist/, built with Expo's exporter (offline: it needs no network).
 
@@ -42,4 +43,11 @@ export function buildWeb(): void {
     stdio: 'inherit',
   });
   if (subset.status !== 0) throw new Error(`font subsetting failed (exit ${subset.status ?? subset.signal})`);
+  // After the subsetting, so that the fonts' compressed copies are of the cut-down fonts.
+  const compressed = compressBuilt(path.join(repoRoot, 'dist'));
+  const total = (pick: (c: (typeof compressed)[number]) => number | null) =>
+    compressed.reduce((sum, c) => sum + (pick(c) ?? c.size), 0);
+  console.log(
+    `Compressed ${compressed.length} files: ${total((c) => c.size)} B -> brotli ${total((c) => c.br)} B, gzip ${total((c) => c.gz)} B`,
+  );
 }

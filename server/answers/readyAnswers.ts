@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
 
 // GET answers are serialised once and kept with a strong validator until the content they
-// come from changes. Bounded by count and by bytes, least recently used first out.
+// come from changes. Bounded by count and by bytes, least recently used first out. A kept
+// answer of 1 KB or more is compressed once as it is kept, and its compressed forms count
+// in the bound: a request never compresses.
 
 export type Ready = {
   body: Buffer;
@@ -9,7 +12,28 @@ export type Ready = {
   type: string;
   /** The answer's Cache-Control. */
   cacheControl?: string;
+  /** Its compressed forms, made when it was kept. */
+  br?: Buffer;
+  gzip?: Buffer;
 };
+
+/** Below this, compression saves less than its headers cost. */
+export const minCompressedAnswer = 1024;
+
+/** Moderate levels: an answer is compressed on the request that builds it. */
+function compressed(body: Buffer): { br?: Buffer; gzip?: Buffer } {
+  if (body.length < minCompressedAnswer) return {};
+  const br = zlib.brotliCompressSync(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+  const gzip = zlib.gzipSync(body, { level: 6 });
+  return { br: br.length < body.length ? br : undefined, gzip: gzip.length < body.length ? gzip : undefined };
+}
+
+const sizeOf = (ready: Ready) => ready.body.length + (ready.br?.length ?? 0) + (ready.gzip?.length ?? 0);
 
 export function makeReady(body: string, type = 'application/json; charset=utf-8'): Ready {
   const bytes = Buffer.from(body, 'utf8');
@@ -36,11 +60,19 @@ export class ReadyAnswers {
     return ready;
   }
 
+  /**
+   * Keeps `ready`, adding its compressed forms to it when they fit in the bound with it (an
+   * answer too big to keep is not compressed: it goes as it is).
+   */
   set(key: string, ready: Ready): void {
     if (ready.body.length > this.maxBytes) return;
+    if (!ready.br && !ready.gzip) {
+      const forms = compressed(ready.body);
+      if (sizeOf({ ...ready, ...forms }) <= this.maxBytes) Object.assign(ready, forms);
+    }
     this.delete(key);
     this.entries.set(key, ready);
-    this.bytes += ready.body.length;
+    this.bytes += sizeOf(ready);
     while (this.entries.size > this.maxEntries || this.bytes > this.maxBytes) {
       this.delete(this.entries.keys().next().value as string);
     }
@@ -50,7 +82,7 @@ export class ReadyAnswers {
     const old = this.entries.get(key);
     if (!old) return;
     this.entries.delete(key);
-    this.bytes -= old.body.length;
+    this.bytes -= sizeOf(old);
   }
 
   /** Drops every entry whose key starts with `prefix`. */

@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { matchesEtag } from '../answers/readyAnswers';
+import { codedEtag, codingSuffix, pickCoding, type Coding } from './encoding';
 
 // Files from a folder: pictures, clips and the browser build. Validators for revalidation,
 // and single byte ranges, which phones' video players ask for before they play a clip.
+// The browser build's text and fonts have brotli and gzip copies beside them, made at build.
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,6 +74,20 @@ function rangeOf(
   return { start, end: Math.min(end, size - 1) };
 }
 
+/** The coded copies beside a file, when written for its current bytes (not older than it). */
+function codedCopies(found: { file: string; stat: fs.Stats }): Map<Coding, fs.Stats> {
+  const copies = new Map<Coding, fs.Stats>();
+  for (const coding of ['br', 'gzip'] as const) {
+    try {
+      const stat = fs.statSync(`${found.file}.${codingSuffix[coding]}`);
+      if (stat.isFile() && stat.mtimeMs >= found.stat.mtimeMs) copies.set(coding, stat);
+    } catch {
+      // No copy: the file goes as it is.
+    }
+  }
+  return copies;
+}
+
 export function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -82,12 +98,28 @@ export function sendFile(
   // Strong, so that If-Range may name it: a file's size and time change with its bytes.
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   const lastModified = stat.mtime.toUTCString();
+  const copies = codedCopies(found);
+  // A byte range counts in the file's own bytes, so a range request is answered with them.
+  const coding =
+    request.headers.range === undefined
+      ? pickCoding(request.headers['accept-encoding'], [...copies.keys()])
+      : null;
   reply
     .header('cache-control', cacheControl)
-    .header('etag', etag)
-    .header('last-modified', lastModified)
-    .header('accept-ranges', 'bytes');
-  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    .header('etag', codedEtag(etag, coding))
+    .header('last-modified', lastModified);
+  if (copies.size > 0) reply.header('vary', 'Accept-Encoding');
+  if (matchesEtag(request.headers['if-none-match'], codedEtag(etag, coding))) return reply.code(304).send();
+  const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  if (coding) {
+    const copy = `${file}.${codingSuffix[coding]}`;
+    reply
+      .header('content-type', type)
+      .header('content-encoding', coding)
+      .header('content-length', String(copies.get(coding)?.size));
+    return reply.send(request.method === 'HEAD' ? '' : fs.createReadStream(copy));
+  }
+  reply.header('accept-ranges', 'bytes');
 
   const range = rangeOf(request, stat.size, [etag, lastModified]);
   if (range === 'unsatisfiable') {
@@ -96,7 +128,7 @@ export function sendFile(
       .header('content-range', `bytes */${stat.size}`)
       .send({ error: 'range not satisfiable' });
   }
-  reply.header('content-type', types[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+  reply.header('content-type', type);
   if (range) {
     const { start, end } = range;
     reply

@@ -3,6 +3,7 @@ import { isProblem, type Plan, type Problem } from '../answers/plan';
 import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { baseFor } from './base';
+import { codedEtag, pickCoding, type Coding } from './encoding';
 
 const htmlType = 'text/html; charset=utf-8';
 
@@ -62,7 +63,15 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): FastifyReply {
-  reply.header('etag', ready.etag).header('cache-control', ready.cacheControl ?? defaultContentCaching);
-  if (matchesEtag(request.headers['if-none-match'], ready.etag)) return reply.code(304).send();
-  return reply.header('content-type', ready.type).send(ready.body);
+  const available: Coding[] = [];
+  if (ready.br) available.push('br');
+  if (ready.gzip) available.push('gzip');
+  const coding = pickCoding(request.headers['accept-encoding'], available);
+  const etag = codedEtag(ready.etag, coding);
+  reply.header('etag', etag).header('cache-control', ready.cacheControl ?? defaultContentCaching);
+  if (available.length > 0) reply.header('vary', 'Accept-Encoding');
+  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  reply.header('content-type', ready.type);
+  if (!coding) return reply.send(ready.body);
+  return reply.header('content-encoding', coding).send(coding === 'br' ? ready.br : ready.gzip);
 }
