@@ -7,7 +7,19 @@ import { compressBuilt } from './compressBuilt';
 
 export const repoRoot = path.join(__dirname, '..');
 const builtPage = path.join(repoRoot, 'dist', 'index.html');
-const sources = ['src', 'index.ts', 'app.json', 'package.json'];
+// What the bundle is made from, the build's own steps included: a bundle built before a change to
+// how fonts are cut or files compressed is as stale as one built before a change to the app.
+const sources = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'server/webBuild.ts',
+  'server/subsetFonts.ts',
+  'server/compressBuilt.ts',
+];
 
 function newestChange(entry: string): number {
   let stat: fs.Stats;
