@@ -134,3 +134,29 @@ test('the arrows change the month as well', async ({ page }) => {
   await page.getByTestId('calendar.header.rightArrow').click();
   await expect(header(page)).toHaveText(headerFor(today.getFullYear(), today.getMonth()));
 });
+
+// The browser fetches the calendar's code when the screen first opens; a failed fetch leaves a
+// retry, pressed by mouse or finger, that fetches it again rather than the failure kept.
+for (const input of ['mouse', 'touch'] as const) {
+  test(`when the calendar's code fails to arrive, its retry by ${input} loads it`, async ({ page }) => {
+    const chunk = /\/Calender-[0-9a-f]+\.js$/;
+    let blocked = 0;
+    await page.route(chunk, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await openApp(page);
+    await openLifeEntry(page, 'Calender');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText(/could not be loaded/)).toBeVisible();
+    expect(blocked).toBe(1);
+    await expectAccessible(page, 'the calendar whose code failed to arrive, with its retry');
+
+    await page.unroute(chunk);
+    await (input === 'touch' ? retry.tap() : retry.click());
+    await expect(header(page)).toHaveText(headerFor(today.getFullYear(), today.getMonth()));
+    await expect(dayCard(page).getByText(String(today.getDate()), { exact: true })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+}
