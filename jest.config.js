@@ -22,5 +22,10 @@ module.exports = {
       globalTeardown: '<rootDir>/server/__tests__/support/globalTeardown.ts',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
     },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tools/**/__tests__/**/*.test.ts'],
+    },
   ],
 };

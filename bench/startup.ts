@@ -1,7 +1,8 @@
 // The first load of the browser build beside a floor app (bench/startup-floor: our libraries
-// showing one fetched list, nothing else), both built here and served by the content service
-// the same way, measured in headless Chromium at 412 × 860 with a cold cache, 7 runs each,
-// interleaved. Prints median, min and max of every figure and our ratio to the floor.
+// showing one fetched list, nothing else), both built here, given the build's brotli and gzip
+// copies and served by the content service's file route the same way, measured in headless
+// Chromium at 412 × 860 with a cold cache, 7 runs each, interleaved. Prints median, min and
+// max of every figure, our ratio to the floor, and the first load's targets.
 //
 //   npm run bench:startup    (RUNS=n for another number of runs; OURS_DIST=dir measures a
 //                             browser build made before instead of building the app)
@@ -13,6 +14,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { build } from '../server/app';
+import { compressBuilt } from '../server/compressBuilt';
 import { settingsFrom } from '../server/settings';
 import { buildWeb, repoRoot } from '../server/webBuild';
 
@@ -22,11 +24,16 @@ const floorDir = path.join(__dirname, 'startup-floor');
 const floorDist = path.join(work, 'floor-dist');
 
 type Sample = {
+  /** The Accept-Encoding the browser sent for the scripts, and the codings they came in. */
+  acceptEncoding: string;
+  jsCodings: string[];
   jsRaw: number;
   jsWire: number;
   fontsRaw: number;
   fontsWire: number;
   fontFiles: string[];
+  /** The splash's picture (ours only). */
+  splash: number;
   firstPaint: number;
   /** Ours: from the splash's end; the floor: from navigation. */
   toFirstCard: number;
@@ -41,6 +48,8 @@ function buildFloor(): void {
   });
   if (result.status !== 0)
     throw new Error(`the floor's export failed (exit ${result.status ?? result.signal})`);
+  // Compressed as the app's build is; its fonts stay whole, as an app that does not cut them.
+  compressBuilt(floorDist);
 }
 
 async function serve(webRoot: string, dbPath: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -48,7 +57,9 @@ async function serve(webRoot: string, dbPath: string): Promise<{ url: string; cl
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('no address');
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+  // By the name localhost, which Chromium takes for a secure origin and so asks for brotli, as it
+  // does of any HTTPS site a phone loads.
+  return { url: `http://localhost:${address.port}/`, close: () => app.close() };
 }
 
 function chromiumPath(): string {
@@ -73,6 +84,20 @@ const cardSelector = { ours: '[aria-label="WhatsApp"]', floor: '[data-testid="fe
 async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  const scripts: Promise<{ acceptEncoding: string; coding: string }>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    // The headers as sent: Accept-Encoding is the network stack's own.
+    scripts.push(
+      response
+        .request()
+        .allHeaders()
+        .then((sent) => ({
+          acceptEncoding: sent['accept-encoding'] ?? '',
+          coding: response.headers()['content-encoding'] ?? 'identity',
+        })),
+    );
+  });
   // A script of its own text: the page runs it before the app's, as it is written here.
   await page.addInitScript(`(() => {
     const marks = {};
@@ -105,6 +130,7 @@ async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): P
       resources: resources.map((r) => ({ name: r.name, raw: r.decodedBodySize, wire: r.encodedBodySize })),
     };
   });
+  const scripted = await Promise.all(scripts);
   await context.close();
   const js = found.resources.filter((r) => /\.js(\?|$)/.test(r.name));
   const fonts = found.resources.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
@@ -112,12 +138,19 @@ async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): P
   const { splashEnd, firstCard } = found.marks;
   if (firstCard === undefined) throw new Error(`${kind}: no card`);
   if (kind === 'ours' && splashEnd === undefined) throw new Error('ours: the splash never left');
+  const splash = found.resources.find((r) => /\/splash_bg\.[0-9a-f]+\.jpg(\?|$)/.test(r.name));
+  if (kind === 'ours' && !splash) throw new Error('ours: no splash picture fetched');
   return {
+    acceptEncoding: [...new Set(scripted.map((s) => s.acceptEncoding))].join(' / '),
+    jsCodings: [...new Set(scripted.map((s) => s.coding))],
     jsRaw: sum(js, 'raw'),
     jsWire: sum(js, 'wire'),
     fontsRaw: sum(fonts, 'raw'),
     fontsWire: sum(fonts, 'wire'),
-    fontFiles: fonts.map((f) => `${path.basename(new URL(f.name).pathname)} ${f.raw} B`),
+    fontFiles: fonts.map(
+      (f) => `${path.basename(new URL(f.name).pathname)} ${f.raw} B (${f.wire} B on the wire)`,
+    ),
+    splash: splash?.raw ?? 0,
     firstPaint: found.firstPaint,
     toFirstCard: kind === 'ours' ? firstCard - splashEnd! : firstCard,
   };
@@ -129,10 +162,11 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function row(label: string, unit: 'B' | 'ms', ours: number[], floor: number[]): string[] {
+function row(label: string, unit: 'B' | 'ms', ours: number[], floor: number[] | null): string[] {
   const f = (n: number) => (unit === 'B' ? Math.round(n).toLocaleString('en-US') : n.toFixed(0));
   const cell = (values: number[]) =>
     `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))}) ${unit}`;
+  if (!floor) return [label, cell(ours), '–', '–'];
   const ratio = median(floor) === 0 ? '–' : `${(median(ours) / median(floor)).toFixed(2)}×`;
   return [label, cell(ours), cell(floor), ratio];
 }
@@ -175,14 +209,17 @@ async function main() {
     await floor.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
-  const pick = (key: keyof Omit<Sample, 'fontFiles'>) =>
-    [samples.ours.map((s) => s[key]), samples.floor.map((s) => s[key])] as const;
+  type Figure = 'jsRaw' | 'jsWire' | 'fontsRaw' | 'fontsWire' | 'splash' | 'firstPaint' | 'toFirstCard';
+  const pick = (key: Figure) => [samples.ours.map((s) => s[key]), samples.floor.map((s) => s[key])] as const;
+  const seen = (key: 'acceptEncoding' | 'jsCodings', kind: 'ours' | 'floor') =>
+    [...new Set(samples[kind].flatMap((s) => s[key]))].join(', ');
   console.log(`\nFirst load, ${RUNS} cold runs each, interleaved (headless Chromium, 412 × 860):\n`);
   printTable([
     row('JS of the first load, raw', 'B', ...pick('jsRaw')),
     row('JS of the first load, on the wire', 'B', ...pick('jsWire')),
     row('fonts fetched, raw', 'B', ...pick('fontsRaw')),
     row('fonts fetched, on the wire', 'B', ...pick('fontsWire')),
+    row('the splash picture', 'B', pick('splash')[0], null),
     row('first contentful paint', 'ms', ...pick('firstPaint')),
     row(
       'to the first card (ours: from the splash’s end; floor: from navigation)',
@@ -190,8 +227,34 @@ async function main() {
       ...pick('toFirstCard'),
     ),
   ]);
-  console.log(`\nFonts fetched by Velvora: ${samples.ours[0].fontFiles.join(', ') || 'none'}`);
-  console.log(`Fonts fetched by the floor: ${samples.floor[0].fontFiles.join(', ') || 'none'}`);
+  for (const kind of ['ours', 'floor'] as const) {
+    const name = kind === 'ours' ? 'Velvora' : 'the floor';
+    console.log(
+      `\nScripts of ${name}: asked with Accept-Encoding "${seen('acceptEncoding', kind)}", sent as ${seen('jsCodings', kind)}`,
+    );
+    console.log(`Fonts fetched by ${name}: ${samples[kind][0].fontFiles.join(', ') || 'none'}`);
+  }
+
+  const kb = 1024;
+  const [jsRaw, floorJsRaw] = pick('jsRaw').map(median);
+  const [jsWire, floorJsWire] = pick('jsWire').map(median);
+  const targets: [string, string, boolean][] = [
+    ['fonts fetched ≤ 150 KB', `${median(pick('fontsRaw')[0])} B`, median(pick('fontsRaw')[0]) <= 150 * kb],
+    ['the splash picture ≤ 80 KB', `${median(pick('splash')[0])} B`, median(pick('splash')[0]) <= 80 * kb],
+    [
+      'first-load JS ≤ 1.0× the floor’s, which holds the calendar library',
+      `raw ${(jsRaw / floorJsRaw).toFixed(2)}×, on the wire ${(jsWire / floorJsWire).toFixed(2)}×`,
+      jsRaw <= floorJsRaw && jsWire <= floorJsWire,
+    ],
+    [
+      'first card ≤ 150 ms after the splash ends (median)',
+      `${median(pick('toFirstCard')[0]).toFixed(0)} ms`,
+      median(pick('toFirstCard')[0]) <= 150,
+    ],
+  ];
+  console.log('\nTargets (1 KB = 1024 B):');
+  for (const [target, figure, met] of targets)
+    console.log(`  ${met ? 'met   ' : 'MISSED'} ${target}: ${figure}`);
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { calendarLocale } from '../src/life/calendarLocale';
-import { drag, openApp, openLifeEntry } from './app';
+import { drag, entryNamed, openApp, openLifeEntry } from './app';
 import { expectAccessible } from './audit';
 
 // The calendar as a person finds it from the Life home, against the seeded service: today's
@@ -134,3 +134,41 @@ test('the arrows change the month as well', async ({ page }) => {
   await page.getByTestId('calendar.header.rightArrow').click();
   await expect(header(page)).toHaveText(headerFor(today.getFullYear(), today.getMonth()));
 });
+
+// The browser fetches the calendar's code when the screen first opens; a failed fetch leaves a
+// retry, pressed by mouse or finger, that fetches it again rather than the failure kept, and so
+// does opening the screen anew.
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+const retries = [
+  { way: 'its retry by mouse', retry: (page: Page) => tryAgain(page).click() },
+  { way: 'its retry by touch', retry: (page: Page) => tryAgain(page).tap() },
+  {
+    way: 'going back and opening it again',
+    retry: async (page: Page) => {
+      await page.goBack();
+      await page.getByRole('button', { name: entryNamed('Calender') }).click();
+    },
+  },
+];
+for (const { way, retry } of retries) {
+  test(`when the calendar's code fails to arrive, ${way} loads it`, async ({ page }) => {
+    const chunk = /\/Calender-[0-9a-f]+\.js$/;
+    let blocked = 0;
+    await page.route(chunk, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await openApp(page);
+    await openLifeEntry(page, 'Calender');
+    await expect(tryAgain(page)).toBeVisible();
+    await expect(page.getByText(/could not be loaded/)).toBeVisible();
+    expect(blocked).toBe(1);
+    await expectAccessible(page, 'the calendar whose code failed to arrive, with its retry');
+
+    await page.unroute(chunk);
+    await retry(page);
+    await expect(header(page)).toHaveText(headerFor(today.getFullYear(), today.getMonth()));
+    await expect(dayCard(page).getByText(String(today.getDate()), { exact: true })).toBeVisible();
+    await expect(tryAgain(page)).toHaveCount(0);
+  });
+}

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type {
@@ -9,6 +8,7 @@ import type {
   YourQuestionsStackParams,
 } from '../navigation';
 import { SearchStack } from '../search';
+import { lazyScreen } from '../ui';
 import { GiftHome } from './GiftHome';
 import { GiftsScreen } from './GiftsScreen';
 import { LifeHome } from './LifeHome';
@@ -28,15 +28,7 @@ const noHeader = { headerShown: false };
 
 // The calendar library is a quarter of the browser's bundle and serves this one screen, so the
 // browser fetches the screen when it first opens rather than with the first page.
-const LazyCalender = lazy(() => import('./Calender').then((module) => ({ default: module.Calender })));
-
-function Calender() {
-  return (
-    <Suspense fallback={null}>
-      <LazyCalender />
-    </Suspense>
-  );
-}
+const Calender = lazyScreen(() => import('./Calender').then((module) => module.Calender));
 
 function LoveProblems() {
   return (

@@ -6,3 +6,4 @@ export { TileRows } from './TileRows';
 export { paperSettings } from './paperSettings';
 export { Icon } from './Icon';
 export { iconGlyphs, type IconName } from './iconGlyphs';
+export { lazyScreen } from './lazyScreen';

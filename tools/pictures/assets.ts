@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { Canvas, linear, radial } from './canvas';
-import { writeJpeg } from './ffmpeg';
+import { writeJpeg } from './jpeg';
 import { bokeh, disc, INK, shadow, sparkle } from './motifs';
 import { arcPoints, circle, ellipse, heart, line, Path, polygon, rotate, rrect, stroke, subtract, union, intersect, grow, type Pt } from './shapes';
 
@@ -110,9 +110,9 @@ export function boyAttitude(): Canvas {
   return c;
 }
 
-export async function writePackaged(root: string): Promise<void> {
+export function writePackaged(root: string): void {
   const dir = join(root, 'src', 'assets');
-  await writeJpeg(join(dir, 'splash_bg.jpg'), splashBg());
+  writeJpeg(join(dir, 'splash_bg.jpg'), splashBg());
   launcher().save(join(dir, 'ic_launcher.png'));
   qna().save(join(dir, 'qna.png'));
   share().save(join(dir, 'share.png'));

@@ -26,11 +26,6 @@ async function pipeFrames(width: number, height: number, fps: number, count: num
   await done;
 }
 
-/** One picture as a JPEG: soft gradients band in a PNG's 256 colours and stay large in full colour. */
-export function writeJpeg(out: string, picture: Canvas, quality = 3): Promise<void> {
-  return pipeFrames(picture.width, picture.height, 1, 1, () => picture, out, ['-frames:v', '1', '-q:v', String(quality)]);
-}
-
 /** An endlessly looping GIF with one shared palette. */
 export function writeGif(out: string, width: number, height: number, fps: number, count: number, frame: (i: number) => Canvas, colors = 96): Promise<void> {
   return pipeFrames(width, height, fps, count, frame, out, [

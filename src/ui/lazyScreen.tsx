@@ -1,0 +1,71 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { log } from '../platform/log';
+
+// A screen whose code the browser fetches when it first opens. React.lazy keeps a failed
+// load's rejection for good, so a fetch that failed once (the service down, a dropped
+// connection) would break the screen until the page is reloaded: the screen shows a retry
+// instead, and each retry, or the next opening, loads through a fresh lazy component.
+
+type BoundaryProps = { children: ReactNode; onError: (error: unknown) => void; onRetry: () => void };
+
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} testID="screen-load-failed">
+        <Text variant="bodyLarge" style={styles.message}>
+          This screen could not be loaded. Check your connection and try again.
+        </Text>
+        <Button mode="contained" onPress={this.props.onRetry}>
+          Try again
+        </Button>
+      </View>
+    );
+  }
+}
+
+/** The screen `load` gives, fetched when first drawn, with a retry if that fails. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const fresh = () => lazy(async () => ({ default: await load() }));
+  let Loaded = fresh();
+
+  function LazyScreen(props: P) {
+    // A new boundary per attempt, so that a retry starts from a clean state.
+    const [attempt, setAttempt] = useState(0);
+    const Screen = Loaded;
+    return (
+      <LoadBoundary
+        key={attempt}
+        onError={(error) => {
+          log.error('A screen failed to load:', error instanceof Error ? error.message : error);
+          // The failed one would answer every later render with the same rejection.
+          if (Loaded === Screen) Loaded = fresh();
+        }}
+        onRetry={() => setAttempt((n) => n + 1)}
+      >
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { textAlign: 'center' },
+});
