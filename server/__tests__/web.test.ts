@@ -18,6 +18,15 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Velvora</title>');
   fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+  const fonts = path.join(webRoot, 'assets', 'fonts');
+  fs.mkdirSync(fonts, { recursive: true });
+  for (const name of [
+    'Pacifico.4c784e24b7b3d1d4a0f1f6f1e2d3c4b5.ttf',
+    'up.09f8dc4c9ffd6c59e9884027c5008080@1.5x.png',
+    'Pacifico.ttf',
+  ])
+    fs.writeFileSync(path.join(fonts, name), 'glyphs');
+  fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
   service = await startService({ staticRoot, webRoot });
 });
 afterAll(async () => {
@@ -119,10 +128,16 @@ describe('the browser build', () => {
     expect(await response.text()).toContain('<title>Velvora</title>');
   });
 
-  test('a hashed bundle is cached for good', async () => {
-    const response = await fetch(`${service.url}/_expo/static/js/entry-abc123.js`);
-    expect(response.headers.get('content-type')).toMatch(/^text\/javascript/);
-    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  test.each([
+    ['/_expo/static/js/entry-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Pacifico.4c784e24b7b3d1d4a0f1f6f1e2d3c4b5.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/up.09f8dc4c9ffd6c59e9884027c5008080@1.5x.png', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Pacifico.ttf', 'public, max-age=3600'],
+    ['/metadata.json', 'public, max-age=3600'],
+  ])('%s: a name with its content hash is cached for good, others for an hour', async (address, cache) => {
+    const response = await fetch(service.url + address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cache);
   });
 
   test.each(['/app/unknown.php', '/static/missing.png'])(

@@ -11,10 +11,16 @@ type WebRouteOptions = {
 
 const day = 24 * 60 * 60;
 
-/** Bundles carry a content hash in their names; the page that names them does not. */
+/** The export names an asset `<name>.<md5 of its bytes>[@<scale>x].<ext>`. */
+const hashedAsset = /\.[0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
+
+/**
+ * Bundles and assets carry a content hash in their names, so a changed file has a new name
+ * (cut fonts included); the page that names them does not.
+ */
 function webCacheControl(file: string): string {
   if (file.endsWith('.html')) return 'no-cache';
-  if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`))
+  if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || hashedAsset.test(file))
     return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
