@@ -10,7 +10,8 @@
 // takes in each.
 //
 //   npm run bench:scroll            (SCROLL_RUNS=n for another number of runs, 5 by default;
-//                                    OURS_DIST=dir measures a browser build made before)
+//                                    OURS_DIST=dir measures a browser build made before;
+//                                    SCROLL_LISTS=ours,static scrolls only those lists)
 
 import { execFileSync, execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -189,7 +190,12 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-type Kind = 'ours' | 'floor' | 'static';
+const KINDS = ['ours', 'floor', 'static'] as const;
+type Kind = (typeof KINDS)[number];
+const asked: readonly string[] = process.env.SCROLL_LISTS?.split(',') ?? KINDS;
+const chosen = KINDS.filter((kind) => asked.includes(kind));
+// The static page copies our card, so ours is always scrolled once.
+const lists: readonly Kind[] = chosen.length > 0 ? chosen : KINDS;
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'velvora-scroll-'));
@@ -203,7 +209,7 @@ async function main() {
   const oursDist = process.env.OURS_DIST ?? join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
   const floorDist = join(dir, 'floor-dist');
-  buildFloor(floorDist);
+  if (lists.includes('floor')) buildFloor(floorDist);
   const ours = await serve(oursDist, db);
   const floor = await serve(floorDist, db);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -226,13 +232,9 @@ async function main() {
       await page.close();
     };
     // One of each first, not counted: the service's first answers warm its caches.
-    for (const kind of ['ours', 'floor', 'static'] as const) await once(kind, false);
-    const orders: Kind[][] = [
-      ['ours', 'floor', 'static'],
-      ['floor', 'static', 'ours'],
-      ['static', 'ours', 'floor'],
-    ];
-    for (let run = 0; run < RUNS; run++) for (const kind of orders[run % 3]) await once(kind, true);
+    for (const kind of KINDS) if (kind === 'ours' || lists.includes(kind)) await once(kind, false);
+    for (let run = 0; run < RUNS; run++)
+      for (let i = 0; i < lists.length; i++) await once(lists[(run + i) % lists.length], true);
   } finally {
     await browser.close();
     await ours.close();
@@ -241,7 +243,10 @@ async function main() {
   }
 
   const ms = (v: number) => `${Math.round(v)} ms`;
-  const figures = { ours: stats(times.ours), floor: stats(times.floor), static: stats(times.static) };
+  const figures = Object.fromEntries(lists.map((kind) => [kind, stats(times[kind])])) as Record<
+    Kind,
+    ReturnType<typeof stats>
+  >;
   const names: Record<Kind, string> = {
     ours: 'Velvora',
     floor: 'floor app (plain UI kit cards)',
@@ -251,7 +256,7 @@ async function main() {
     `\n${COUNT.toLocaleString('en')} messages scrolled to the end, ${STEP_SCREENS} screens a frame, ` +
       `${RUNS} interleaved runs (headless Chromium, ${VIEWPORT.width} × ${VIEWPORT.height}):`,
   );
-  for (const kind of ['ours', 'floor', 'static'] as const) {
+  for (const kind of lists) {
     const f = figures[kind];
     const shape = shapes[kind]!;
     console.log(
@@ -259,11 +264,18 @@ async function main() {
         `${shape.cardNodes} nodes a card (${shape.cellNodes} with its list cell), ${shape.cardHeight.toFixed(0)} px high`,
     );
   }
+  const pairs = (
+    [
+      ['ours', 'floor'],
+      ['ours', 'static'],
+      ['floor', 'static'],
+    ] as const
+  ).filter(([a, b]) => lists.includes(a) && lists.includes(b));
   const ratio = (a: Kind, b: Kind) => (figures[a].median / figures[b].median).toFixed(2);
-  console.log(
-    `  ratios of the medians: Velvora / floor app ${ratio('ours', 'floor')}×, ` +
-      `Velvora / static page ${ratio('ours', 'static')}×, floor app / static page ${ratio('floor', 'static')}×`,
-  );
+  if (pairs.length > 0)
+    console.log(
+      `  ratios of the medians: ${pairs.map(([a, b]) => `${names[a]} / ${names[b]} ${ratio(a, b)}×`).join(', ')}`,
+    );
 }
 
 main().catch((error: unknown) => {
