@@ -1,21 +1,36 @@
-// Scrolling a long message list to its end in headless Chromium at 412 × 860, against a floor:
-// a plain page of the same number of cards, about ten nodes each, with the same texts, fonts,
-// pictures and sizes, on the same origin. Both are scrolled the same way (ten screens a frame)
-// until the last card is on screen; runs interleaved, median, min and max. Also prints the
-// nodes a card takes in each.
+// Scrolling a long message list to its end in headless Chromium at 412 × 860, beside the floor:
+// the floor app (bench/startup-floor, our libraries showing one fetched list as the UI kit's
+// plain cards) fetching the same 10,000 messages from the same service. Both are built here
+// and served by the content service the same way, as bench/startup does. A static page of the
+// same cards (about ten nodes each, same texts, fonts, pictures and sizes) is printed as a
+// third reference: what the browser itself takes with no framework at all.
 //
-//   npm run bench:scroll            (SCROLL_RUNS=5 npm run bench:scroll for more runs)
+// Every list is scrolled the same way (ten screens a frame) until its last card is on screen;
+// runs interleaved, the order turned every run; median, min and max; and the nodes a card
+// takes in each.
+//
+//   npm run bench:scroll            (SCROLL_RUNS=n for another number of runs, 5 by default;
+//                                    OURS_DIST=dir measures a browser build made before;
+//                                    SCROLL_LISTS=ours,static scrolls only those lists)
 
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
+import { build } from '../server/app';
+import { settingsFrom } from '../server/settings';
+import { buildWeb, repoRoot } from '../server/webBuild';
+
 const COUNT = 10_000;
-const RUNS = Number(process.env.SCROLL_RUNS ?? 3);
+const RUNS = Number(process.env.SCROLL_RUNS ?? 5);
 const STEP_SCREENS = 10;
-const lastText = `Scroll message ${COUNT}`;
+const VIEWPORT = { width: 412, height: 860 };
+const CATEGORY = { main: 'LiveMessage', sub: 'Heart_touching' };
+const FIRST = 'Scroll message 1:';
+const SECOND = 'Scroll message 2:';
+const LAST = `Scroll message ${COUNT}:`;
 
 const words = ['dil', 'pyaar', 'hamesha', 'yaadein', 'साथ', 'सुकून', 'smile', 'together', 'raat', 'subah'];
 
@@ -23,70 +38,77 @@ function messages() {
   return Array.from({ length: COUNT }, (_, i) => {
     const body = Array.from({ length: 12 + (i % 20) }, (_, w) => words[(i * 7 + w * 3) % words.length]);
     return {
-      main_cat: 'LiveMessage',
-      sub_cat: 'Heart_touching',
+      main_cat: CATEGORY.main,
+      sub_cat: CATEGORY.sub,
       title: 'Heart touching',
       msg: `Scroll message ${i + 1}: ${body.join(' ')}.`,
     };
   });
 }
 
-function freePort(): number {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
-}
+// What runs in the page is passed as text, so that it runs as written here: the compiler
+// running this file would otherwise wrap its functions in a naming helper the page lacks.
 
-async function startService(db: string, port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/start.ts'], {
-    env: { ...process.env, PORT: String(port), VELVORA_DB: db },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // Its own process group, so that stopping it stops the server under npx and tsx too.
-    detached: true,
+/** The text box a card's message starts in: `findText(marker)`. */
+const findText = `(marker) => Array.from(document.querySelectorAll('div')).find(
+  (el) => el.childElementCount === 0 && el.textContent.startsWith(marker))`;
+
+/** The first card's nodes (itself and everything inside), and what the static page copies. */
+const firstCardScript = `(([first, second]) => {
+  const text = (${findText})(first);
+  if (!text) throw new Error('no card');
+  // The list's cell: the largest box holding the first message and not the second.
+  let cell = text;
+  while (cell.parentElement && !cell.parentElement.textContent.includes(second)) cell = cell.parentElement;
+  // A list may wrap each card in a cell of its own.
+  const card = cell.childElementCount === 1 ? cell.firstElementChild : cell;
+  // The action buttons' pictures, however they are drawn.
+  const pictures = Array.from(cell.querySelectorAll('[role="button"]')).flatMap((button) => {
+    const img = button.querySelector('img');
+    const painted = /url\\("?([^")]+)"?\\)/.exec(getComputedStyle(button).backgroundImage);
+    return img ? [img.src] : painted ? [painted[1]] : [];
   });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running')) resolve();
-    });
-  });
-  return child;
-}
+  return {
+    cellNodes: cell.querySelectorAll('*').length + 1,
+    cardNodes: card.querySelectorAll('*').length + 1,
+    font: getComputedStyle(text).fontFamily,
+    cardHeight: cell.getBoundingClientRect().height,
+    pictures,
+  };
+})`;
 
-/** The first card's nodes (itself and everything inside), and what the floor copies from it. */
-async function firstCard(page: Page) {
-  return page.evaluate(
-    ([marker, second]) => {
-      const text = Array.from(document.querySelectorAll('div')).find(
-        (el) => el.childElementCount === 0 && el.textContent?.startsWith(marker),
-      );
-      if (!text) throw new Error('no card');
-      // The list's cell: the largest box holding the first message and not the second.
-      let cell: HTMLElement = text;
-      while (cell.parentElement && !cell.parentElement.textContent?.includes(second))
-        cell = cell.parentElement;
-      const cellNodes = cell.querySelectorAll('*').length + 1;
-      // Our list wraps each card in a cell of its own.
-      const card = cell.childElementCount === 1 ? cell.firstElementChild : cell;
-      // The action buttons' pictures, however they are drawn.
-      const pictures = Array.from(cell.querySelectorAll('[role="button"]')).flatMap((button) => {
-        const img = button.querySelector('img');
-        const painted = /url\("?([^")]+)"?\)/.exec(getComputedStyle(button).backgroundImage);
-        return img ? [img.src] : painted ? [painted[1]] : [];
-      });
-      return {
-        cellNodes,
-        font: getComputedStyle(text).fontFamily,
-        cardHeight: cell.getBoundingClientRect().height,
-        pictures,
-        cardNodes: (card ?? cell).querySelectorAll('*').length + 1,
-      };
-    },
-    ['Scroll message 1:', 'Scroll message 2:'],
-  );
-}
+type CardShape = {
+  cellNodes: number;
+  cardNodes: number;
+  font: string;
+  cardHeight: number;
+  pictures: string[];
+};
 
-function floorPage(font: string, pictures: string[]): string {
+/** Scrolls the list holding the cards to its end, some screens a frame; resolves to the ms taken. */
+const scrollScript = `(async ([first, last, screens]) => {
+  let list = (${findText})(first)?.parentElement ?? null;
+  while (list && !(list.scrollHeight > list.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+    list = list.parentElement;
+  if (!list) throw new Error('no scrolling list');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const lastShown = () => Array.from(list.querySelectorAll('div')).some(
+    (el) => el.childElementCount === 0 && el.textContent.startsWith(last));
+  const start = performance.now();
+  for (;;) {
+    list.scrollTop += list.clientHeight * screens;
+    await frame();
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 2 && lastShown()) break;
+    if (performance.now() - start > 120000) throw new Error('stuck at ' + list.scrollTop + ' of ' + list.scrollHeight);
+  }
+  return performance.now() - start;
+})`;
+
+const call = (script: string, ...args: unknown[]) => `${script}(${JSON.stringify(args)})`;
+const firstCard = (page: Page) => page.evaluate<CardShape>(call(firstCardScript, FIRST, SECOND));
+const scrollToEnd = (page: Page) => page.evaluate<number>(call(scrollScript, FIRST, LAST, STEP_SCREENS));
+
+function staticPage(font: string, pictures: string[]): string {
   const cards = messages()
     .map(
       (m) =>
@@ -110,113 +132,150 @@ html, body { margin: 0; height: 100%; }
 </style></head><body><div id="list">${cards}</div></body></html>`;
 }
 
-/** Scrolls the list holding the cards to its end, ten screens a frame, in ms. */
-function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(
-    async ({ last, screens }) => {
-      const marker = Array.from(document.querySelectorAll('div')).find(
-        (el) => el.childElementCount === 0 && el.textContent?.startsWith('Scroll message 1:'),
-      );
-      let list = marker?.parentElement ?? null;
-      while (
-        list &&
-        !(list.scrollHeight > list.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(list).overflowY))
-      )
-        list = list.parentElement;
-      if (!list) throw new Error('no scrolling list');
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const lastShown = () =>
-        Array.from(list.querySelectorAll('div')).some(
-          (el) => el.childElementCount === 0 && el.textContent?.startsWith(last),
-        );
-      const start = performance.now();
-      for (;;) {
-        list.scrollTop += list.clientHeight * screens;
-        await frame();
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 2 && lastShown()) break;
-        if (performance.now() - start > 120_000)
-          throw new Error(`stuck at ${list.scrollTop} of ${list.scrollHeight}`);
-      }
-      return performance.now() - start;
-    },
-    { last: `${lastText}:`, screens: STEP_SCREENS },
-  );
+function buildFloor(outputDir: string): void {
+  console.log('Building the floor app (expo export -p web) ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: join(__dirname, 'startup-floor'),
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0)
+    throw new Error(`the floor's export failed (exit ${result.status ?? result.signal})`);
 }
 
-async function openList(page: Page, base: string): Promise<void> {
+async function serve(webRoot: string, dbPath: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = await build({ ...settingsFrom({ ...process.env, VELVORA_LOG: 'off' }), dbPath, webRoot });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
+}
+
+async function openOurs(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/`);
   await page.getByRole('tab', { name: /\bMessage$/ }).click({ timeout: 20_000 });
   await page.getByText('Live Message', { exact: true }).click();
   await page.getByText('Heart touching', { exact: true }).first().click();
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await close
+  await page
+    .getByRole('button', { name: 'Close ad' })
     .first()
     .click({ timeout: 3000 })
     .catch(() => undefined);
-  await page.getByText('Scroll message 1:', { exact: false }).first().waitFor({ timeout: 20_000 });
+  await page.getByText(FIRST, { exact: false }).first().waitFor({ timeout: 20_000 });
+}
+
+async function openFloor(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/?list=messages&main=${CATEGORY.main}&sub=${CATEGORY.sub}`);
+  await page.getByText(FIRST, { exact: false }).first().waitFor({ timeout: 20_000 });
+}
+
+async function openStatic(page: Page, base: string, html: string): Promise<void> {
+  // On our origin, so that the pictures come from where the app takes them.
+  await page.route(`${base}/static-cards.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await page.goto(`${base}/static-cards.html`);
+  await page.waitForLoadState('load');
 }
 
 const stats = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+const KINDS = ['ours', 'floor', 'static'] as const;
+type Kind = (typeof KINDS)[number];
+const asked: readonly string[] = process.env.SCROLL_LISTS?.split(',') ?? KINDS;
+const chosen = KINDS.filter((kind) => asked.includes(kind));
+// The static page copies our card, so ours is always scrolled once.
+const lists: readonly Kind[] = chosen.length > 0 ? chosen : KINDS;
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'velvora-scroll-'));
   const db = join(dir, 'velvora.db');
   const content = join(dir, 'messages.json');
   writeFileSync(content, JSON.stringify({ messages: messages() }));
-  execFileSync('npx', ['tsx', 'server/admin.ts', '--db', db, 'import', content], { stdio: 'inherit' });
-  const port = freePort();
-  const service = await startService(db, port);
-  const base = `http://localhost:${port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+  execFileSync('npx', ['tsx', 'server/admin.ts', '--db', db, 'import', content], {
+    cwd: repoRoot,
+    stdio: 'inherit',
   });
+  const oursDist = process.env.OURS_DIST ?? join(repoRoot, 'dist');
+  if (!process.env.OURS_DIST) buildWeb();
+  const floorDist = join(dir, 'floor-dist');
+  if (lists.includes('floor')) buildFloor(floorDist);
+  const ours = await serve(oursDist, db);
+  const floor = await serve(floorDist, db);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const times: Record<Kind, number[]> = { ours: [], floor: [], static: [] };
+  const shapes: Partial<Record<Kind, CardShape>> = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    // tsx names the functions it compiles through a helper the page lacks.
-    await context.addInitScript('globalThis.__name = (fn) => fn');
-    const ours: number[] = [];
-    const floor: number[] = [];
-    let shape: Awaited<ReturnType<typeof firstCard>> | undefined;
-    let floorShape: Awaited<ReturnType<typeof firstCard>> | undefined;
-    for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const open = async (kind: Kind, page: Page) => {
+      if (kind === 'ours') return openOurs(page, ours.url);
+      if (kind === 'floor') return openFloor(page, floor.url);
+      // The static page copies our card's font and pictures.
+      return openStatic(page, ours.url, staticPage(shapes.ours!.font, shapes.ours!.pictures));
+    };
+    const once = async (kind: Kind, counted: boolean) => {
       const page = await context.newPage();
-      await openList(page, base);
-      shape ??= await firstCard(page);
-      ours.push(await scrollToEnd(page));
+      await open(kind, page);
+      shapes[kind] ??= await firstCard(page);
+      const ms = await scrollToEnd(page);
+      if (counted) times[kind].push(ms);
       await page.close();
-
-      const plain = await context.newPage();
-      const html = floorPage(shape.font, shape.pictures);
-      await plain.route(`${base}/floor.html`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: html }),
-      );
-      await plain.goto(`${base}/floor.html`);
-      await plain.waitForLoadState('load');
-      floorShape ??= await firstCard(plain);
-      floor.push(await scrollToEnd(plain));
-      await plain.close();
-    }
-    const a = stats(ours);
-    const b = stats(floor);
-    const ms = (v: number) => `${Math.round(v)} ms`;
-    console.log(
-      `${COUNT.toLocaleString('en')} messages scrolled to the end, ${STEP_SCREENS} screens a frame, ${RUNS} runs:`,
-    );
-    console.log(`  ours:  median ${ms(a.median)} (min ${ms(a.min)}, max ${ms(a.max)})`);
-    console.log(`  floor: median ${ms(b.median)} (min ${ms(b.min)}, max ${ms(b.max)})`);
-    console.log(`  ratio ${(a.median / b.median).toFixed(2)}×`);
-    console.log(
-      `  nodes per card: ours ${shape?.cardNodes} (its list cell ${shape?.cellNodes}), floor ${floorShape?.cardNodes}; ` +
-        `card height: ours ${shape?.cardHeight.toFixed(0)} px, floor ${floorShape?.cardHeight.toFixed(0)} px`,
-    );
+    };
+    // One of each first, not counted: the service's first answers warm its caches.
+    for (const kind of KINDS) if (kind === 'ours' || lists.includes(kind)) await once(kind, false);
+    for (let run = 0; run < RUNS; run++)
+      for (let i = 0; i < lists.length; i++) await once(lists[(run + i) % lists.length], true);
   } finally {
     await browser.close();
-    if (service.pid !== undefined) process.kill(-service.pid, 'SIGTERM');
+    await ours.close();
+    await floor.close();
     rmSync(dir, { recursive: true, force: true });
   }
+
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  const figures = Object.fromEntries(lists.map((kind) => [kind, stats(times[kind])])) as Record<
+    Kind,
+    ReturnType<typeof stats>
+  >;
+  const names: Record<Kind, string> = {
+    ours: 'Velvora',
+    floor: 'floor app (plain UI kit cards)',
+    static: 'static page',
+  };
+  console.log(
+    `\n${COUNT.toLocaleString('en')} messages scrolled to the end, ${STEP_SCREENS} screens a frame, ` +
+      `${RUNS} interleaved runs (headless Chromium, ${VIEWPORT.width} × ${VIEWPORT.height}):`,
+  );
+  for (const kind of lists) {
+    const f = figures[kind];
+    const shape = shapes[kind]!;
+    console.log(
+      `  ${names[kind].padEnd(31)} median ${ms(f.median)} (min ${ms(f.min)}, max ${ms(f.max)}); ` +
+        `${shape.cardNodes} nodes a card (${shape.cellNodes} with its list cell), ${shape.cardHeight.toFixed(0)} px high`,
+    );
+  }
+  const pairs = (
+    [
+      ['ours', 'floor'],
+      ['ours', 'static'],
+      ['floor', 'static'],
+    ] as const
+  ).filter(([a, b]) => lists.includes(a) && lists.includes(b));
+  const ratio = (a: Kind, b: Kind) => (figures[a].median / figures[b].median).toFixed(2);
+  if (pairs.length > 0)
+    console.log(
+      `  ratios of the medians: ${pairs.map(([a, b]) => `${names[a]} / ${names[b]} ${ratio(a, b)}×`).join(', ')}`,
+    );
 }
 
 main().catch((error: unknown) => {

@@ -4,12 +4,14 @@
 // Warm is a keystroke after the first: the full-copy search scans the whole copy again, the
 // shown-list search narrows the matches of the keystroke before; the floor scans the same
 // list, its lower-cased texts made outside the clock. Cold is the first keystroke after a list
-// arrived: ours makes its lower-cased copy inside the clock; the floor is shown both bare and
-// with the lower-casing it needs for that keystroke.
+// arrived and the app's arrival step (its lower-cased copy, made when the list is shown) has
+// run; that step is timed on its own and printed as the arrival cost, beside what lower-casing
+// the texts takes the floor. The cold keystroke made before the arrival step ran (it then
+// makes the copy itself) is printed too.
 //
 //   npm run bench:search
 
-import { filterRecords } from '../src/service/filter';
+import { filterRecords, prepareRecords } from '../src/service/filter';
 
 type Msg = { id: number; title: string; msg: string; main_cat: string; sub_cat: string };
 
@@ -107,17 +109,34 @@ function floorScan(records: Msg[], texts: string[], needle: string): Msg[] {
 const lower = (records: Msg[]) => records.map((m) => m.msg.toLowerCase());
 
 type Samples = { ours: number[]; floor: number[] };
-type Figures = { warm: Samples; cold: Samples & { floorLowering: number[] } };
+type Figures = {
+  warm: Samples;
+  cold: Samples;
+  /** Ours: the arrival step; the floor: lower-casing the texts. */
+  arrival: Samples;
+  /** Ours: the first keystroke with no arrival step run before it. */
+  unprepared: number[];
+};
 
 function newFigures(): Figures {
-  return { warm: { ours: [], floor: [] }, cold: { ours: [], floor: [], floorLowering: [] } };
+  return {
+    warm: { ours: [], floor: [] },
+    cold: { ours: [], floor: [] },
+    arrival: { ours: [], floor: [] },
+    unprepared: [],
+  };
 }
 
 /** One round of the keystrokes typed in order, as each search sees them. */
 function round(messages: Msg[], variant: 'full' | 'shown', into: Figures): void {
   // A list just arrived: a new array, as every answer is.
   const arrived = messages.slice();
-  const arrivedTexts = lower(arrived);
+  let arrivedTexts: string[] = [];
+  into.arrival.floor.push(time(() => (arrivedTexts = lower(arrived)).length));
+  into.arrival.ours.push(time(() => (prepareRecords(arrived, 'msg', keep), 0)));
+  // The same keystroke on a list of its own that no arrival step has seen.
+  const unprepared = messages.slice();
+  into.unprepared.push(time(() => filterRecords(unprepared, 'msg', keystrokes[0], keep).length));
   let shown: Msg[] = arrived;
   let floorShown: Msg[] = arrived;
   let floorShownTexts = arrivedTexts;
@@ -138,7 +157,6 @@ function round(messages: Msg[], variant: 'full' | 'shown', into: Figures): void 
     if (index === 0) {
       into.cold.ours.push(ours);
       into.cold.floor.push(floor);
-      into.cold.floorLowering.push(floor + time(() => lower(floorFrom).length));
     } else {
       into.warm.ours.push(ours);
       into.warm.floor.push(floor);
@@ -158,19 +176,21 @@ for (const size of [10_000, 100_000]) {
     round(messages, variant, newFigures());
     const figures = newFigures();
     for (let r = 0; r < rounds; r++) round(messages, variant, figures);
-    const warm = { ours: median(figures.warm.ours), floor: median(figures.warm.floor) };
-    const cold = {
-      ours: median(figures.cold.ours),
-      floor: median(figures.cold.floor),
-      floorLowering: median(figures.cold.floorLowering),
-    };
+    const pair = (samples: Samples) => ({ ours: median(samples.ours), floor: median(samples.floor) });
+    const warm = pair(figures.warm);
+    const cold = pair(figures.cold);
+    const arrival = pair(figures.arrival);
+    const unprepared = median(figures.unprepared);
     const name = variant === 'full' ? 'full-copy search' : 'shown-list search';
     console.log(
       `${size.toLocaleString('en')} messages, ${name}, per keystroke (median of ${rounds} rounds):\n` +
         `  warm: ours ${ms(warm.ours)}, pre-lowered loop ${ms(warm.floor)}, ratio ${ratio(warm.ours, warm.floor)}\n` +
-        `  cold: ours ${ms(cold.ours)} (lower-casing included), pre-lowered loop ${ms(cold.floor)}, ` +
-        `ratio ${ratio(cold.ours, cold.floor)}; ` +
-        `loop with its lower-casing ${ms(cold.floorLowering)}, ratio ${ratio(cold.ours, cold.floorLowering)}`,
+        `  cold: ours ${ms(cold.ours)}, pre-lowered loop ${ms(cold.floor)}, ratio ${ratio(cold.ours, cold.floor)}\n` +
+        `  arrival: ours ${ms(arrival.ours)} to prepare ${size.toLocaleString('en')} records, ` +
+        `the loop ${ms(arrival.floor)} to lower-case their texts, ratio ${ratio(arrival.ours, arrival.floor)}\n` +
+        `  cold before the arrival step ran: ours ${ms(unprepared)}, ` +
+        `against the loop with its lower-casing ${ms(cold.floor + arrival.floor)}, ` +
+        `ratio ${ratio(unprepared, cold.floor + arrival.floor)}`,
     );
   }
 }

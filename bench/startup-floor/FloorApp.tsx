@@ -13,30 +13,49 @@ import { createRequests } from '../../src/service/requests';
 // The least an app with our libraries does to show one fetched list: the UI kit's provider
 // and cards, four tabs with icons, a gradient header in the script typeface, a calendar on
 // one tab and the feed's cards on the first. bench/startup measures it beside the app.
+//
+// With `?list=messages&main=<code>&sub=<code>` the first tab shows that category's messages
+// instead, as plain cards: bench/scroll scrolls it beside our message list.
 
 const { requests } = createRequests({ base: '', accessKey: '48213' });
-type Feed = { id: string; title: string; feed: string; fcolor: string };
+type Feed = { id?: string | number; title: string; feed?: string; msg?: string; fcolor?: string };
+
+function chosenList(): { url: string; messages: boolean } {
+  const query = new URLSearchParams(window.location.search);
+  if (query.get('list') !== 'messages') return { url: requests.feed(), messages: false };
+  return { url: requests.messages(query.get('main') ?? '', query.get('sub') ?? ''), messages: true };
+}
 
 function FeedList() {
   const [cards, setCards] = useState<Feed[]>([]);
+  const [{ url, messages }] = useState(chosenList);
   useEffect(() => {
-    fetch(requests.feed())
+    fetch(url)
       .then((answer) => answer.json() as Promise<Feed[] | null>)
       .then((records) => setCards(records ?? []))
       .catch(() => setCards([]));
-  }, []);
+  }, [url]);
   return (
     <FlatList
       data={cards}
-      keyExtractor={(card) => card.id}
-      renderItem={({ item }) => (
-        <Card style={styles.card} testID="feed-card">
-          <Card.Title title={item.title} subtitle="Floor" />
-          <Card.Content style={{ backgroundColor: item.fcolor }}>
-            <Text style={styles.feed}>{item.feed}</Text>
-          </Card.Content>
-        </Card>
-      )}
+      keyExtractor={(card, index) => String(card.id ?? index)}
+      renderItem={({ item }) =>
+        messages ? (
+          <Card style={styles.card} testID="feed-card">
+            <Card.Title title={item.title} subtitle="Floor" />
+            <Card.Content>
+              <Text style={styles.msg}>{item.msg}</Text>
+            </Card.Content>
+          </Card>
+        ) : (
+          <Card style={styles.card} testID="feed-card">
+            <Card.Title title={item.title} subtitle="Floor" />
+            <Card.Content style={{ backgroundColor: item.fcolor }}>
+              <Text style={styles.feed}>{item.feed}</Text>
+            </Card.Content>
+          </Card>
+        )
+      }
     />
   );
 }
@@ -82,4 +101,5 @@ const styles = StyleSheet.create({
   script: { fontFamily: 'Pacifico' },
   card: { margin: 8 },
   feed: { color: '#fff', fontSize: 18, lineHeight: 32 },
+  msg: { color: '#222', fontSize: 19, lineHeight: 30 },
 });

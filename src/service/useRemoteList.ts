@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterInteractions, type PendingStep } from '../platform/afterInteractions';
 import { log } from '../platform/log';
 import { getJson } from './client';
-import { filterRecords } from './filter';
+import { filterRecords, prepareRecords } from './filter';
 import { useRequests } from './RequestsContext';
 
 // The behaviour every list screen shares: load on first show, indicator until the first
@@ -127,6 +128,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
   // The full copy needs neither: only one is ever in flight, and nothing else writes it.
   const arrayMark = useRef({ version: 0, request: 0 });
   const fullCopyLoading = useRef(false);
+  const preparing = useRef<PendingStep | undefined>(undefined);
 
   const update = useCallback((patch: Partial<RemoteListState<R>>) => {
     if (!mounted.current) return;
@@ -138,6 +140,18 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
   const changedOnDevice = () => {
     arrayMark.current.version += 1;
   };
+
+  /**
+   * A list the search will read has arrived: what searching it needs is made once the screen
+   * has settled with it shown, so that the first keystroke costs what the next ones do. A
+   * keystroke coming first makes it itself; a list replaced meanwhile needs it no more.
+   */
+  const prepareForSearch = useCallback((records: R[] | null, variant: SearchOptions<R>['variant']) => {
+    const search = optionsRef.current.search;
+    if (search?.variant !== variant || records === null) return;
+    preparing.current?.cancel();
+    preparing.current = afterInteractions(() => prepareRecords(records, search.field, search.keep));
+  }, []);
 
   /** The one way an address is loaded into `array`; `getData` and the screens build on it. */
   const load = useCallback(
@@ -159,17 +173,20 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
         return 'dropped';
       }
       if (keepStatus) {
-        if (fetched.ok) update({ array: fetched.list });
-        return fetched.ok ? 'applied' : 'failed';
+        if (!fetched.ok) return 'failed';
+        update({ array: fetched.list });
+        prepareForSearch(fetched.list, 'shown');
+        return 'applied';
       }
       if (!fetched.ok) {
         update({ nullData: latest.current.array === null, showInd: false });
         return 'failed';
       }
       update({ array: fetched.list, nullData: fetched.list === null, showInd: false });
+      prepareForSearch(fetched.list, 'shown');
       return 'applied';
     },
-    [timeoutMs, update],
+    [prepareForSearch, timeoutMs, update],
   );
 
   const getData = useCallback(() => load({ url: optionsRef.current.url() }), [load]);
@@ -211,7 +228,8 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     // A bar cleared meanwhile has already reloaded the screen's own list.
     const query = latest.current.search ?? '';
     if (query !== '') applyFullCopy(query);
-  }, [applyFullCopy, timeoutMs, update]);
+    else prepareForSearch(latest.current.alldata, 'full');
+  }, [applyFullCopy, prepareForSearch, timeoutMs, update]);
 
   const updateSearch = useCallback(
     (query: string) => {
@@ -256,6 +274,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     return () => {
       mounted.current = false;
       clearTimeout(refreshTimer.current);
+      preparing.current?.cancel();
     };
   }, [runFirstShow]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, jest, test } from '@jest/globals';
 
-import { filterRecords } from '../filter';
+import { filterRecords, prepareRecords } from '../filter';
 
 type Row = { id?: unknown; msg?: unknown; title?: unknown; extra?: unknown };
 
@@ -73,5 +73,51 @@ describe('filterRecords', () => {
     } finally {
       lowerCase.mockRestore();
     }
+  });
+
+  describe('a list prepared when it arrives', () => {
+    // The first keystroke after a list arrived costs what the next ones do: its texts were
+    // lower-cased and its records reduced before it, once.
+    test.each<[string, 'full' | 'shown']>([
+      ['the full copy searched again', 'full'],
+      ['the matches narrowed', 'shown'],
+    ])('%s: the same matches, and no text lower-cased at a keystroke', (_name, variant) => {
+      const queries = ['D', 'dI', 'DIL ', 'dilx'];
+      const expected = queries.map((query) => plain(rows, query, keep));
+      const list = rows.slice();
+      prepareRecords(list, 'msg', keep);
+      const lowerCase = jest.spyOn(String.prototype, 'toLowerCase');
+      const found: Row[][] = [];
+      try {
+        let shown = list;
+        for (const query of queries) {
+          shown = filterRecords(variant === 'full' ? list : shown, 'msg', query, keep);
+          found.push(shown);
+        }
+        // Only the queries themselves.
+        expect(lowerCase.mock.calls.length).toBe(queries.length);
+      } finally {
+        lowerCase.mockRestore();
+      }
+      expect(found).toEqual(expected);
+    });
+
+    test('is prepared once; another set of kept fields and a null list still answer', () => {
+      const expected = plain(rows, 'dil', ['title']);
+      const list = rows.slice();
+      prepareRecords(list, 'msg', keep);
+      const lowerCase = jest.spyOn(String.prototype, 'toLowerCase');
+      let found: Row[] = [];
+      try {
+        prepareRecords(list, 'msg', keep);
+        prepareRecords(null, 'msg', keep);
+        expect(lowerCase).not.toHaveBeenCalled();
+        found = filterRecords(list, 'msg', 'dil', ['title']);
+        expect(lowerCase.mock.calls.length).toBe(1);
+      } finally {
+        lowerCase.mockRestore();
+      }
+      expect(found).toEqual(expected);
+    });
   });
 });

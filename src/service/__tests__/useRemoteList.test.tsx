@@ -292,6 +292,52 @@ describe('requests that stop answering', () => {
   });
 });
 
+describe('a list made ready for search when it arrives', () => {
+  // Lower-casing the texts is most of a keystroke's cost: it is done once the screen has
+  // settled with the list shown, so the first keystroke after it costs what the next ones do.
+  const texts = everywhere.map((m) => m.msg).filter((msg): msg is string => typeof msg === 'string');
+  let lowerCase: jest.SpyInstance<string, []>;
+  beforeEach(() => {
+    lowerCase = jest.spyOn(String.prototype, 'toLowerCase');
+  });
+  afterEach(() => lowerCase.mockRestore());
+  /** The records' texts lower-cased since the last look. */
+  const lowered = () => {
+    const seen = lowerCase.mock.contexts.map(String).filter((text) => texts.includes(text));
+    lowerCase.mockClear();
+    return seen;
+  };
+
+  test('the shown list: its texts, once it is shown, not at the first keystroke', async () => {
+    service.answer(() => ({ json: heart }));
+    show();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(lowered()).toEqual(heart.map((m) => m.msg)));
+    fireEvent.changeText(screen.getByPlaceholderText('Find'), 'DI');
+    expect(cards()).toEqual(['undefined|Tum ho to dil hai', 'undefined|Dil se DIL tak']);
+    expect(lowered()).toEqual([]);
+  });
+
+  test('the full copy: its texts, once it has arrived, not at the next keystroke', async () => {
+    service.answer((url) => (isAll(url) ? { json: everywhere, delayMs: 80 } : { json: heart }));
+    show(full);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const bar = screen.getByPlaceholderText('Find');
+    // Typed and cleared again before the full copy arrives: nothing searches it on arrival.
+    fireEvent.changeText(bar, 'd');
+    fireEvent.changeText(bar, '');
+    await waitFor(() => expect(allRequests()).toBe(1));
+    await waitFor(() => expect(lowered().sort()).toEqual([...texts].sort()));
+    fireEvent.changeText(bar, 'DIL');
+    expect(cards()).toEqual([
+      'Heart|Tum ho to dil hai',
+      'Heart|Dil se DIL tak',
+      'Sad|Toota DIL, tooti baatein',
+    ]);
+    expect(lowered()).toEqual([]);
+  });
+});
+
 describe('search over the shown list', () => {
   test('narrows letter by letter, keeps the narrower list, refetches when cleared', async () => {
     service.answer(() => ({ json: heart }));
