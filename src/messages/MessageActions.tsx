@@ -1,7 +1,7 @@
 import { ImageSourcePropType, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { copyWithToast, sendToWhatsApp, shareContent, showErrorAlert } from '../platform';
-import { PictureButton } from './card/PictureButton';
+import { ImageButton } from '../ui';
 
 // The three buttons under every text card. Each acts only on the text it is given.
 
@@ -25,7 +25,7 @@ function ActionButton(props: {
 }) {
   // A card without text has nothing to pass on.
   return (
-    <PictureButton
+    <ImageButton
       label={props.label}
       image={props.image}
       onPress={props.onPress}

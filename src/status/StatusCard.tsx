@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ListRenderItem, StyleSheet, Text } from 'react-native';
 
-import { CardFrame, cardParts } from '../messages/card';
+import { CardFrame, cardParts } from '../ui';
 import { MessageActions } from '../messages/MessageActions';
 import { textOf } from '../service';
 

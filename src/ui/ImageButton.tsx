@@ -1,20 +1,12 @@
-import { Image, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import type { ImageButtonProps } from './imageButtonProps';
 import { PressableFeedback } from './PressableFeedback';
 
 const ripple = { color: 'rgba(0, 0, 0, 0.2)', borderless: true };
 
-type Props = {
-  /** What screen readers say; the picture itself says nothing. */
-  label: string;
-  image: ImageSourcePropType;
-  onPress: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
-
 /** A 40 × 40 picture that is a button, faded while it has nothing to act on. */
-export function ImageButton({ label, image, onPress, disabled = false, style }: Props) {
+export function ImageButton({ label, image, onPress, disabled = false, style }: ImageButtonProps) {
   return (
     <PressableFeedback
       onPress={onPress}

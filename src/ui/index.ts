@@ -1,3 +1,4 @@
+export { CardFrame, CardHeading, cardParts } from './card';
 export { EntryCard } from './EntryCard';
 export { ImageButton } from './ImageButton';
 export { paintableColor } from './colors';

@@ -1,14 +1,6 @@
-import type { ReactNode } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-export type CardFrameProps = {
-  children: ReactNode;
-  /** Margins and the background; the corners and the shadow are the frame's own. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-export type PictureButtonProps = {
+export type ImageButtonProps = {
   /** What screen readers say; the picture itself says nothing. */
   label: string;
   image: ImageSourcePropType;

@@ -1,4 +1,3 @@
 export { CardFrame } from './CardFrame';
 export { CardHeading } from './CardHeading';
-export { PictureButton } from './PictureButton';
 export { cardParts } from './cardParts';

@@ -1,15 +1,14 @@
 import { PixelRatio, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import { PressableFeedback } from '../../ui';
-import type { PictureButtonProps } from './types';
+import type { ImageButtonProps } from './imageButtonProps';
+import { PressableFeedback } from './PressableFeedback';
 
 // In the browser a picture is three boxes and a load of its own; a card's three buttons made
 // a dozen boxes of a card's two dozen. Here the button paints its picture as its background,
 // scaled to fit inside its padding (40 × 40), as the picture would be.
 
 const SIZE = 40;
-const ripple = { color: 'rgba(0, 0, 0, 0.2)', borderless: true };
 
 /** The address of a packaged or remote picture, chosen as the browser renderer chooses it. */
 function pictureUri(source: ImageSourcePropType): string | undefined {
@@ -26,26 +25,30 @@ function pictureUri(source: ImageSourcePropType): string | undefined {
   return source && typeof source === 'object' ? source.uri : undefined;
 }
 
-const pictures = new Map<ImageSourcePropType, object>();
+/** The background that draws a picture. */
+function backgroundOf(source: ImageSourcePropType): object {
+  const uri = pictureUri(source);
+  return {
+    backgroundImage: uri ? `url(${JSON.stringify(uri)})` : undefined,
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'center',
+    backgroundSize: 'contain',
+    backgroundOrigin: 'content-box',
+  };
+}
 
-/** The background that draws a picture, made once per picture. */
+// Made once per packaged picture, which a long list's cards share; a remote source is often a
+// new object each render, so keying by it would only grow the table.
+const packaged = new Map<number, object>();
+
 function pictureStyle(source: ImageSourcePropType): object {
-  let style = pictures.get(source);
-  if (!style) {
-    const uri = pictureUri(source);
-    style = {
-      backgroundImage: uri ? `url(${JSON.stringify(uri)})` : undefined,
-      backgroundRepeat: 'no-repeat',
-      backgroundPosition: 'center',
-      backgroundSize: 'contain',
-      backgroundOrigin: 'content-box',
-    };
-    pictures.set(source, style);
-  }
+  if (typeof source !== 'number') return backgroundOf(source);
+  let style = packaged.get(source);
+  if (!style) packaged.set(source, (style = backgroundOf(source)));
   return style;
 }
 
-export function PictureButton({ label, image, onPress, disabled = false, style }: PictureButtonProps) {
+export function ImageButton({ label, image, onPress, disabled = false, style }: ImageButtonProps) {
   const padding = StyleSheet.flatten(style)?.padding;
   const side = SIZE + 2 * (typeof padding === 'number' ? padding : 0);
   return (
@@ -53,7 +56,6 @@ export function PictureButton({ label, image, onPress, disabled = false, style }
       onPress={onPress}
       disabled={disabled}
       accessibilityState={{ disabled }}
-      android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[style, { width: side, height: side }, pictureStyle(image), disabled && styles.disabled]}
