@@ -13,15 +13,14 @@
 //                                    OURS_DIST=dir measures a browser build made before;
 //                                    SCROLL_LISTS=ours,static scrolls only those lists)
 
-import { execFileSync, execSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
-import { build } from '../server/app';
-import { settingsFrom } from '../server/settings';
 import { buildWeb, repoRoot } from '../server/webBuild';
+import { buildFloor, chromiumPath, serve } from './floor';
 
 const COUNT = 10_000;
 const RUNS = Number(process.env.SCROLL_RUNS ?? 5);
@@ -132,25 +131,6 @@ html, body { margin: 0; height: 100%; }
 </style></head><body><div id="list">${cards}</div></body></html>`;
 }
 
-function buildFloor(outputDir: string): void {
-  console.log('Building the floor app (expo export -p web) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    cwd: join(__dirname, 'startup-floor'),
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0)
-    throw new Error(`the floor's export failed (exit ${result.status ?? result.signal})`);
-}
-
-async function serve(webRoot: string, dbPath: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = await build({ ...settingsFrom({ ...process.env, VELVORA_LOG: 'off' }), dbPath, webRoot });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
-}
-
 async function openOurs(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/`);
   await page.getByRole('tab', { name: /\bMessage$/ }).click({ timeout: 20_000 });
@@ -184,11 +164,6 @@ const stats = (values: number[]) => {
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 const KINDS = ['ours', 'floor', 'static'] as const;
 type Kind = (typeof KINDS)[number];

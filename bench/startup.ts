@@ -7,20 +7,16 @@
 //   npm run bench:startup    (RUNS=n for another number of runs; OURS_DIST=dir measures a
 //                             browser build made before instead of building the app)
 
-import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { build } from '../server/app';
-import { compressBuilt } from '../server/compressBuilt';
-import { settingsFrom } from '../server/settings';
 import { buildWeb, repoRoot } from '../server/webBuild';
+import { buildFloor, chromiumPath, serve } from './floor';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-startup-'));
-const floorDir = path.join(__dirname, 'startup-floor');
 const floorDist = path.join(work, 'floor-dist');
 
 type Sample = {
@@ -38,41 +34,6 @@ type Sample = {
   /** Ours: from the splash's end; the floor: from navigation. */
   toFirstCard: number;
 };
-
-function buildFloor(): void {
-  console.log('Building the floor app (expo export -p web) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', floorDist], {
-    cwd: floorDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0)
-    throw new Error(`the floor's export failed (exit ${result.status ?? result.signal})`);
-  // Compressed as the app's build is; its fonts stay whole, as an app that does not cut them.
-  compressBuilt(floorDist);
-}
-
-async function serve(webRoot: string, dbPath: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = await build({ ...settingsFrom({ ...process.env, VELVORA_LOG: 'off' }), dbPath, webRoot });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  // By the name localhost, which Chromium takes for a secure origin and so asks for brotli, as it
-  // does of any HTTPS site a phone loads.
-  return { url: `http://localhost:${address.port}/`, close: () => app.close() };
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 /**
  * One cold load. The page records, from its first script on, when the splash leaves and when
@@ -184,7 +145,7 @@ function printTable(rows: string[][]): void {
 async function main() {
   const oursDist = process.env.OURS_DIST ? path.resolve(process.env.OURS_DIST) : path.join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
-  buildFloor();
+  buildFloor(floorDist);
   const dbPath = path.join(work, 'v.db');
   const ours = await serve(oursDist, dbPath);
   const floor = await serve(floorDist, dbPath);
@@ -195,13 +156,13 @@ async function main() {
   const samples: { ours: Sample[]; floor: Sample[] } = { ours: [], floor: [] };
   try {
     // One load of each first, not counted: the service's first answers warm its caches.
-    await measure(browser, ours.url, 'ours');
-    await measure(browser, floor.url, 'floor');
+    await measure(browser, `${ours.url}/`, 'ours');
+    await measure(browser, `${floor.url}/`, 'floor');
     for (let run = 0; run < RUNS; run++) {
       // Interleaved, the order turned every run, so a drift of the machine falls on both.
       const order = run % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const);
       for (const kind of order)
-        samples[kind].push(await measure(browser, kind === 'ours' ? ours.url : floor.url, kind));
+        samples[kind].push(await measure(browser, `${kind === 'ours' ? ours.url : floor.url}/`, kind));
     }
   } finally {
     await browser.close();

@@ -1,0 +1,49 @@
+import { execSync, spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { build } from '../server/app';
+import { compressBuilt } from '../server/compressBuilt';
+import { settingsFrom } from '../server/settings';
+
+// What the browser benchmarks share: the floor app (bench/startup-floor) built as the app's
+// build is, the content service serving a build, and the Chromium to drive.
+
+/** Exports the floor app into `outputDir` with the build's brotli and gzip copies. */
+export function buildFloor(outputDir: string): void {
+  console.log('Building the floor app (expo export -p web) ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: path.join(__dirname, 'startup-floor'),
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0)
+    throw new Error(`the floor's export failed (exit ${result.status ?? result.signal})`);
+  // Compressed as the app's build is; its fonts stay whole, as an app that does not cut them.
+  compressBuilt(outputDir);
+}
+
+/** The content service on `dbPath` serving the browser build in `webRoot`, on a free port. */
+export async function serve(
+  webRoot: string,
+  dbPath: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = await build({ ...settingsFrom({ ...process.env, VELVORA_LOG: 'off' }), dbPath, webRoot });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  // By the name localhost, which Chromium takes for a secure origin and so asks for brotli, as it
+  // does of any HTTPS site a phone loads.
+  return { url: `http://localhost:${address.port}`, close: () => app.close() };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
