@@ -21,6 +21,11 @@ export type ContentService = {
    */
   kept: (line: string, baseOf: () => string | null) => Ready | undefined;
   /**
+   * The answer kept under a plan's key, if any, remembered from now on for `line` too (as
+   * `keep` remembers it).
+   */
+  keptAs: (scope: Scope, key: string, base: string, line: string, stands?: Span) => Ready | undefined;
+  /**
    * What an answer about to be built is kept with: an answer whose reads began before a
    * change was dropped for it is not kept (its build may have read the older content).
    */
@@ -97,6 +102,11 @@ export function createContentService(store: Store): ContentService {
     return known && caches[known.scope].get(known.key);
   };
 
+  const remember = (lineKey: string, entry: { scope: Scope; key: string; stands?: Span }) => {
+    if (lines.size >= 16_384) lines.clear();
+    lines.set(lineKey, entry);
+  };
+
   const { writes } = store;
 
   return {
@@ -123,14 +133,21 @@ export function createContentService(store: Store): ContentService {
       if (withPictures) touchBase(base);
       return withPictures;
     },
+    keptAs: (scope, key, base, line, stands) => {
+      const prefix = base === '' ? '' : `${base}\0`;
+      const ready = caches[scope].get(prefix + key);
+      if (!ready) return undefined;
+      if (prefix !== '') touchBase(base);
+      remember(prefix + line, { scope, key: prefix + key, stands });
+      return ready;
+    },
     generation: () => generation,
     keep: (scope, key, base, line, ready, since, stands) => {
       if (since !== generation) return;
       const prefix = base === '' ? '' : `${base}\0`;
       if (prefix !== '') touchBase(base);
       caches[scope].set(prefix + key, ready);
-      if (lines.size >= 16_384) lines.clear();
-      lines.set(prefix + line, { scope, key: prefix + key, stands });
+      remember(prefix + line, { scope, key: prefix + key, stands });
     },
     freshen: () => {
       if (lookedThisTurn) return;

@@ -106,6 +106,43 @@ describe('answers kept for Host names', () => {
   });
 });
 
+describe('a line in other words (another key order, a parameter no answer reads)', () => {
+  const list = `/app/config.php?${K}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`;
+  const others = [
+    `/app/config.php?sub_cat=Heart_touching&data=message&${K}&main_cat=LiveMessage`,
+    ...Array.from({ length: 5 }, (_, i) => `${list}&_=${i}`),
+    `/app/config.php?_=x&${K}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`,
+  ];
+
+  test('is answered with the kept answer, not built again', async () => {
+    const { service, built } = await startCountingBuilds();
+    try {
+      const first = await (await fetch(service.url + list)).text();
+      for (const line of others) {
+        const response = await fetch(service.url + line);
+        expect([line, response.status, await response.text()]).toEqual([line, 200, first]);
+      }
+      expect(built()).toBe(1);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('still gets what a change brought', async () => {
+    const { service } = await startCountingBuilds();
+    const questions = `/app/config.php?${K}&data=qna`;
+    try {
+      await (await fetch(service.url + questions)).arrayBuffer();
+      const body = JSON.stringify({ qemail: 'mira@example.com', qname: 'Mira', qqua: 'Naya sawaal?' });
+      expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+      const after = await fetch(`${service.url}/app/config.php?data=qna&${K}&_=1`);
+      expect(((await after.json()) as { name: string }[])[0].name).toBe('Mira');
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 test('a question sent drops only the answers it changes', async () => {
   const { service, built } = await startCountingBuilds();
   const addresses = {

@@ -44,6 +44,11 @@ export function serveReady(
   if (isProblem(plan)) return refuse(reply, plan.status, plan.error);
   const pictureBase = plan.pictures ? baseOf() : '';
   if (pictureBase === null) return refuse(reply, 400, 'malformed Host header');
+  // A line not seen before may ask for a kept answer in other words (another key order, a
+  // parameter no answer reads, such as a cache-buster): the answer kept under its plan's key
+  // is current, since every change drops what it changes.
+  const same = service.keptAs(plan.scope, plan.key, pictureBase, request.url, plan.stands);
+  if (same) return send(request, reply, same);
   const generation = service.generation();
   return plan
     .build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` })
@@ -62,16 +67,46 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
   return reply.code(status).header('cache-control', 'no-store').send({ error });
 }
 
-function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): FastifyReply {
-  const available: Coding[] = [];
-  if (ready.br) available.push('br');
-  if (ready.gzip) available.push('gzip');
-  const coding = pickCoding(request.headers['accept-encoding'], available);
+/** The headers and bytes of one coded form of an answer, made on its first request. */
+type Form = { etag: string; body: Buffer; full: Record<string, string>; notModified: Record<string, string> };
+
+/** What an answer is sent as: its codings, and each form worked out once. */
+type Sending = { available: Coding[]; identity?: Form; br?: Form; gzip?: Form };
+
+const sendings = new WeakMap<Ready, Sending>();
+
+function sendingOf(ready: Ready): Sending {
+  let sending = sendings.get(ready);
+  if (!sending) {
+    const available: Coding[] = [];
+    if (ready.br) available.push('br');
+    if (ready.gzip) available.push('gzip');
+    sending = { available };
+    sendings.set(ready, sending);
+  }
+  return sending;
+}
+
+function formOf(ready: Ready, sending: Sending, coding: Coding | null): Form {
   const etag = codedEtag(ready.etag, coding);
-  reply.header('etag', etag).header('cache-control', ready.cacheControl ?? defaultContentCaching);
-  if (available.length > 0) reply.header('vary', 'Accept-Encoding');
-  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-  reply.header('content-type', ready.type);
-  if (!coding) return reply.send(ready.body);
-  return reply.header('content-encoding', coding).send(coding === 'br' ? ready.br : ready.gzip);
+  const notModified: Record<string, string> = {
+    etag,
+    'cache-control': ready.cacheControl ?? defaultContentCaching,
+  };
+  if (sending.available.length > 0) notModified.vary = 'Accept-Encoding';
+  const full: Record<string, string> = { ...notModified, 'content-type': ready.type };
+  if (coding) full['content-encoding'] = coding;
+  const body = (coding === 'br' ? ready.br : coding === 'gzip' ? ready.gzip : ready.body) as Buffer;
+  return { etag, body, full, notModified };
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): FastifyReply {
+  const sending = sendingOf(ready);
+  const coding = pickCoding(request.headers['accept-encoding'], sending.available);
+  const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, form.etag)) {
+    return reply.headers(form.notModified).code(304).send();
+  }
+  return reply.headers(form.full).send(form.body);
 }
