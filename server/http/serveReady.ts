@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isProblem, type Plan, type Problem } from '../answers/plan';
 import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
@@ -24,12 +25,17 @@ const questionCaching = 'private, no-cache';
  */
 export function serveReady(
   service: ContentService,
-  options: { publicUrl: string | undefined; caching: AnswerCaching },
+  options: {
+    publicUrl: string | undefined;
+    caching: AnswerCaching;
+    /** The security headers the route's answers carry (set by the hook of securityHeaders). */
+    security: Record<string, string>;
+  },
   request: FastifyRequest,
   reply: FastifyReply,
   makePlan: () => Plan | Problem,
 ): FastifyReply | Promise<FastifyReply> {
-  const { publicUrl, caching } = options;
+  const { publicUrl, caching, security } = options;
   service.freshen();
   // The base address is worked out (its Host header checked) only when an answer with
   // pictures is looked up or built; a kept plain answer never needs it.
@@ -38,7 +44,7 @@ export function serveReady(
   // The same request line always gets the same answer while the content stands (its access
   // key was checked when it was first answered), so a repeat skips the planning.
   const kept = service.kept(request.url, baseOf);
-  if (kept) return send(request, reply, kept);
+  if (kept) return send(request, reply, kept, security);
 
   const plan = makePlan();
   if (isProblem(plan)) return refuse(reply, plan.status, plan.error);
@@ -48,7 +54,7 @@ export function serveReady(
   // parameter no answer reads, such as a cache-buster): the answer kept under its plan's key
   // is current, since every change drops what it changes.
   const same = service.keptAs(plan.scope, plan.key, pictureBase, request.url, plan.stands);
-  if (same) return send(request, reply, same);
+  if (same) return send(request, reply, same, security);
   const generation = service.generation();
   return plan
     .build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` })
@@ -58,7 +64,7 @@ export function serveReady(
       const ready = { ...made, cacheControl: questions ? questionCaching : caching.content };
       request.log.debug({ scope: plan.scope }, 'answer built');
       service.keep(plan.scope, plan.key, pictureBase, request.url, ready, generation, plan.stands);
-      return send(request, reply, ready);
+      return send(request, reply, ready, security);
     });
 }
 
@@ -68,20 +74,36 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
 }
 
 /** The headers and bytes of one coded form of an answer, made on its first request. */
-type Form = { etag: string; body: Buffer; full: Record<string, string>; notModified: Record<string, string> };
+type Form = {
+  etag: string;
+  body: Buffer;
+  full: Record<string, string>;
+  notModified: Record<string, string>;
+  /** Every header of a 200, the security headers first, as the route sends them. */
+  whole?: Record<string, string>;
+};
 
-/** What an answer is sent as: its codings, and each form worked out once. */
-type Sending = { available: Coding[]; identity?: Form; br?: Form; gzip?: Form };
+/**
+ * What an answer is sent as: its codings, the security headers of the route that first sent
+ * it, and each form worked out once.
+ */
+type Sending = {
+  available: Coding[];
+  security: Record<string, string>;
+  identity?: Form;
+  br?: Form;
+  gzip?: Form;
+};
 
 const sendings = new WeakMap<Ready, Sending>();
 
-function sendingOf(ready: Ready): Sending {
+function sendingOf(ready: Ready, security: Record<string, string>): Sending {
   let sending = sendings.get(ready);
   if (!sending) {
     const available: Coding[] = [];
     if (ready.br) available.push('br');
     if (ready.gzip) available.push('gzip');
-    sending = { available };
+    sending = { available, security };
     sendings.set(ready, sending);
   }
   return sending;
@@ -100,8 +122,13 @@ function formOf(ready: Ready, sending: Sending, coding: Coding | null): Form {
   return { etag, body, full, notModified };
 }
 
-function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): FastifyReply {
-  const sending = sendingOf(ready);
+function send(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ready: Ready,
+  security: Record<string, string>,
+): FastifyReply {
+  const sending = sendingOf(ready, security);
   const coding = pickCoding(request.headers['accept-encoding'], sending.available);
   const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
   const ifNoneMatch = request.headers['if-none-match'];
@@ -109,4 +136,34 @@ function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): Fasti
     return reply.headers(form.notModified).code(304).send();
   }
   return reply.headers(form.full).send(form.body);
+}
+
+/**
+ * A GET of a line with a kept answer, answered straight from Node's request before Fastify
+ * routes it: the same status, headers (in the same order) and bytes as the route sends, the
+ * route's security headers recorded when it first sent the answer, without the hooks, the
+ * request and reply objects and the parsing of the query that the route's way costs on every
+ * request. Only for what needs nothing else: a revalidation (If-None-Match), an answer with
+ * pictures whose base comes from the Host header, a HEAD and any other method go on to
+ * Fastify, as does a line first seen; false then.
+ */
+export function keptAnswerShortcut(
+  service: ContentService,
+  publicUrl: string | undefined,
+): (req: IncomingMessage, res: ServerResponse) => boolean {
+  const base = () => publicUrl ?? null;
+  return (req, res) => {
+    if (req.method !== 'GET' || req.url === undefined || req.headers['if-none-match'] !== undefined)
+      return false;
+    service.freshen();
+    const ready = service.kept(req.url, base);
+    const sending = ready && sendings.get(ready);
+    if (!ready || !sending) return false;
+    const coding = pickCoding(req.headers['accept-encoding'], sending.available);
+    const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
+    form.whole ??= { ...sending.security, ...form.full, 'content-length': String(form.body.length) };
+    res.writeHead(200, form.whole);
+    res.end(form.body);
+    return true;
+  };
 }
