@@ -21,10 +21,11 @@ export type ContentService = {
    */
   kept: (line: string, baseOf: () => string | null) => Ready | undefined;
   /**
-   * The answer kept under a plan's key, if any, remembered from now on for `line` too (as
-   * `keep` remembers it).
+   * The answer kept under a plan's key, if any. Its line is not remembered: such lines are
+   * mostly sent once (a cache-buster each time), and thousands of them a second, kept until
+   * the bound clears them, would outlive young collections only to be collected later.
    */
-  keptAs: (scope: Scope, key: string, base: string, line: string, stands?: Span) => Ready | undefined;
+  keptAs: (scope: Scope, key: string, base: string) => Ready | undefined;
   /**
    * What an answer about to be built is kept with: an answer whose reads began before a
    * change was dropped for it is not kept (its build may have read the older content).
@@ -102,11 +103,6 @@ export function createContentService(store: Store): ContentService {
     return known && caches[known.scope].get(known.key);
   };
 
-  const remember = (lineKey: string, entry: { scope: Scope; key: string; stands?: Span }) => {
-    if (lines.size >= 16_384) lines.clear();
-    lines.set(lineKey, entry);
-  };
-
   const { writes } = store;
 
   return {
@@ -133,12 +129,10 @@ export function createContentService(store: Store): ContentService {
       if (withPictures) touchBase(base);
       return withPictures;
     },
-    keptAs: (scope, key, base, line, stands) => {
+    keptAs: (scope, key, base) => {
       const prefix = base === '' ? '' : `${base}\0`;
       const ready = caches[scope].get(prefix + key);
-      if (!ready) return undefined;
-      if (prefix !== '') touchBase(base);
-      remember(prefix + line, { scope, key: prefix + key, stands });
+      if (ready && prefix !== '') touchBase(base);
       return ready;
     },
     generation: () => generation,
@@ -147,7 +141,8 @@ export function createContentService(store: Store): ContentService {
       const prefix = base === '' ? '' : `${base}\0`;
       if (prefix !== '') touchBase(base);
       caches[scope].set(prefix + key, ready);
-      remember(prefix + line, { scope, key: prefix + key, stands });
+      if (lines.size >= 16_384) lines.clear();
+      lines.set(prefix + line, { scope, key: prefix + key, stands });
     },
     freshen: () => {
       if (lookedThisTurn) return;

@@ -53,7 +53,7 @@ export function serveReady(
   // A line not seen before may ask for a kept answer in other words (another key order, a
   // parameter no answer reads, such as a cache-buster): the answer kept under its plan's key
   // is current, since every change drops what it changes.
-  const same = service.keptAs(plan.scope, plan.key, pictureBase, request.url, plan.stands);
+  const same = service.keptAs(plan.scope, plan.key, pictureBase);
   if (same) return send(request, reply, same, security);
   const generation = service.generation();
   return plan
