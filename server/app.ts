@@ -6,10 +6,11 @@ import { createContentService } from './contentService';
 import { clientErrorHandler } from './http/clientError';
 import { routeMethods } from './http/methods';
 import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
-import { contentRoutes } from './routes/content';
+import { contentEndpoints, contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
 import { defaultContentCaching, keptAnswerShortcut } from './http/serveReady';
+import type { Query } from './answers/plan';
 import { openStore } from './store';
 import { defaultSearchBounds } from './store/search';
 
@@ -149,9 +150,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const methodsOf = routeMethods(app);
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
+  const endpoints = contentEndpoints(options.accessKey);
   await app.register(contentRoutes, {
     service,
-    accessKey: options.accessKey,
+    endpoints,
     publicUrl,
     caching: { content: options.contentCacheControl || defaultContentCaching },
     security,
@@ -164,8 +166,12 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
   // Kept answers go out ahead of Fastify's routing unless a request needs what only a route
   // does for it: CORS headers by Origin, or a request log line.
-  if (origins.length === 0 && !logsRequests(logger))
-    shortcutKeptAnswers(app, keptAnswerShortcut(service, publicUrl));
+  if (origins.length === 0 && !logsRequests(logger)) {
+    const planners = new Map(endpoints.map((e) => [e.path, e.plan]));
+    // The query as the routes get it: parsed by the router's own parser.
+    const queryOf = (url: string) => (app.findRoute({ method: 'GET', url })?.searchParams as Query) ?? null;
+    shortcutKeptAnswers(app, keptAnswerShortcut(service, { publicUrl, planners, queryOf }));
+  }
   return app;
 }
 

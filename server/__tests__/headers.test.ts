@@ -93,7 +93,7 @@ describe('the policies let the app work and nothing else frame it', () => {
   });
 });
 
-describe('an answer sent again from what was kept is the first one to the byte', () => {
+describe("an answer sent from what was kept is the route's own to the byte", () => {
   // Without CORS origins, and with request logs off, a repeated line is answered before the
   // routes; with a public URL, also an answer with pictures.
   let plain: Running;
@@ -103,7 +103,7 @@ describe('an answer sent again from what was kept is the first one to the byte',
   afterAll(() => plain.close());
 
   /** Status, headers as sent (names, values and order, Date aside) and the bytes. */
-  function raw(address: string, acceptEncoding: string | undefined) {
+  function raw(address: string, acceptEncoding: string | undefined, ifNoneMatch?: string) {
     const { port } = new URL(plain.url);
     return new Promise<[number, string[], string]>((resolve, reject) => {
       http
@@ -112,7 +112,10 @@ describe('an answer sent again from what was kept is the first one to the byte',
             host: '127.0.0.1',
             port,
             path: address,
-            headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+            headers: {
+              ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+              ...(ifNoneMatch ? { 'if-none-match': ifNoneMatch } : {}),
+            },
           },
           (response) => {
             const chunks: Buffer[] = [];
@@ -146,11 +149,14 @@ describe('an answer sent again from what was kept is the first one to the byte',
       codings.map(([coding, header]) => [what, coding, address, header]),
     ),
   )('%s, %s', async (_what, _coding, address, header) => {
-    // A line of its own per case, so that its first answer comes from the route.
-    const line = `${address}&_=${encodeURIComponent(String(header))}`;
-    const first = await raw(line, header);
-    expect(first[0]).toBe(200);
-    for (let i = 0; i < 2; i++) expect(await raw(line, header)).toEqual(first);
+    // A revalidation of another copy goes through the route: the answer as the route sends it.
+    const routed = await raw(address as string, header, '"another"');
+    expect(routed[0]).toBe(200);
+    // The line again, and in other words (another key order, a cache-buster).
+    const [path, query] = (address as string).split('?');
+    const reordered = `${path}?${query.split('&').reverse().join('&')}`;
+    for (const line of [address as string, reordered, `${address}&_=1`, `${path}?_=2&${query}`])
+      expect([line, await raw(line, header)]).toEqual([line, routed]);
   });
 });
 

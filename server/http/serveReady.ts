@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isProblem, type Plan, type Problem } from '../answers/plan';
+import { isProblem, type Plan, type Problem, type Query } from '../answers/plan';
 import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { baseFor } from './base';
@@ -139,24 +139,45 @@ function send(
 }
 
 /**
- * A GET of a line with a kept answer, answered straight from Node's request before Fastify
- * routes it: the same status, headers (in the same order) and bytes as the route sends, the
- * route's security headers recorded when it first sent the answer, without the hooks, the
- * request and reply objects and the parsing of the query that the route's way costs on every
- * request. Only for what needs nothing else: a revalidation (If-None-Match), an answer with
- * pictures whose base comes from the Host header, a HEAD and any other method go on to
- * Fastify, as does a line first seen; false then.
+ * A GET with a kept answer, answered straight from Node's request before Fastify's hooks and
+ * handler: the same status, headers (in the same order) and bytes as the route sends, the
+ * route's security headers recorded when it first sent the answer, without the request and
+ * reply objects and the hooks that the route's way costs on every request. A line seen before
+ * is found by itself; a line in other words (another key order, a cache-buster) by its
+ * route's plan of the query, parsed as the router parses it. Only what needs nothing else is
+ * answered here: a revalidation (If-None-Match), an answer with pictures whose base comes from
+ * the Host header, a refusal, an answer to build, a HEAD and any other method go on to
+ * Fastify; false then.
  */
 export function keptAnswerShortcut(
   service: ContentService,
-  publicUrl: string | undefined,
+  options: {
+    publicUrl: string | undefined;
+    /** Each GET address's plan of a query. */
+    planners: Map<string, (query: Query) => Plan | Problem>;
+    /** A URL's query as the router parses it, null when no route takes the URL. */
+    queryOf: (url: string) => Query | null;
+  },
 ): (req: IncomingMessage, res: ServerResponse) => boolean {
+  const { publicUrl, planners, queryOf } = options;
   const base = () => publicUrl ?? null;
+
+  const inOtherWords = (url: string): Ready | undefined => {
+    const at = url.indexOf('?');
+    const planner = planners.get(at === -1 ? url : url.slice(0, at));
+    const query = planner && queryOf(url);
+    if (!planner || !query) return undefined;
+    const plan = planner(query);
+    if (isProblem(plan)) return undefined;
+    const pictureBase = plan.pictures ? publicUrl : '';
+    return pictureBase === undefined ? undefined : service.keptAs(plan.scope, plan.key, pictureBase);
+  };
+
   return (req, res) => {
     if (req.method !== 'GET' || req.url === undefined || req.headers['if-none-match'] !== undefined)
       return false;
     service.freshen();
-    const ready = service.kept(req.url, base);
+    const ready = service.kept(req.url, base) ?? inOtherWords(req.url);
     const sending = ready && sendings.get(ready);
     if (!ready || !sending) return false;
     const coding = pickCoding(req.headers['accept-encoding'], sending.available);
