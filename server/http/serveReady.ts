@@ -5,6 +5,7 @@ import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { baseFor } from './base';
 import { codedEtag, pickCoding, type Coding } from './encoding';
+import { addVary } from './vary';
 
 const htmlType = 'text/html; charset=utf-8';
 
@@ -132,10 +133,14 @@ function send(
   const coding = pickCoding(request.headers['accept-encoding'], sending.available);
   const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
   const ifNoneMatch = request.headers['if-none-match'];
-  if (ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, form.etag)) {
-    return reply.headers(form.notModified).code(304).send();
+  const notModified = ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, form.etag);
+  // What CORS put in Vary (Origin) stays: the form's own Vary would replace it.
+  const earlierVary = reply.getHeader('vary');
+  reply.headers(notModified ? form.notModified : form.full);
+  if (earlierVary !== undefined && form.full.vary !== undefined) {
+    addVary(reply.header('vary', earlierVary), form.full.vary);
   }
-  return reply.headers(form.full).send(form.body);
+  return notModified ? reply.code(304).send() : reply.send(form.body);
 }
 
 /**
