@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { startService, type Running } from './support/service';
+import { engines, startService, type Engine, type Running } from './support/service';
 
 // What one client can make the service do: searches over long stored texts, lists that grow
 // with every question, and answers kept for Host names that are not ours.
@@ -8,9 +8,10 @@ import { startService, type Running } from './support/service';
 const K = 'S_KEY=48213';
 
 /** A service whose debug log is read: `built()` counts the answers it has built so far. */
-async function startCountingBuilds() {
+async function startCountingBuilds(engine: Engine = 'sqlite') {
   const lines: string[] = [];
   const service = await startService({
+    engine,
     logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
   });
   const built = () => lines.filter((l) => l.includes('answer built')).length;
@@ -141,6 +142,20 @@ describe('a line in other words (another key order, a parameter no answer reads)
       await service.close();
     }
   });
+});
+
+test.each(engines)('on %s, requests at once for an answer not kept yet build it once', async (engine) => {
+  const { service, built } = await startCountingBuilds(engine);
+  try {
+    const lines = [`/app/config.php?${K}&data=message`, `/app/config.php?data=message&${K}`];
+    const bodies = await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => (await fetch(service.url + lines[i % 2])).text()),
+    );
+    expect(new Set(bodies).size).toBe(1);
+    expect(built()).toBe(1);
+  } finally {
+    await service.close();
+  }
 });
 
 test('a question sent drops only the answers it changes', async () => {

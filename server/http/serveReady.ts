@@ -31,6 +31,8 @@ export function serveReady(
     caching: AnswerCaching;
     /** The security headers the route's answers carry (set by the hook of securityHeaders). */
     security: Record<string, string>;
+    /** The builds under way, shared by the routes of one service. */
+    building: Map<string, Promise<Ready>>;
   },
   request: FastifyRequest,
   reply: FastifyReply,
@@ -57,16 +59,26 @@ export function serveReady(
   const same = service.keptAs(plan.scope, plan.key, pictureBase);
   if (same) return send(request, reply, same, security);
   const generation = service.generation();
-  return plan
-    .build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` })
-    .then((body) => {
-      const made = plan.html ? makeReady(body, htmlType) : makeReady(body);
-      const questions = plan.scope === 'qna' || plan.scope === 'qnaSearch';
-      const ready = { ...made, cacheControl: questions ? questionCaching : caching.content };
-      request.log.debug({ scope: plan.scope }, 'answer built');
-      service.keep(plan.scope, plan.key, pictureBase, request.url, ready, generation, plan.stands);
-      return send(request, reply, ready, security);
-    });
+  // Requests for an answer already being built from the same content wait for that build
+  // (right after a change, every connection asks for the answer at once).
+  const flight = `${generation}\0${pictureBase}\0${plan.scope}\0${plan.key}`;
+  let building = options.building.get(flight);
+  if (!building) {
+    building = plan
+      .build({ reads: service.reads, picture: (path) => `${pictureBase}/static/${path}` })
+      .then((body) => {
+        const made = plan.html ? makeReady(body, htmlType) : makeReady(body);
+        const questions = plan.scope === 'qna' || plan.scope === 'qnaSearch';
+        const ready = { ...made, cacheControl: questions ? questionCaching : caching.content };
+        request.log.debug({ scope: plan.scope }, 'answer built');
+        service.keep(plan.scope, plan.key, pictureBase, request.url, ready, generation, plan.stands);
+        return ready;
+      });
+    options.building.set(flight, building);
+    const landed = () => options.building.delete(flight);
+    building.then(landed, landed);
+  }
+  return building.then((ready) => send(request, reply, ready, security));
 }
 
 /** A refused request is answered anew each time: no cache keeps the refusal. */

@@ -5,6 +5,7 @@ import { imageStatusPlan } from '../answers/images';
 import type { Plan, Problem, Query } from '../answers/plan';
 import { searchPlan } from '../answers/search';
 import { videoPagePlan } from '../answers/videoPage';
+import type { Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { serveReady, type AnswerCaching } from '../http/serveReady';
 
@@ -33,10 +34,12 @@ export function contentEndpoints(accessKey: string): Endpoint[] {
 
 export async function contentRoutes(app: FastifyInstance, options: ContentRouteOptions) {
   const { service } = options;
+  const building = new Map<string, Promise<Ready>>();
   for (const { path, plan, framedPage = false } of options.endpoints) {
     const served = {
       publicUrl: options.publicUrl,
       caching: options.caching,
+      building,
       security: framedPage ? options.security.framed : options.security.page,
     };
     app.get(path, { config: { framedPage } }, (request, reply) =>
