@@ -16,7 +16,8 @@ import { scaledSection } from './scaled';
 //                    same lines and look their answer up by the meaningful parameters;
 //   after a write    the operator imports a record into every measured answer through the
 //                    admin command line, and the load starts with the first request after it
-//                    (a bare server has nothing kept to drop: its repeated figure stands).
+//                    (a bare server has nothing kept to drop: its repeated lines, measured in
+//                    the same rounds, stand beside it).
 // Then again with 100,000 more messages imported, and searches over long texts. The load
 // comes from wrk when it is installed, else from autocannon.
 //
@@ -374,9 +375,18 @@ async function main() {
     (await fetch(ours + t.path, { headers: { 'accept-encoding': 'identity' } })).headers.get('etag');
   const etagsBefore = await Promise.all(targets.map(etagOf));
   console.log('Measuring right after a write ...');
-  const afterWrite = await measure(
-    targets.map((t) => ({ url: ours + t.path, warm: false, before: operatorWrite })),
+  // The baselines have nothing kept to drop: their repeated lines again, in the same rounds, so
+  // that each figure after a write stands beside theirs of the same minutes.
+  const afterWriteFigures = await measure(
+    targets.flatMap((t) =>
+      servers.map((s, i) =>
+        i === 0
+          ? { url: ours + t.path, warm: false, before: operatorWrite }
+          : { url: s.base + s.path(t), warm: false },
+      ),
+    ),
   );
+  const afterWriteOf = (t: number, s: number) => afterWriteFigures[t * servers.length + s];
   // The write changed every answer measured: each was built again, not sent from before.
   const etagsAfter = await Promise.all(targets.map(etagOf));
   targets.forEach((t, i) => {
@@ -411,11 +421,10 @@ async function main() {
     });
   }
   console.log(
-    `\nRight after a write (an import through the admin command line before each run; the baselines' repeated figures)\n${header}`,
+    `\nRight after a write (ours: an import through the admin command line before each run; the baselines: repeated lines, in the same rounds)\n${header}`,
   );
   targets.forEach((t, i) => {
-    const f = afterWrite[i];
-    const [, fastify, node, json] = servers.map((_s, s) => figureOf(i, false, s));
+    const [f, fastify, node, json] = servers.map((_s, s) => afterWriteOf(i, s));
     console.log(
       `${t.name.padEnd(44).slice(0, 44)} ${[f, fastify, node, json].map((x) => `${fmt(x)}  `).join('')}${[
         fastify,
