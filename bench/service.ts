@@ -9,12 +9,21 @@ import { scaledSection } from './scaled';
 
 // Throughput and p99 latency of the content service at 50 connections, beside json-server
 // serving the same records, bare Fastify and a bare Node server each answering the same bytes
-// with the same headers from memory (the ceiling); then again with 100,000 more messages
-// imported. The load comes from wrk when it is installed, else from autocannon.
+// with the same headers from memory (the ceiling), in three rounds for each request:
+//   repeated lines   the same request line every time;
+//   unseen lines     every request a line not sent before (a cache-busting `_` parameter, and
+//                    the key order changed every other request); the baselines receive the
+//                    same lines and look their answer up by the meaningful parameters;
+//   after a write    the operator imports a record into every measured answer through the
+//                    admin command line, and the load starts with the first request after it
+//                    (a bare server has nothing kept to drop: its repeated lines, measured in
+//                    the same rounds, stand beside it).
+// Then again with 100,000 more messages imported, and searches over long texts. The load
+// comes from wrk when it is installed, else from autocannon.
 //
 //   npm run bench:service       BENCH_SECONDS (5) per figure, BENCH_ROUNDS (3), median reported
 //
-// Its last section, the scaled form (one and two instances on PostgreSQL beside SQLite), is
+// Its last section (left out with BENCH_SCALED=0), the scaled form (one and two instances on PostgreSQL beside SQLite), is
 // bench/scaled.ts, which also runs alone: npx tsx bench/scaled.ts
 
 const repoRoot = path.join(__dirname, '..');
@@ -25,7 +34,7 @@ const threads = Math.max(2, Math.min(8, Math.floor(os.cpus().length / 3)));
 const key = '48213';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-'));
 
-type Figures = { rps: number; p99ms: number };
+type Figures = { rps: number; p99ms: number; maxMs: number };
 type Target = { name: string; path: string };
 
 const children: ChildProcess[] = [];
@@ -81,11 +90,27 @@ function toMs(value: string): number {
 }
 
 const hasWrk = !spawnSync('wrk', ['--version']).error;
+const unseenScript = path.join(__dirname, 'unseen-lines.lua');
+let runs = 0;
 
-/** Run without blocking this process, which may be sending requests of its own meanwhile. */
-function wrk(url: string, duration: number): Promise<Figures> {
+/**
+ * Run without blocking this process, which may be sending requests of its own meanwhile.
+ * `unseen`: every request a line not sent before (bench/unseen-lines.lua).
+ */
+function wrk(url: string, duration: number, unseen: boolean): Promise<Figures> {
+  const script = unseen ? ['-s', unseenScript] : [];
+  // A tag for this run, so that no two runs send the same line.
+  const tail = unseen ? ['--', `r${++runs}`] : [];
   return new Promise((resolve, reject) => {
-    const child = spawn('wrk', [`-t${threads}`, `-c${connections}`, `-d${duration}s`, '--latency', url]);
+    const child = spawn('wrk', [
+      `-t${threads}`,
+      `-c${connections}`,
+      `-d${duration}s`,
+      '--latency',
+      ...script,
+      url,
+      ...tail,
+    ]);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
@@ -94,55 +119,94 @@ function wrk(url: string, duration: number): Promise<Figures> {
       if (code !== 0) return reject(new Error(`wrk failed: ${stderr}`));
       const rps = /Requests\/sec:\s+([\d.]+)/.exec(stdout);
       const p99 = /^\s+99%\s+(\S+)/m.exec(stdout);
+      const max = /^\s+Latency\s+\S+\s+\S+\s+(\S+)/m.exec(stdout);
       const errors = /Non-2xx or 3xx responses: (\d+)/.exec(stdout);
-      if (!rps || !p99) return reject(new Error(`cannot read wrk's output:\n${stdout}`));
+      if (!rps || !p99 || !max) return reject(new Error(`cannot read wrk's output:\n${stdout}`));
       if (errors) return reject(new Error(`${url}: ${errors[1]} error answers`));
-      resolve({ rps: Number(rps[1]), p99ms: toMs(p99[1]) });
+      resolve({ rps: Number(rps[1]), p99ms: toMs(p99[1]), maxMs: toMs(max[1]) });
     });
   });
 }
 
-async function autocannonRun(url: string, duration: number): Promise<Figures> {
-  // Worker threads, so that the load generator is not the bottleneck of one event loop.
-  const result = await autocannon({ url, connections, duration, workers: threads });
+async function autocannonRun(url: string, duration: number, unseen: boolean): Promise<Figures> {
+  // Worker threads, so that the load generator is not the bottleneck of one event loop; an
+  // unseen line by autocannon's own per-request id (the key order stays).
+  const result = await autocannon({
+    url: unseen ? `${url}${url.includes('?') ? '&' : '?'}_=r${++runs}.[<id>]` : url,
+    idReplacement: unseen,
+    connections,
+    duration,
+    workers: threads,
+  });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} error answers, ${result.errors} failed requests`);
   }
-  return { rps: result.requests.average, p99ms: result.latency.p99 };
+  return { rps: result.requests.average, p99ms: result.latency.p99, maxMs: result.latency.max };
 }
 
-const load = (url: string, duration: number): Promise<Figures> =>
-  hasWrk ? wrk(url, duration) : autocannonRun(url, duration);
+const load = (url: string, duration: number, unseen = false): Promise<Figures> =>
+  hasWrk ? wrk(url, duration, unseen) : autocannonRun(url, duration, unseen);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** One figure to measure: `before` runs ahead of each of its runs, warm-ups included. */
+type Job = { url: string; unseen?: boolean; warm?: boolean; before?: () => void };
+
 /**
- * Each target of each server once per round, the servers taking turns, so that a slow spell
- * of the machine falls on all of them alike; the median of the rounds is reported.
+ * Each job once per round, the jobs taking turns, so that a slow spell of the machine falls
+ * on all of them alike; the median of the rounds is reported (and the slowest request of all).
  */
-async function measure(servers: { base: string; targets: Target[] }[]): Promise<Figures[][]> {
-  const urls = servers.map((s) => s.targets.map((t) => s.base + t.path));
-  for (const url of urls.flat()) await load(url, 2); // warm-up
-  const runs = urls.map((list) => list.map(() => [] as Figures[]));
+async function measure(jobs: Job[]): Promise<Figures[]> {
+  for (const job of jobs) if (job.warm !== false) await load(job.url, 2, job.unseen);
+  const figures = jobs.map(() => [] as Figures[]);
   for (let round = 0; round < rounds; round++) {
-    for (const [s, list] of urls.entries()) {
-      for (const [t, url] of list.entries()) runs[s][t].push(await load(url, seconds));
+    for (const [i, job] of jobs.entries()) {
+      job.before?.();
+      figures[i].push(await load(job.url, seconds, job.unseen));
     }
   }
-  return runs.map((list) =>
-    list.map((figures) => ({
-      rps: median(figures.map((f) => f.rps)),
-      p99ms: median(figures.map((f) => f.p99ms)),
-    })),
-  );
+  return figures.map((list) => ({
+    rps: median(list.map((f) => f.rps)),
+    p99ms: median(list.map((f) => f.p99ms)),
+    maxMs: Math.max(...list.map((f) => f.maxMs)),
+  }));
 }
 
-const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(8)} req/s  p99 ${f.p99ms.toFixed(2).padStart(7)} ms`;
+const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(8)} req/s  p99 ${f.p99ms.toFixed(2).padStart(6)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
+/** The targets of every round, at 50 connections. */
+const goals = { fastify: 0.85, node: 0.55, jsonServer: 5, p99ms: 10 };
+
+/** The parameters an answer depends on; the baselines look an unseen line's answer up by them. */
+const meaningful = ['S_KEY', 'data', 'main_cat', 'sub_cat', 'sub', 'type', 'q'];
+
+/**
+ * Code for the baselines: `ready`, each kept answer under its request line and under the
+ * line of its meaningful parameters in a fixed order, and `canonical(route, query)`.
+ */
+function baselineAnswers(answersFile: string): string {
+  return `
+    const qs = require('node:querystring');
+    const meaningful = ${JSON.stringify(meaningful)};
+    const canonical = (route, query) =>
+      route + '?' + meaningful.filter((k) => query[k] !== undefined).map((k) => k + '=' + query[k]).join('&');
+    const split = (line) => {
+      const at = line.indexOf('?');
+      return at === -1 ? [line, {}] : [line.slice(0, at), qs.parse(line.slice(at + 1))];
+    };
+    const ready = {};
+    for (const [line, v] of Object.entries(JSON.parse(require('node:fs').readFileSync(${JSON.stringify(answersFile)}, 'utf8')))) {
+      const answer = { body: Buffer.from(v.body), headers: v.headers };
+      ready[line] = answer;
+      ready[canonical(...split(line))] = answer;
+    }`;
+}
+
 async function main() {
+  const load1 = os.loadavg()[0];
   console.log(
-    `${hasWrk ? 'wrk' : 'autocannon (no wrk installed)'}: ${threads} threads, ${connections} connections, ${seconds} s per figure, median of ${rounds} rounds; ${os.cpus().length} CPUs\n`,
+    `${hasWrk ? 'wrk' : 'autocannon (no wrk installed)'}: ${threads} threads, ${connections} connections, ${seconds} s per figure, median of ${rounds} rounds; ${os.cpus().length} CPUs, load average ${load1.toFixed(2)} at the start\n`,
   );
 
   // Our service, seeded on first start.
@@ -158,13 +222,19 @@ async function main() {
   await waitFor(`${ours}/app/config.php?S_KEY=${key}&data=feed`);
 
   const word = 'dil';
-  const targets: Target[] = [
+  const targets: (Target & { json: string })[] = [
     {
       name: 'message list (LiveMessage / Heart_touching)',
       path: `/app/config.php?S_KEY=${key}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`,
+      json: '/messages?main_cat=LiveMessage&sub_cat=Heart_touching',
     },
-    { name: 'all messages', path: `/app/config.php?S_KEY=${key}&data=message` },
-    { name: `search "${word}"`, path: `/app/search.php?S_KEY=${key}&type=msg&q=${word}` },
+    { name: 'all messages', path: `/app/config.php?S_KEY=${key}&data=message`, json: '/messages' },
+    {
+      name: `search "${word}"`,
+      path: `/app/search.php?S_KEY=${key}&type=msg&q=${word}`,
+      json: `/messages?q=${word}`,
+    },
+    { name: 'feed', path: `/app/config.php?S_KEY=${key}&data=feed`, json: '/feed' },
   ];
 
   // The same records for json-server, and the same bytes for the ceiling.
@@ -177,13 +247,12 @@ async function main() {
       maxBuffer: 1 << 28,
     },
   );
-  const messages = (JSON.parse(exported.stdout) as { messages: Record<string, string>[] }).messages.map(
-    (m, i) => ({
-      id: i + 1,
-      ...m,
-    }),
+  const content = JSON.parse(exported.stdout) as Record<string, Record<string, string>[]>;
+  const withIds = (records: Record<string, string>[]) => records.map((r, i) => ({ id: i + 1, ...r }));
+  fs.writeFileSync(
+    path.join(work, 'db.json'),
+    JSON.stringify({ messages: withIds(content.messages), feed: withIds(content.feed) }),
   );
-  fs.writeFileSync(path.join(work, 'db.json'), JSON.stringify({ messages }));
   const jsonPort = await freePort();
   start(
     process.execPath,
@@ -198,18 +267,14 @@ async function main() {
     {},
   );
   const jsonServer = `http://127.0.0.1:${jsonPort}`;
-  const jsonTargets: Target[] = [
-    { name: targets[0].name, path: '/messages?main_cat=LiveMessage&sub_cat=Heart_touching' },
-    { name: targets[1].name, path: '/messages' },
-    { name: targets[2].name, path: `/messages?q=${word}` },
-  ];
   await waitFor(`${jsonServer}/messages?id=1`);
 
-  // Each answer with the headers our service sent, so that the baselines send the same bytes.
+  // Each answer with the headers our service sent to a client that asks for no coding (as wrk
+  // asks), so that the baselines send the same bytes.
   const answers: Record<string, { body: string; headers: Record<string, string> }> = {};
   const perConnection = ['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'];
   for (const t of targets) {
-    const response = await fetch(ours + t.path);
+    const response = await fetch(ours + t.path, { headers: { 'accept-encoding': 'identity' } });
     const body = await response.text();
     const headers = Object.fromEntries(
       [...response.headers].filter(([name]) => !perConnection.includes(name)),
@@ -220,18 +285,13 @@ async function main() {
   }
   const answersFile = path.join(work, 'answers.json');
   fs.writeFileSync(answersFile, JSON.stringify(answers));
-  const readAnswers = `
-    const answers = JSON.parse(require('node:fs').readFileSync(${JSON.stringify(answersFile)}, 'utf8'));
-    const ready = Object.fromEntries(
-      Object.entries(answers).map(([k, v]) => [k, { body: Buffer.from(v.body), headers: v.headers }]),
-    );`;
 
   const ceilingPort = await freePort();
   start(process.execPath, [
     '-e',
-    `${readAnswers}
+    `${baselineAnswers(answersFile)}
     require('node:http').createServer((req, res) => {
-      const answer = ready[req.url];
+      const answer = ready[req.url] ?? ready[canonical(...split(req.url))];
       if (!answer) { res.statusCode = 404; return res.end(); }
       res.writeHead(200, { ...answer.headers, 'content-length': answer.body.length });
       res.end(answer.body);
@@ -244,11 +304,11 @@ async function main() {
   const fastifyPort = await freePort();
   start(process.execPath, [
     '-e',
-    `${readAnswers}
+    `${baselineAnswers(answersFile)}
     const app = require('fastify')();
     for (const p of new Set(Object.keys(ready).map((k) => k.split('?')[0])))
       app.get(p, (request, reply) => {
-        const answer = ready[request.url];
+        const answer = ready[request.url] ?? ready[canonical(p, request.query)];
         if (!answer) return reply.code(404).send();
         return reply.headers(answer.headers).send(answer.body);
       });
@@ -257,29 +317,124 @@ async function main() {
   const bareFastify = `http://127.0.0.1:${fastifyPort}`;
   await waitFor(bareFastify + targets[0].path);
 
-  console.log('\nMeasuring ...');
-  const [oursFigures, fastifyFigures, ceilingFigures, jsonFigures] = await measure([
-    { base: ours, targets },
-    { base: bareFastify, targets },
-    { base: ceiling, targets },
-    { base: jsonServer, targets: jsonTargets },
-  ]);
+  const servers = [
+    { name: 'ours', base: ours, path: (t: (typeof targets)[number]) => t.path },
+    { name: 'bare Fastify', base: bareFastify, path: (t: (typeof targets)[number]) => t.path },
+    { name: 'bare Node', base: ceiling, path: (t: (typeof targets)[number]) => t.path },
+    { name: 'json-server', base: jsonServer, path: (t: (typeof targets)[number]) => t.json },
+  ];
+  // Every server answers an unseen line as it answers the line itself.
+  for (const s of servers) {
+    for (const t of targets) {
+      const line = s.base + s.path(t);
+      const [plain, busted] = await Promise.all([
+        fetchText(line),
+        fetchText(`${line}${line.includes('?') ? '&' : '?'}_=check`),
+      ]);
+      if (plain !== busted) throw new Error(`${s.name}: ${t.name} answers an unseen line differently`);
+    }
+  }
 
-  const columns = ['ours', 'bare Fastify', 'ceiling (bare Node)', 'json-server'];
+  console.log('\nMeasuring repeated and unseen lines ...');
+  const kinds = [false, true];
+  const jobs = targets.flatMap((t) =>
+    kinds.flatMap((unseen) => servers.map((s) => ({ url: s.base + s.path(t), unseen }))),
+  );
+  const measured = await measure(jobs);
+  const figureOf = (t: number, unseen: boolean, s: number) =>
+    measured[(t * kinds.length + (unseen ? 1 : 0)) * servers.length + s];
+
+  // One record more in every measured answer, imported as the operator does; the first
+  // request after it finds nothing kept and builds the answer again.
+  let writes = 0;
+  const operatorWrite = () => {
+    writes++;
+    const file = path.join(work, `write-${writes}.json`);
+    fs.writeFileSync(
+      file,
+      JSON.stringify({
+        messages: [
+          {
+            main_cat: 'LiveMessage',
+            sub_cat: 'Heart_touching',
+            title: `Naya ${writes}`,
+            msg: `Naya message ${writes}: dil ki baat, aaj hi.`,
+          },
+        ],
+        feed: [{ title: `Naya ${writes}`, feed: `Aaj ka naya message ${writes}.`, fcolor: '#c2185b' }],
+      }),
+    );
+    const done = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'import', file],
+      { cwd: repoRoot, encoding: 'utf8' },
+    );
+    if (done.status !== 0) throw new Error(`import failed: ${done.stderr}`);
+  };
+  const etagOf = async (t: Target) =>
+    (await fetch(ours + t.path, { headers: { 'accept-encoding': 'identity' } })).headers.get('etag');
+  const etagsBefore = await Promise.all(targets.map(etagOf));
+  console.log('Measuring right after a write ...');
+  // The baselines have nothing kept to drop: their repeated lines again, in the same rounds, so
+  // that each figure after a write stands beside theirs of the same minutes.
+  const afterWriteFigures = await measure(
+    targets.flatMap((t) =>
+      servers.map((s, i) =>
+        i === 0
+          ? { url: ours + t.path, warm: false, before: operatorWrite }
+          : { url: s.base + s.path(t), warm: false },
+      ),
+    ),
+  );
+  const afterWriteOf = (t: number, s: number) => afterWriteFigures[t * servers.length + s];
+  // The write changed every answer measured: each was built again, not sent from before.
+  const etagsAfter = await Promise.all(targets.map(etagOf));
+  targets.forEach((t, i) => {
+    if (etagsAfter[i] === etagsBefore[i]) throw new Error(`${t.name}: the write did not change the answer`);
+  });
+
+  const misses: string[] = [];
+  const check = (what: string, f: Figures, fastify: Figures, node: Figures, json: Figures) => {
+    const failed = [
+      f.rps < goals.fastify * fastify.rps && `${ratio(f.rps, fastify.rps)} bare Fastify`,
+      f.rps < goals.node * node.rps && `${ratio(f.rps, node.rps)} bare Node`,
+      f.rps < goals.jsonServer * json.rps && `${ratio(f.rps, json.rps)} json-server`,
+      f.p99ms > goals.p99ms && `p99 ${f.p99ms.toFixed(2)} ms`,
+    ].filter(Boolean);
+    if (failed.length > 0) misses.push(`${what}: ${failed.join(', ')}`);
+  };
+  const header = `${''.padEnd(44)} ${servers.map((s) => s.name.padEnd(29)).join('')}/Fastify   /Node  /json-server`;
+  for (const [title, unseen] of [
+    ['Repeated lines: the same request line every time', false],
+    ['Unseen lines: every request a line not sent before', true],
+  ] as const) {
+    console.log(`\n${title}\n${header}`);
+    targets.forEach((t, i) => {
+      const row = servers.map((_s, s) => figureOf(i, unseen, s));
+      const [f, fastify, node, json] = row;
+      console.log(
+        `${t.name.padEnd(44).slice(0, 44)} ${row.map((x) => `${fmt(x)}  `).join('')}${[fastify, node, json]
+          .map((other) => ratio(f.rps, other.rps).padStart(8))
+          .join('')}`,
+      );
+      check(`${unseen ? 'unseen' : 'repeated'} lines, ${t.name}`, f, fastify, node, json);
+    });
+  }
   console.log(
-    `\n${''.padEnd(44)} ${columns.map((c) => c.padEnd(30)).join('')}/Fastify  /ceiling  /json-server`,
+    `\nRight after a write (ours: an import through the admin command line before each run; the baselines: repeated lines, in the same rounds)\n${header}`,
   );
   targets.forEach((t, i) => {
-    const row = [oursFigures[i], fastifyFigures[i], ceilingFigures[i], jsonFigures[i]];
+    const [f, fastify, node, json] = servers.map((_s, s) => afterWriteOf(i, s));
     console.log(
-      `${t.name.padEnd(44).slice(0, 44)} ${row.map((f) => `${fmt(f)}   `).join('')}${[
-        fastifyFigures,
-        ceilingFigures,
-        jsonFigures,
+      `${t.name.padEnd(44).slice(0, 44)} ${[f, fastify, node, json].map((x) => `${fmt(x)}  `).join('')}${[
+        fastify,
+        node,
+        json,
       ]
-        .map((other) => ratio(oursFigures[i].rps, other[i].rps).padStart(8))
-        .join('  ')}`,
+        .map((other) => ratio(f.rps, other.rps).padStart(8))
+        .join('')}   slowest request ${f.maxMs.toFixed(1)} ms`,
     );
+    check(`after a write, ${t.name}`, f, fastify, node, json);
   });
 
   // 100,000 more messages, imported through the admin command line while the service runs.
@@ -320,33 +475,34 @@ async function main() {
     const body = await fetchText(ours + t.path);
     console.log(`${t.name}: ${Buffer.byteLength(body)} bytes`);
   }
-  const [bigFigures] = await measure([{ base: ours, targets: bigTargets }]);
+  const bigFigures = await measure(bigTargets.map((t) => ({ url: ours + t.path })));
   console.log(
     '\nwith 100,000 more messages           ours                          ratio to the seeded figure',
   );
+  const seededOf = (t: number) => figureOf(t, false, 0);
   bigTargets.forEach((t, i) => {
-    const seeded = [oursFigures[0], oursFigures[0], oursFigures[2], oursFigures[1]][i];
+    const seeded = [seededOf(0), seededOf(0), seededOf(2), seededOf(1)][i];
     // All messages is now 100,000 records: the wire, not the service, sets its pace.
     const note = i === 3 ? '   (the whole store in one answer; no target)' : '';
     console.log(
       `${t.name.padEnd(44).slice(0, 44)} ${fmt(bigFigures[i])}   ${ratio(bigFigures[i].rps, seeded.rps)}${note}`,
     );
   });
+  if (bigFigures[0].rps < 0.8 * seededOf(0).rps) {
+    misses.push(
+      `message list with 100,000 more messages: ${ratio(bigFigures[0].rps, seededOf(0).rps)} the seeded figure`,
+    );
+  }
 
-  await searchRounds(ours, dbPath, fastifyFigures[0]);
+  await searchRounds(ours, dbPath, figureOf(3, false, 1));
 
-  const first = oursFigures[0];
   console.log(
-    '\nTargets for the message list: ≥0.85× bare Fastify, ≥0.55× ceiling, ≥5× json-server, p99 ≤ 10 ms, ≥0.8× with 100,000 messages',
+    `\nTargets on every round: ≥${goals.fastify}× bare Fastify, ≥${goals.node}× bare Node, ≥${goals.jsonServer}× json-server, p99 ≤ ${goals.p99ms} ms; the message list ≥0.8× with 100,000 messages`,
   );
-  console.log(
-    `  ${ratio(first.rps, fastifyFigures[0].rps)} bare Fastify, ${ratio(first.rps, ceilingFigures[0].rps)} ceiling, ${ratio(first.rps, jsonFigures[0].rps)} json-server, p99 ${first.p99ms.toFixed(2)} ms, ${ratio(
-      bigFigures[0].rps,
-      first.rps,
-    )} with 100,000`,
-  );
+  console.log(misses.length === 0 ? '  all met' : misses.map((m) => `  not met: ${m}`).join('\n'));
+  console.log(`  load average ${load1.toFixed(2)} at the start, ${os.loadavg()[0].toFixed(2)} now (1 min)`);
 
-  await scaledSection();
+  if (process.env.BENCH_SCALED !== '0') await scaledSection();
 }
 
 /** Milliseconds per request of each address in turn, one at a time: median and slowest. */
@@ -458,7 +614,7 @@ async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures)
   stop = true;
   await attacker;
   console.log(
-    `  the feed while one client sends ${(sent / seconds).toFixed(0)} heavy searches a second: ${fmt(feed)} (message list alone, bare Fastify: ${feedBaseline.rps.toFixed(0)} req/s)`,
+    `  the feed while one client sends ${(sent / seconds).toFixed(0)} heavy searches a second: ${fmt(feed)} (the feed alone from bare Fastify: ${feedBaseline.rps.toFixed(0)} req/s)`,
   );
 }
 

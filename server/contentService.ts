@@ -21,6 +21,12 @@ export type ContentService = {
    */
   kept: (line: string, baseOf: () => string | null) => Ready | undefined;
   /**
+   * The answer kept under a plan's key, if any. Its line is not remembered: such lines are
+   * mostly sent once (a cache-buster each time), and thousands of them a second, kept until
+   * the bound clears them, would outlive young collections only to be collected later.
+   */
+  keptAs: (scope: Scope, key: string, base: string) => Ready | undefined;
+  /**
    * What an answer about to be built is kept with: an answer whose reads began before a
    * change was dropped for it is not kept (its build may have read the older content).
    */
@@ -122,6 +128,12 @@ export function createContentService(store: Store): ContentService {
       const withPictures = lookup(`${base}\0${line}`);
       if (withPictures) touchBase(base);
       return withPictures;
+    },
+    keptAs: (scope, key, base) => {
+      const prefix = base === '' ? '' : `${base}\0`;
+      const ready = caches[scope].get(prefix + key);
+      if (ready && prefix !== '') touchBase(base);
+      return ready;
     },
     generation: () => generation,
     keep: (scope, key, base, line, ready, since, stands) => {

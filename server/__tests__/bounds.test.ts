@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { startService, type Running } from './support/service';
+import { engines, startService, type Engine, type Running } from './support/service';
 
 // What one client can make the service do: searches over long stored texts, lists that grow
 // with every question, and answers kept for Host names that are not ours.
@@ -8,9 +8,10 @@ import { startService, type Running } from './support/service';
 const K = 'S_KEY=48213';
 
 /** A service whose debug log is read: `built()` counts the answers it has built so far. */
-async function startCountingBuilds() {
+async function startCountingBuilds(engine: Engine = 'sqlite') {
   const lines: string[] = [];
   const service = await startService({
+    engine,
     logger: { level: 'debug', stream: { write: (line) => lines.push(line) } },
   });
   const built = () => lines.filter((l) => l.includes('answer built')).length;
@@ -104,6 +105,57 @@ describe('answers kept for Host names', () => {
       await service.close();
     }
   });
+});
+
+describe('a line in other words (another key order, a parameter no answer reads)', () => {
+  const list = `/app/config.php?${K}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`;
+  const others = [
+    `/app/config.php?sub_cat=Heart_touching&data=message&${K}&main_cat=LiveMessage`,
+    ...Array.from({ length: 5 }, (_, i) => `${list}&_=${i}`),
+    `/app/config.php?_=x&${K}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`,
+  ];
+
+  test('is answered with the kept answer, not built again', async () => {
+    const { service, built } = await startCountingBuilds();
+    try {
+      const first = await (await fetch(service.url + list)).text();
+      for (const line of others) {
+        const response = await fetch(service.url + line);
+        expect([line, response.status, await response.text()]).toEqual([line, 200, first]);
+      }
+      expect(built()).toBe(1);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('still gets what a change brought', async () => {
+    const { service } = await startCountingBuilds();
+    const questions = `/app/config.php?${K}&data=qna`;
+    try {
+      await (await fetch(service.url + questions)).arrayBuffer();
+      const body = JSON.stringify({ qemail: 'mira@example.com', qname: 'Mira', qqua: 'Naya sawaal?' });
+      expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+      const after = await fetch(`${service.url}/app/config.php?data=qna&${K}&_=1`);
+      expect(((await after.json()) as { name: string }[])[0].name).toBe('Mira');
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+test.each(engines)('on %s, requests at once for an answer not kept yet build it once', async (engine) => {
+  const { service, built } = await startCountingBuilds(engine);
+  try {
+    const lines = [`/app/config.php?${K}&data=message`, `/app/config.php?data=message&${K}`];
+    const bodies = await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => (await fetch(service.url + lines[i % 2])).text()),
+    );
+    expect(new Set(bodies).size).toBe(1);
+    expect(built()).toBe(1);
+  } finally {
+    await service.close();
+  }
 });
 
 test('a question sent drops only the answers it changes', async () => {

@@ -86,14 +86,27 @@ test('with CORS origins, answers vary by Origin, also those asked without one', 
     corsOrigins: ['https://app.velvora.test'],
     contentCacheControl: 'public, max-age=60',
   });
-  for (const origin of ['https://app.velvora.test', 'https://elsewhere.test', undefined]) {
-    const response = await fetch(`${service.url}/app/config.php?${K}&data=feed`, {
-      headers: origin ? { origin } : {},
-    });
-    expect([origin, response.headers.get('vary')]).toEqual([origin, expect.stringMatching(/\bOrigin\b/i)]);
-    expect(response.headers.get('access-control-allow-origin')).toBe(
-      origin === 'https://app.velvora.test' ? origin : null,
-    );
+  // A short list goes as it is; the video page is kept compressed, so it varies by
+  // Accept-Encoding as well, and Origin must stay beside it.
+  const answers = [
+    [`/app/config.php?${K}&data=feed`, /^Origin$/i],
+    ['/app/video_status.php?q=', /^(?=.*\bOrigin\b)(?=.*\bAccept-Encoding\b)/i],
+  ] as const;
+  for (const [address, vary] of answers) {
+    for (const origin of ['https://app.velvora.test', 'https://elsewhere.test', undefined]) {
+      for (const coding of ['identity', 'br']) {
+        const headers = { 'accept-encoding': coding, ...(origin ? { origin } : {}) };
+        const response = await fetch(service.url + address, { headers });
+        const etag = response.headers.get('etag') ?? '';
+        const again = await fetch(service.url + address, { headers: { ...headers, 'if-none-match': etag } });
+        const seen = (r: Response) => [address, origin, coding, r.status, r.headers.get('vary')];
+        expect(seen(response)).toEqual([address, origin, coding, 200, expect.stringMatching(vary)]);
+        expect(seen(again)).toEqual([address, origin, coding, 304, expect.stringMatching(vary)]);
+        expect(response.headers.get('access-control-allow-origin')).toBe(
+          origin === 'https://app.velvora.test' ? origin : null,
+        );
+      }
+    }
   }
 });
 

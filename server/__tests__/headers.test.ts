@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { startService, tempDir, type Running } from './support/service';
@@ -90,4 +91,83 @@ describe('the policies let the app work and nothing else frame it', () => {
     expect(csp['style-src']).toEqual([`'sha256-${createHash('sha256').update(style).digest('base64')}'`]);
     expect(response.headers.get('x-frame-options')).toBeNull();
   });
+});
+
+describe("an answer sent from what was kept is the route's own to the byte", () => {
+  // Without CORS origins, and with request logs off, a repeated line is answered before the
+  // routes; with a public URL, also an answer with pictures.
+  let plain: Running;
+  beforeAll(async () => {
+    plain = await startService({ publicUrl: 'https://cdn.velvora.test' });
+  });
+  afterAll(() => plain.close());
+
+  /** Status, headers as sent (names, values and order, Date aside) and the bytes. */
+  function raw(address: string, acceptEncoding: string | undefined, ifNoneMatch?: string) {
+    const { port } = new URL(plain.url);
+    return new Promise<[number, string[], string]>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: address,
+            headers: {
+              ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+              ...(ifNoneMatch ? { 'if-none-match': ifNoneMatch } : {}),
+            },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (c: Buffer) => chunks.push(c));
+            response.on('end', () => {
+              const headers = response.rawHeaders.flatMap((v, i, all) =>
+                i % 2 === 0 && v.toLowerCase() !== 'date' ? [`${v}: ${all[i + 1]}`] : [],
+              );
+              resolve([response.statusCode ?? 0, headers, Buffer.concat(chunks).toString('base64')]);
+            });
+          },
+        )
+        .on('error', reject);
+    });
+  }
+
+  const addresses = [
+    ['a small list', `/app/config.php?${K}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`],
+    ['a list', `/app/config.php?${K}&data=feed`],
+    ['a list with pictures', `/app/config.php?${K}&data=lovestory`],
+    ['a search', `/app/search.php?${K}&type=msg&q=dil`],
+    ['the video page', '/app/video_status.php?q=rain'],
+  ];
+  const codings = [
+    ['no coding asked', undefined],
+    ['brotli', 'gzip, deflate, br'],
+    ['gzip', 'gzip;q=1, br;q=0'],
+  ];
+  test.each(
+    addresses.flatMap(([what, address]) =>
+      codings.map(([coding, header]) => [what, coding, address, header]),
+    ),
+  )('%s, %s', async (_what, _coding, address, header) => {
+    // A revalidation of another copy goes through the route: the answer as the route sends it.
+    const routed = await raw(address as string, header, '"another"');
+    expect(routed[0]).toBe(200);
+    // The line again, and in other words (another key order, a cache-buster).
+    const [path, query] = (address as string).split('?');
+    const reordered = `${path}?${query.split('&').reverse().join('&')}`;
+    for (const line of [address as string, reordered, `${address}&_=1`, `${path}?_=2&${query}`])
+      expect([line, await raw(line, header)]).toEqual([line, routed]);
+  });
+});
+
+test('with request logs on, every repeated request is logged', async () => {
+  const lines: string[] = [];
+  const logged = await startService({ logger: { level: 'info', stream: { write: (l) => lines.push(l) } } });
+  try {
+    for (let i = 0; i < 3; i++)
+      await (await fetch(`${logged.url}/app/config.php?${K}&data=feed`)).arrayBuffer();
+    expect(lines.filter((l) => l.includes('request completed'))).toHaveLength(3);
+  } finally {
+    await logged.close();
+  }
 });

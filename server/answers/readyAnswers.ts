@@ -50,12 +50,16 @@ export class ReadyAnswers {
     private readonly maxBytes: number,
   ) {}
 
+  /** The key last inserted: the most recently used already, so a hit on it moves nothing. */
+  private newest: string | undefined;
+
   get(key: string): Ready | undefined {
     const ready = this.entries.get(key);
-    if (ready) {
+    if (ready && key !== this.newest) {
       // Re-insert to mark it as the most recently used.
       this.entries.delete(key);
       this.entries.set(key, ready);
+      this.newest = key;
     }
     return ready;
   }
@@ -72,6 +76,7 @@ export class ReadyAnswers {
     }
     this.delete(key);
     this.entries.set(key, ready);
+    this.newest = key;
     this.bytes += sizeOf(ready);
     while (this.entries.size > this.maxEntries || this.bytes > this.maxBytes) {
       this.delete(this.entries.keys().next().value as string);

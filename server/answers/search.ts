@@ -18,13 +18,14 @@ export function searchPlan(query: Query, accessKey: string): Plan | Problem {
   // Our texts are stored composed (NFC); a keyboard may send a letter and its accent or nukta
   // apart, or a nukta letter as one code point, which must still find them.
   const text = q.text.normalize('NFC');
-  return {
-    key: `search\0${type}\0${text}`,
-    scope: 'search',
-    pictures: false,
-    build: async ({ reads }) => {
-      if (text === '') return '[]';
-      return JSON.stringify(await (type === 'msg' ? reads.searchMessages(text) : reads.searchStatuses(text)));
-    },
+  return { key: `search\0${type}\0${text}`, scope: 'search', pictures: false, build: searching(type, text) };
+}
+
+// Made apart from the plan: a function written as a property of it is named anew on every
+// plan (tsx keeps function names), which costs a line in other words more than its lookup.
+function searching(type: 'msg' | 'status', text: string): Plan['build'] {
+  return async ({ reads }) => {
+    if (text === '') return '[]';
+    return JSON.stringify(await (type === 'msg' ? reads.searchMessages(text) : reads.searchStatuses(text)));
   };
 }

@@ -22,6 +22,30 @@ function qualities(header: string): Map<string, number> {
   return found;
 }
 
+/** Each coding's quality by an Accept-Encoding value. */
+function codingQualities(header: string): Record<Coding, number> {
+  const q = qualities(header);
+  const wildcard = q.get('*') ?? 0;
+  return { br: q.get('br') ?? wildcard, gzip: q.get('gzip') ?? q.get('x-gzip') ?? wildcard };
+}
+
+// Clients send a handful of distinct Accept-Encoding values, each on every request: each is
+// read once. Bounded by count and length, so odd values cost only their own requests.
+const known = new Map<string, Record<Coding, number>>();
+const maxKnown = 64;
+const maxKnownLength = 256;
+
+function qualitiesOf(header: string): Record<Coding, number> {
+  const found = known.get(header);
+  if (found) return found;
+  const q = codingQualities(header);
+  if (header.length <= maxKnownLength) {
+    if (known.size >= maxKnown) known.clear();
+    known.set(header, q);
+  }
+  return q;
+}
+
 /**
  * The coding to send among those `available`, or null for the bytes as they are: no
  * Accept-Encoding means any coding is acceptable by the letter, but clients that can decode
@@ -29,16 +53,14 @@ function qualities(header: string): Map<string, number> {
  */
 export function pickCoding(header: string | string[] | undefined, available: Coding[]): Coding | null {
   if (header === undefined || available.length === 0) return null;
-  const q = qualities(Array.isArray(header) ? header.join(',') : header);
-  const wildcard = q.get('*') ?? 0;
+  const q = qualitiesOf(Array.isArray(header) ? header.join(',') : header);
   let best: Coding | null = null;
   let bestQ = 0;
   for (const coding of ['br', 'gzip'] as const) {
     if (!available.includes(coding)) continue;
-    const quality = q.get(coding) ?? (coding === 'gzip' ? q.get('x-gzip') : undefined) ?? wildcard;
-    if (quality > bestQ) {
+    if (q[coding] > bestQ) {
       best = coding;
-      bestQ = quality;
+      bestQ = q[coding];
     }
   }
   return best;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { matchesEtag } from '../answers/readyAnswers';
 import { codedEtag, codingSuffix, pickCoding, type Coding } from './encoding';
+import { addVary } from './vary';
 
 // Files from a folder: pictures, clips and the browser build. Validators for revalidation,
 // and single byte ranges, which phones' video players ask for before they play a clip.
@@ -108,7 +109,7 @@ export function sendFile(
     .header('cache-control', cacheControl)
     .header('etag', codedEtag(etag, coding))
     .header('last-modified', lastModified);
-  if (copies.size > 0) reply.header('vary', 'Accept-Encoding');
+  if (copies.size > 0) addVary(reply, 'Accept-Encoding');
   if (matchesEtag(request.headers['if-none-match'], codedEtag(etag, coding))) return reply.code(304).send();
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (coding) {

@@ -84,8 +84,14 @@ declare module 'fastify' {
   }
 }
 
-/** Sets the headers on every answer: the video page's on routes marked `framedPage`. */
-export function securityHeaders(app: FastifyInstance, origins: HeaderOrigins): void {
+/**
+ * Sets the headers on every answer: the video page's on routes marked `framedPage`. Returns
+ * both sets, for answers sent without the hook.
+ */
+export function securityHeaders(
+  app: FastifyInstance,
+  origins: HeaderOrigins,
+): { page: Record<string, string>; framed: Record<string, string> } {
   const page = headersOf({
     ...common,
     contentSecurityPolicy: { useDefaults: false, directives: appPagePolicy(origins) },
@@ -100,4 +106,5 @@ export function securityHeaders(app: FastifyInstance, origins: HeaderOrigins): v
     reply.headers(request.routeOptions.config.framedPage ? framed : page);
     done();
   });
+  return { page, framed };
 }

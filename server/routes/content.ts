@@ -5,28 +5,45 @@ import { imageStatusPlan } from '../answers/images';
 import type { Plan, Problem, Query } from '../answers/plan';
 import { searchPlan } from '../answers/search';
 import { videoPagePlan } from '../answers/videoPage';
+import type { Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { serveReady, type AnswerCaching } from '../http/serveReady';
 
 type ContentRouteOptions = {
   service: ContentService;
-  accessKey: string;
+  endpoints: Endpoint[];
   publicUrl?: string;
   caching: AnswerCaching;
+  /** The security headers of answers: the app page's, and the framed video page's. */
+  security: { page: Record<string, string>; framed: Record<string, string> };
 };
 
+/** An address of a GET the app calls, and how its query is planned. */
+export type Endpoint = { path: string; plan: (query: Query) => Plan | Problem; framedPage?: boolean };
+
 /** The GET endpoints the app calls. */
+export function contentEndpoints(accessKey: string): Endpoint[] {
+  return [
+    { path: '/app/config.php', plan: (q) => configPlan(q, accessKey) },
+    { path: '/app/img_status.php', plan: (q) => imageStatusPlan(q, accessKey) },
+    { path: '/app/search.php', plan: (q) => searchPlan(q, accessKey) },
+    { path: '/app/calender.php', plan: (q) => calendarPlan(q, accessKey) },
+    { path: '/app/video_status.php', plan: (q) => videoPagePlan(q), framedPage: true },
+  ];
+}
+
 export async function contentRoutes(app: FastifyInstance, options: ContentRouteOptions) {
-  const { service, accessKey } = options;
-  const served = { publicUrl: options.publicUrl, caching: options.caching };
-  const route = (path: string, plan: (query: Query) => Plan | Problem, extra: object = {}) =>
-    app.get(path, extra, (request, reply) =>
+  const { service } = options;
+  const building = new Map<string, Promise<Ready>>();
+  for (const { path, plan, framedPage = false } of options.endpoints) {
+    const served = {
+      publicUrl: options.publicUrl,
+      caching: options.caching,
+      building,
+      security: framedPage ? options.security.framed : options.security.page,
+    };
+    app.get(path, { config: { framedPage } }, (request, reply) =>
       serveReady(service, served, request, reply, () => plan(request.query as Query)),
     );
-
-  route('/app/config.php', (q) => configPlan(q, accessKey));
-  route('/app/img_status.php', (q) => imageStatusPlan(q, accessKey));
-  route('/app/search.php', (q) => searchPlan(q, accessKey));
-  route('/app/calender.php', (q) => calendarPlan(q, accessKey));
-  route('/app/video_status.php', (q) => videoPagePlan(q), { config: { framedPage: true } });
+  }
 }
