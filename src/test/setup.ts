@@ -10,6 +10,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Real HTTP for tests that run a service of their own.
 globalThis.fetch = nodeFetch as typeof fetch;
 
+// Screen tests wait on that HTTP for up to 10 s a step (test/eventually.ts); jest's own 5 s
+// cut them off first on a busy machine, with a timeout instead of the check that failed.
+jest.setTimeout(30_000);
+
 // The web view's native module: a plain view that keeps the address it was given.
 jest.mock('react-native-webview', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
