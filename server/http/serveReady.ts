@@ -128,7 +128,6 @@ function formOf(ready: Ready, sending: Sending, coding: Coding | null): Form {
     etag,
     'cache-control': ready.cacheControl ?? defaultContentCaching,
   };
-  if (sending.available.length > 0) notModified.vary = 'Accept-Encoding';
   const full: Record<string, string> = { ...notModified, 'content-type': ready.type };
   if (coding) full['content-encoding'] = coding;
   const body = (coding === 'br' ? ready.br : coding === 'gzip' ? ready.gzip : ready.body) as Buffer;
@@ -146,12 +145,8 @@ function send(
   const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
   const ifNoneMatch = request.headers['if-none-match'];
   const notModified = ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, form.etag);
-  // What CORS put in Vary (Origin) stays: the form's own Vary would replace it.
-  const earlierVary = reply.getHeader('vary');
   reply.headers(notModified ? form.notModified : form.full);
-  if (earlierVary !== undefined && form.full.vary !== undefined) {
-    addVary(reply.header('vary', earlierVary), form.full.vary);
-  }
+  if (sending.available.length > 0) addVary(reply, 'Accept-Encoding');
   return notModified ? reply.code(304).send() : reply.send(form.body);
 }
 
@@ -199,7 +194,13 @@ export function keptAnswerShortcut(
     if (!ready || !sending) return false;
     const coding = pickCoding(req.headers['accept-encoding'], sending.available);
     const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
-    form.whole ??= { ...sending.security, ...form.full, 'content-length': String(form.body.length) };
+    // In the order the route sets them; no CORS origin is set here, so Vary holds the coding only.
+    form.whole ??= {
+      ...sending.security,
+      ...form.full,
+      ...(sending.available.length > 0 && { vary: 'Accept-Encoding' }),
+      'content-length': String(form.body.length),
+    };
     res.writeHead(200, form.whole);
     res.end(form.body);
     return true;
