@@ -1,10 +1,22 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
 import pg from 'pg';
+import {
+  connections,
+  cores,
+  fmt,
+  freePort,
+  loadName,
+  measure,
+  pairedRatio,
+  rounds,
+  seconds,
+  summary,
+  threads,
+  times,
+} from './load';
 
 // The scaled form of the content service: the same kept answers from one instance on
 // SQLite (the reference), one on PostgreSQL, and two on PostgreSQL as two workers of
@@ -12,60 +24,11 @@ import pg from 'pg';
 // at 50 connections and the ratios, beside the number of cores the machine gives.
 //
 //   npx tsx bench/scaled.ts     (also the last section of npm run bench:service)
-//   BENCH_SECONDS (5) per figure, BENCH_ROUNDS (3), median reported; BENCH_DATABASE_URL to
-//   use a PostgreSQL server of your own instead of the embedded one.
+//   BENCH_SECONDS (3) per figure, BENCH_ROUNDS (5), ratios paired by round (bench/load.ts);
+//   BENCH_DATABASE_URL to use a PostgreSQL server of your own instead of the embedded one.
 
 const repoRoot = path.join(__dirname, '..');
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-const connections = 50;
-const cores = os.availableParallelism();
-const threads = Math.max(2, Math.min(8, Math.floor(cores / 3)));
 const key = '48213';
-
-type Figures = { rps: number; p99ms: number };
-
-const hasWrk = !spawnSync('wrk', ['--version']).error;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const toMs = (value: string) => {
-  const m = /^([\d.]+)(us|ms|s)$/.exec(value);
-  if (!m) throw new Error(`cannot read latency ${value}`);
-  return Number(m[1]) * (m[2] === 'us' ? 0.001 : m[2] === 's' ? 1000 : 1);
-};
-
-function wrk(url: string, duration: number): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('wrk', [`-t${threads}`, `-c${connections}`, `-d${duration}s`, '--latency', url]);
-    let stdout = '';
-    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
-    child.on('exit', () => {
-      const rps = /Requests\/sec:\s+([\d.]+)/.exec(stdout);
-      const p99 = /^\s+99%\s+(\S+)/m.exec(stdout);
-      const errors = /Non-2xx or 3xx responses: (\d+)/.exec(stdout);
-      if (!rps || !p99) return reject(new Error(`cannot read wrk's output:\n${stdout}`));
-      if (errors) return reject(new Error(`${url}: ${errors[1]} error answers`));
-      resolve({ rps: Number(rps[1]), p99ms: toMs(p99[1]) });
-    });
-  });
-}
-
-async function autocannonRun(url: string, duration: number): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration, workers: threads });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: error answers`);
-  return { rps: result.requests.average, p99ms: result.latency.p99 };
-}
-
-const load = (url: string, duration: number) => (hasWrk ? wrk(url, duration) : autocannonRun(url, duration));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Processes started here, stopped whatever way this ends. */
 const children: ChildProcess[] = [];
@@ -150,12 +113,9 @@ async function startInstances(name: string, workers: number, env: Record<string,
   };
 }
 
-const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(7)} req/s  p99 ${f.p99ms.toFixed(2).padStart(6)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
 export async function scaledSection(): Promise<void> {
   console.log(
-    `\nScaled form: kept answers at ${connections} connections, ${hasWrk ? 'wrk' : 'autocannon'} with ${threads} threads, ${seconds} s per figure, median of ${rounds} rounds; ${cores} cores (os.availableParallelism)`,
+    `\nScaled form: kept answers at ${connections} connections, ${loadName} with ${threads} threads, ${seconds} s per figure, ${rounds} rounds (median, ratios paired by round); ${cores} cores (os.availableParallelism)`,
   );
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-scaled-'));
   try {
@@ -179,28 +139,26 @@ export async function scaledSection(): Promise<void> {
       const bodies = await Promise.all(setups.map(async (s) => (await fetch(s.base + p)).text()));
       if (new Set(bodies).size !== 1) throw new Error(`${name}: the setups answer differently`);
     }
-    for (const s of setups) for (const [, p] of targets) await load(s.base + p, 2); // warm-up
-    const runs = setups.map(() => targets.map(() => [] as Figures[]));
-    for (let round = 0; round < rounds; round++) {
-      for (const [i, s] of setups.entries()) {
-        for (const [t, [, p]] of targets.entries()) runs[i][t].push(await load(s.base + p, seconds));
-      }
-    }
-    const figures = runs.map((list) =>
-      list.map((f) => ({ rps: median(f.map((x) => x.rps)), p99ms: median(f.map((x) => x.p99ms)) })),
-    );
+    // The setups side by side for each answer, so that each pair of a ratio runs minutes apart at most.
+    const runs = await measure(targets.flatMap(([, p]) => setups.map((s) => ({ url: s.base + p }))));
+    const runsOf = (t: number, s: number) => runs[t * setups.length + s];
     await Promise.all(setups.map((s) => s.stop()));
 
     console.log(`\n${''.padEnd(16)}${setups.map((s) => s.name.padEnd(34)).join('')}PG/SQLite  2/1 PG`);
+    const ratiosOf = (t: number) => [
+      pairedRatio(runsOf(t, 1), runsOf(t, 0)),
+      pairedRatio(runsOf(t, 2), runsOf(t, 1)),
+    ];
     targets.forEach(([name], t) => {
-      const [sqlite, one, two] = figures.map((f) => f[t]);
+      const [pgToSqlite, twoToOne] = ratiosOf(t);
       console.log(
-        `${name.padEnd(16)}${[sqlite, one, two].map((f) => `${fmt(f)}    `).join('')}${ratio(one.rps, sqlite.rps).padStart(9)}  ${ratio(two.rps, one.rps).padStart(7)}`,
+        `${name.padEnd(16)}${setups.map((_s, s) => `${fmt(summary(runsOf(t, s)))}    `).join('')}${times(pgToSqlite).padStart(9)}  ${times(twoToOne).padStart(7)}`,
       );
     });
-    const [sqlite, one, two] = figures.map((f) => f[0]);
+    const [pgToSqlite, twoToOne] = ratiosOf(0);
+    const p99s = setups.map((_s, s) => summary(runsOf(0, s)).p99ms.toFixed(2)).join(' / ');
     console.log(
-      `\nTargets for the message list: PostgreSQL ≥0.8× SQLite (${ratio(one.rps, sqlite.rps)}), two instances ≥1.6× one (${ratio(two.rps, one.rps)}), p99 ≤ 10 ms (${[sqlite, one, two].map((f) => f.p99ms.toFixed(2)).join(' / ')} ms); ${cores} cores`,
+      `\nTargets for the message list: PostgreSQL ≥0.8× SQLite (${times(pgToSqlite)}), two instances ≥1.6× one (${times(twoToOne)}), p99 ≤ 10 ms (${p99s} ms); ${cores} cores`,
     );
   } finally {
     stopAll();

@@ -1,15 +1,31 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+import {
+  connections,
+  cores,
+  fmt,
+  freePort,
+  load,
+  loadName,
+  measure,
+  median,
+  pairedRatio,
+  rounds,
+  seconds,
+  summary,
+  threads,
+  times,
+  type Figures,
+  type Runs,
+} from './load';
 import { scaledSection } from './scaled';
 
 // Throughput and p99 latency of the content service at 50 connections, beside json-server
 // serving the same records, bare Fastify and a bare Node server each answering the same bytes
-// with the same headers from memory (the ceiling), in three rounds for each request:
+// with the same headers from memory (the ceiling), three ways for each request:
 //   repeated lines   the same request line every time;
 //   unseen lines     every request a line not sent before (a cache-busting `_` parameter, and
 //                    the key order changed every other request); the baselines receive the
@@ -18,23 +34,18 @@ import { scaledSection } from './scaled';
 //                    admin command line, and the load starts with the first request after it
 //                    (a bare server has nothing kept to drop: its repeated lines, measured in
 //                    the same rounds, stand beside it).
-// Then again with 100,000 more messages imported, and searches over long texts. The load
-// comes from wrk when it is installed, else from autocannon.
+// Then again with 100,000 more messages imported, and searches over long texts. Each ratio is
+// the median over the rounds of ours to the baseline measured in the same round (bench/load.ts).
 //
-//   npm run bench:service       BENCH_SECONDS (5) per figure, BENCH_ROUNDS (3), median reported
+//   npm run bench:service       BENCH_SECONDS (3) per figure, BENCH_ROUNDS (5)
 //
-// Its last section (left out with BENCH_SCALED=0), the scaled form (one and two instances on PostgreSQL beside SQLite), is
-// bench/scaled.ts, which also runs alone: npx tsx bench/scaled.ts
+// Its last section (left out with BENCH_SCALED=0), the scaled form (one and two instances on
+// PostgreSQL beside SQLite), is bench/scaled.ts, which also runs alone: npx tsx bench/scaled.ts
 
 const repoRoot = path.join(__dirname, '..');
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-const connections = 50;
-const threads = Math.max(2, Math.min(8, Math.floor(os.cpus().length / 3)));
 const key = '48213';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-'));
 
-type Figures = { rps: number; p99ms: number; maxMs: number };
 type Target = { name: string; path: string };
 
 const children: ChildProcess[] = [];
@@ -42,15 +53,6 @@ process.on('exit', () => {
   for (const c of children) c.kill('SIGTERM');
   fs.rmSync(work, { recursive: true, force: true });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
   const child = spawn(command, args, {
@@ -83,98 +85,6 @@ async function fetchText(url: string): Promise<string> {
   }
 }
 
-function toMs(value: string): number {
-  const m = /^([\d.]+)(us|ms|s)$/.exec(value);
-  if (!m) throw new Error(`cannot read latency ${value}`);
-  return Number(m[1]) * (m[2] === 'us' ? 0.001 : m[2] === 's' ? 1000 : 1);
-}
-
-const hasWrk = !spawnSync('wrk', ['--version']).error;
-const unseenScript = path.join(__dirname, 'unseen-lines.lua');
-let runs = 0;
-
-/**
- * Run without blocking this process, which may be sending requests of its own meanwhile.
- * `unseen`: every request a line not sent before (bench/unseen-lines.lua).
- */
-function wrk(url: string, duration: number, unseen: boolean): Promise<Figures> {
-  const script = unseen ? ['-s', unseenScript] : [];
-  // A tag for this run, so that no two runs send the same line.
-  const tail = unseen ? ['--', `r${++runs}`] : [];
-  return new Promise((resolve, reject) => {
-    const child = spawn('wrk', [
-      `-t${threads}`,
-      `-c${connections}`,
-      `-d${duration}s`,
-      '--latency',
-      ...script,
-      url,
-      ...tail,
-    ]);
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`wrk failed: ${stderr}`));
-      const rps = /Requests\/sec:\s+([\d.]+)/.exec(stdout);
-      const p99 = /^\s+99%\s+(\S+)/m.exec(stdout);
-      const max = /^\s+Latency\s+\S+\s+\S+\s+(\S+)/m.exec(stdout);
-      const errors = /Non-2xx or 3xx responses: (\d+)/.exec(stdout);
-      if (!rps || !p99 || !max) return reject(new Error(`cannot read wrk's output:\n${stdout}`));
-      if (errors) return reject(new Error(`${url}: ${errors[1]} error answers`));
-      resolve({ rps: Number(rps[1]), p99ms: toMs(p99[1]), maxMs: toMs(max[1]) });
-    });
-  });
-}
-
-async function autocannonRun(url: string, duration: number, unseen: boolean): Promise<Figures> {
-  // Worker threads, so that the load generator is not the bottleneck of one event loop; an
-  // unseen line by autocannon's own per-request id (the key order stays).
-  const result = await autocannon({
-    url: unseen ? `${url}${url.includes('?') ? '&' : '?'}_=r${++runs}.[<id>]` : url,
-    idReplacement: unseen,
-    connections,
-    duration,
-    workers: threads,
-  });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${url}: ${result.non2xx} error answers, ${result.errors} failed requests`);
-  }
-  return { rps: result.requests.average, p99ms: result.latency.p99, maxMs: result.latency.max };
-}
-
-const load = (url: string, duration: number, unseen = false): Promise<Figures> =>
-  hasWrk ? wrk(url, duration, unseen) : autocannonRun(url, duration, unseen);
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** One figure to measure: `before` runs ahead of each of its runs, warm-ups included. */
-type Job = { url: string; unseen?: boolean; warm?: boolean; before?: () => void };
-
-/**
- * Each job once per round, the jobs taking turns, so that a slow spell of the machine falls
- * on all of them alike; the median of the rounds is reported (and the slowest request of all).
- */
-async function measure(jobs: Job[]): Promise<Figures[]> {
-  for (const job of jobs) if (job.warm !== false) await load(job.url, 2, job.unseen);
-  const figures = jobs.map(() => [] as Figures[]);
-  for (let round = 0; round < rounds; round++) {
-    for (const [i, job] of jobs.entries()) {
-      job.before?.();
-      figures[i].push(await load(job.url, seconds, job.unseen));
-    }
-  }
-  return figures.map((list) => ({
-    rps: median(list.map((f) => f.rps)),
-    p99ms: median(list.map((f) => f.p99ms)),
-    maxMs: Math.max(...list.map((f) => f.maxMs)),
-  }));
-}
-
-const fmt = (f: Figures) => `${f.rps.toFixed(0).padStart(8)} req/s  p99 ${f.p99ms.toFixed(2).padStart(6)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
 /** The targets of every round, at 50 connections. */
 const goals = { fastify: 0.85, node: 0.55, jsonServer: 5, p99ms: 10 };
 
@@ -206,7 +116,7 @@ function baselineAnswers(answersFile: string): string {
 async function main() {
   const load1 = os.loadavg()[0];
   console.log(
-    `${hasWrk ? 'wrk' : 'autocannon (no wrk installed)'}: ${threads} threads, ${connections} connections, ${seconds} s per figure, median of ${rounds} rounds; ${os.cpus().length} CPUs, load average ${load1.toFixed(2)} at the start\n`,
+    `${loadName}: ${threads} threads, ${connections} connections, ${seconds} s per figure, ${rounds} rounds (median, ratios paired by round); ${cores} cores, load average ${load1.toFixed(2)} at the start\n`,
   );
 
   // Our service, seeded on first start.
@@ -341,7 +251,7 @@ async function main() {
     kinds.flatMap((unseen) => servers.map((s) => ({ url: s.base + s.path(t), unseen }))),
   );
   const measured = await measure(jobs);
-  const figureOf = (t: number, unseen: boolean, s: number) =>
+  const runsOf = (t: number, unseen: boolean, s: number) =>
     measured[(t * kinds.length + (unseen ? 1 : 0)) * servers.length + s];
 
   // One record more in every measured answer, imported as the operator does; the first
@@ -377,7 +287,7 @@ async function main() {
   console.log('Measuring right after a write ...');
   // The baselines have nothing kept to drop: their repeated lines again, in the same rounds, so
   // that each figure after a write stands beside theirs of the same minutes.
-  const afterWriteFigures = await measure(
+  const afterWriteRuns = await measure(
     targets.flatMap((t) =>
       servers.map((s, i) =>
         i === 0
@@ -386,7 +296,7 @@ async function main() {
       ),
     ),
   );
-  const afterWriteOf = (t: number, s: number) => afterWriteFigures[t * servers.length + s];
+  const afterWriteOf = (t: number, s: number) => afterWriteRuns[t * servers.length + s];
   // The write changed every answer measured: each was built again, not sent from before.
   const etagsAfter = await Promise.all(targets.map(etagOf));
   targets.forEach((t, i) => {
@@ -394,12 +304,26 @@ async function main() {
   });
 
   const misses: string[] = [];
-  const check = (what: string, f: Figures, fastify: Figures, node: Figures, json: Figures) => {
+  /**
+   * A row of the table: each server's median figures, then ours to each baseline, paired by
+   * round; the targets checked on the pairs and on our median p99.
+   */
+  const row = (what: string, [f, fastify, node, json]: Runs[], note = '') => {
+    const ratios = [fastify, node, json].map((other) => pairedRatio(f, other));
+    const ours = summary(f);
+    console.log(
+      `${what.padEnd(44).slice(0, 44)} ${[f, fastify, node, json].map((x) => `${fmt(summary(x))}  `).join('')}${ratios
+        .map((r) => times(r).padStart(8))
+        .join('')}${note}`,
+    );
+    return { ratios, ours };
+  };
+  const check = (what: string, { ratios: [fastify, node, json], ours }: ReturnType<typeof row>) => {
     const failed = [
-      f.rps < goals.fastify * fastify.rps && `${ratio(f.rps, fastify.rps)} bare Fastify`,
-      f.rps < goals.node * node.rps && `${ratio(f.rps, node.rps)} bare Node`,
-      f.rps < goals.jsonServer * json.rps && `${ratio(f.rps, json.rps)} json-server`,
-      f.p99ms > goals.p99ms && `p99 ${f.p99ms.toFixed(2)} ms`,
+      fastify < goals.fastify && `${times(fastify)} bare Fastify`,
+      node < goals.node && `${times(node)} bare Node`,
+      json < goals.jsonServer && `${times(json)} json-server`,
+      ours.p99ms > goals.p99ms && `p99 ${ours.p99ms.toFixed(2)} ms`,
     ].filter(Boolean);
     if (failed.length > 0) misses.push(`${what}: ${failed.join(', ')}`);
   };
@@ -410,31 +334,20 @@ async function main() {
   ] as const) {
     console.log(`\n${title}\n${header}`);
     targets.forEach((t, i) => {
-      const row = servers.map((_s, s) => figureOf(i, unseen, s));
-      const [f, fastify, node, json] = row;
-      console.log(
-        `${t.name.padEnd(44).slice(0, 44)} ${row.map((x) => `${fmt(x)}  `).join('')}${[fastify, node, json]
-          .map((other) => ratio(f.rps, other.rps).padStart(8))
-          .join('')}`,
+      const figures = row(
+        t.name,
+        servers.map((_s, s) => runsOf(i, unseen, s)),
       );
-      check(`${unseen ? 'unseen' : 'repeated'} lines, ${t.name}`, f, fastify, node, json);
+      check(`${unseen ? 'unseen' : 'repeated'} lines, ${t.name}`, figures);
     });
   }
   console.log(
     `\nRight after a write (ours: an import through the admin command line before each run; the baselines: repeated lines, in the same rounds)\n${header}`,
   );
   targets.forEach((t, i) => {
-    const [f, fastify, node, json] = servers.map((_s, s) => afterWriteOf(i, s));
-    console.log(
-      `${t.name.padEnd(44).slice(0, 44)} ${[f, fastify, node, json].map((x) => `${fmt(x)}  `).join('')}${[
-        fastify,
-        node,
-        json,
-      ]
-        .map((other) => ratio(f.rps, other.rps).padStart(8))
-        .join('')}   slowest request ${f.maxMs.toFixed(1)} ms`,
-    );
-    check(`after a write, ${t.name}`, f, fastify, node, json);
+    const runs = servers.map((_s, s) => afterWriteOf(i, s));
+    const slowest = summary(runs[0]).maxMs.toFixed(1);
+    check(`after a write, ${t.name}`, row(t.name, runs, `   slowest request ${slowest} ms`));
   });
 
   // 100,000 more messages, imported through the admin command line while the service runs.
@@ -475,26 +388,32 @@ async function main() {
     const body = await fetchText(ours + t.path);
     console.log(`${t.name}: ${Buffer.byteLength(body)} bytes`);
   }
-  const bigFigures = await measure(bigTargets.map((t) => ({ url: ours + t.path })));
+  // Bare Node's message list in the same rounds: the machine's speed drifts between these
+  // rounds and the seeded ones, so each is compared with what bare Node did beside it.
+  const nodeList = ceiling + targets[0].path;
+  const bigRuns = await measure([...bigTargets.map((t) => ({ url: ours + t.path })), { url: nodeList }]);
+  const nodeBeside = bigRuns[bigTargets.length];
   console.log(
-    '\nwith 100,000 more messages           ours                          ratio to the seeded figure',
+    '\nwith 100,000 more messages           ours                          ratio to the seeded figure (each to bare Node in its rounds)',
   );
-  const seededOf = (t: number) => figureOf(t, false, 0);
+  const seededOf = (t: number) => runsOf(t, false, 0);
+  const seededNode = runsOf(0, false, 2);
+  const toSeeded = (i: number) => {
+    const seeded = seededOf([0, 0, 2, 1][i]);
+    return pairedRatio(bigRuns[i], nodeBeside) / pairedRatio(seeded, seededNode);
+  };
   bigTargets.forEach((t, i) => {
-    const seeded = [seededOf(0), seededOf(0), seededOf(2), seededOf(1)][i];
     // All messages is now 100,000 records: the wire, not the service, sets its pace.
     const note = i === 3 ? '   (the whole store in one answer; no target)' : '';
     console.log(
-      `${t.name.padEnd(44).slice(0, 44)} ${fmt(bigFigures[i])}   ${ratio(bigFigures[i].rps, seeded.rps)}${note}`,
+      `${t.name.padEnd(44).slice(0, 44)} ${fmt(summary(bigRuns[i]))}   ${times(toSeeded(i))}${note}`,
     );
   });
-  if (bigFigures[0].rps < 0.8 * seededOf(0).rps) {
-    misses.push(
-      `message list with 100,000 more messages: ${ratio(bigFigures[0].rps, seededOf(0).rps)} the seeded figure`,
-    );
+  if (toSeeded(0) < 0.8) {
+    misses.push(`message list with 100,000 more messages: ${times(toSeeded(0))} the seeded figure`);
   }
 
-  await searchRounds(ours, dbPath, figureOf(3, false, 1));
+  await searchRounds(ours, dbPath, summary(runsOf(3, false, 1)));
 
   console.log(
     `\nTargets on every round: ≥${goals.fastify}× bare Fastify, ≥${goals.node}× bare Node, ≥${goals.jsonServer}× json-server, p99 ≤ ${goals.p99ms} ms; the message list ≥0.8× with 100,000 messages`,
