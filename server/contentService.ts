@@ -54,6 +54,9 @@ export type ContentService = {
   freshen: () => void;
 };
 
+/** An answer with pictures, and the line that asked for it, are kept under their base address. */
+const underBase = (base: string, keyOrLine: string) => (base === '' ? keyOrLine : `${base}\0${keyOrLine}`);
+
 const within = (span: Span, now: number) => now >= span.from && now < span.until;
 
 export const questionsKey = 'qna';
@@ -125,24 +128,22 @@ export function createContentService(store: Store): ContentService {
       if (plain) return plain;
       const base = baseOf();
       if (base === null) return undefined;
-      const withPictures = lookup(`${base}\0${line}`);
+      const withPictures = lookup(underBase(base, line));
       if (withPictures) touchBase(base);
       return withPictures;
     },
     keptAs: (scope, key, base) => {
-      const prefix = base === '' ? '' : `${base}\0`;
-      const ready = caches[scope].get(prefix + key);
-      if (ready && prefix !== '') touchBase(base);
+      const ready = caches[scope].get(underBase(base, key));
+      if (ready && base !== '') touchBase(base);
       return ready;
     },
     generation: () => generation,
     keep: (scope, key, base, line, ready, since, stands) => {
       if (since !== generation) return;
-      const prefix = base === '' ? '' : `${base}\0`;
-      if (prefix !== '') touchBase(base);
-      caches[scope].set(prefix + key, ready);
+      if (base !== '') touchBase(base);
+      caches[scope].set(underBase(base, key), ready);
       if (lines.size >= 16_384) lines.clear();
-      lines.set(prefix + line, { scope, key: prefix + key, stands });
+      lines.set(underBase(base, line), { scope, key: underBase(base, key), stands });
     },
     freshen: () => {
       if (lookedThisTurn) return;

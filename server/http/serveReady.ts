@@ -134,6 +134,12 @@ function formOf(ready: Ready, sending: Sending, coding: Coding | null): Form {
   return { etag, body, full, notModified };
 }
 
+/** The form an Accept-Encoding value gets, worked out on its first request. */
+function formFor(ready: Ready, sending: Sending, acceptEncoding: string | string[] | undefined): Form {
+  const coding = pickCoding(acceptEncoding, sending.available);
+  return (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
+}
+
 function send(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -141,8 +147,7 @@ function send(
   security: Record<string, string>,
 ): FastifyReply {
   const sending = sendingOf(ready, security);
-  const coding = pickCoding(request.headers['accept-encoding'], sending.available);
-  const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
+  const form = formFor(ready, sending, request.headers['accept-encoding']);
   const ifNoneMatch = request.headers['if-none-match'];
   const notModified = ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, form.etag);
   reply.headers(notModified ? form.notModified : form.full);
@@ -192,8 +197,7 @@ export function keptAnswerShortcut(
     const ready = service.kept(req.url, base) ?? inOtherWords(req.url);
     const sending = ready && sendings.get(ready);
     if (!ready || !sending) return false;
-    const coding = pickCoding(req.headers['accept-encoding'], sending.available);
-    const form = (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
+    const form = formFor(ready, sending, req.headers['accept-encoding']);
     // In the order the route sets them; no CORS origin is set here, so Vary holds the coding only.
     form.whole ??= {
       ...sending.security,
