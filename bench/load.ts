@@ -90,6 +90,19 @@ async function autocannonRun(url: string, duration: number, unseen: boolean): Pr
   return { rps: result.requests.average, p99ms: result.latency.p99, maxMs: result.latency.max };
 }
 
+/** Until `url` answers 200: a server just started may not be listening yet. */
+export async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
 export const load = (url: string, duration: number, unseen = false): Promise<Figures> =>
   hasWrk ? wrk(url, duration, unseen) : autocannonRun(url, duration, unseen);
 

@@ -16,6 +16,7 @@ import {
   summary,
   threads,
   times,
+  waitFor,
 } from './load';
 
 // The scaled form of the content service: the same kept answers from one instance on
@@ -57,18 +58,6 @@ function lineOf(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> 
     });
     child.on('exit', (code) => reject(new Error(`exited with ${code} before ${pattern}`)));
   });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 /** The embedded PostgreSQL the tests use, unless BENCH_DATABASE_URL names one. */

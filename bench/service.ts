@@ -18,6 +18,7 @@ import {
   summary,
   threads,
   times,
+  waitFor,
   type Figures,
   type Runs,
 } from './load';
@@ -62,18 +63,6 @@ function start(command: string, args: string[], env: Record<string, string> = {}
   });
   children.push(child);
   return child;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 /** One retry: an idle keep-alive connection may be closed by the server just as it is reused. */
