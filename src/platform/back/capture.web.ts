@@ -26,13 +26,14 @@ function isOurEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && MARK in state;
 }
 
-function goBackQuietly() {
+/** Moves through the history without the navigator's hearing of it. */
+function stepQuietly(step: 'back' | 'forward') {
   popPending = true;
   popTimer = setTimeout(() => {
     popPending = false;
     queueSync();
   }, POP_WAIT_MS);
-  window.history.back();
+  window.history[step]();
 }
 
 function sync() {
@@ -43,7 +44,7 @@ function sync() {
     entryShown = true;
   } else if (!wanted && entryShown) {
     entryShown = false;
-    goBackQuietly();
+    stepQuietly('back');
   }
 }
 
@@ -73,12 +74,20 @@ function onPopState(event: PopStateEvent) {
     // The user pressed back with a layer open.
     entryShown = false;
     press();
+  } else if (wanted && !isOurEntry(event.state)) {
+    // Back pressed with a layer open before its entry was written (the sync is queued, or
+    // waits for our own back to land): the press took the navigator's entry. Step forward
+    // onto it again, unheard, and give the press to the layer.
+    event.stopImmediatePropagation();
+    stepQuietly('forward');
+    press();
+    return;
   } else if (!isOurEntry(event.state)) {
     return;
   } else {
     // Forward onto an entry of a layer that has closed: step back over it.
     event.stopImmediatePropagation();
-    goBackQuietly();
+    stepQuietly('back');
     return;
   }
   event.stopImmediatePropagation();

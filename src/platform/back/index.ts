@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { followLayers } from './capture';
 import type { BackAction } from './types';
@@ -43,10 +43,11 @@ export function openBackLayer(action: () => BackAction): () => void {
  */
 export function useBackLayer(open: boolean, onBack: BackAction): void {
   const latest = useRef(onBack);
-  useEffect(() => {
+  // Before the overlay is painted, not after: a back pressed as soon as it shows goes to it.
+  useLayoutEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     return openBackLayer(() => latest.current);
   }, [open]);

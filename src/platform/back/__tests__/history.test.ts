@@ -28,6 +28,11 @@ function fakeWindow(entries: Entry[]) {
       index -= 1;
       pops.push(index);
     },
+    forward() {
+      if (index === entries.length - 1) return;
+      index += 1;
+      pops.push(index);
+    },
   };
   const win = {
     history,
@@ -125,5 +130,46 @@ describe('the browser back button and the back layers', () => {
     expect(press).not.toHaveBeenCalled();
     expect(navigatorSaw).toEqual([{ key: 'list' }]);
     expect(browser.index()).toBe(0);
+  });
+
+  describe('back pressed with a layer open before its entry is written goes to the layer', () => {
+    test.each([
+      ['the layer just opened, its sync still queued', false],
+      ['the layer opened while the last one was still taking its entry away', true],
+    ])('%s', (_when, afterAnother) => {
+      if (afterAnother) {
+        openLayer(jest.fn());
+        followLayers(0, () => undefined);
+        jest.runOnlyPendingTimers(); // our back, its popstate not delivered yet
+      }
+      const press = jest.fn(() => followLayers(0, () => undefined));
+      followLayers(1, press);
+      browser.userBack();
+      browser.deliverPops();
+      jest.runOnlyPendingTimers();
+      browser.deliverPops();
+      jest.runOnlyPendingTimers();
+      browser.deliverPops();
+      expect(press).toHaveBeenCalledTimes(1);
+      expect(navigatorSaw).toEqual([]);
+      // On the screen, with no entry of a layer left in front of it.
+      expect(browser.index()).toBe(1);
+      expect(browser.win.history.state).toEqual({ key: 'screen' });
+    });
+
+    test('a layer that stays gets its entry, so the next back goes to it again', () => {
+      const press = jest.fn();
+      followLayers(1, press);
+      browser.userBack();
+      browser.deliverPops();
+      jest.runOnlyPendingTimers();
+      browser.deliverPops();
+      jest.runOnlyPendingTimers();
+      expect(browser.index()).toBe(2);
+      browser.userBack();
+      browser.deliverPops();
+      expect(press).toHaveBeenCalledTimes(2);
+      expect(navigatorSaw).toEqual([]);
+    });
   });
 });
