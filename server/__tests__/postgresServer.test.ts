@@ -69,7 +69,8 @@ function checkoutIn(root: string): void {
       await exited;
     }
     expect(fs.existsSync(folder)).toBe(false);
-  });
+    // initdb alone takes seconds, and many more on a busy machine.
+  }, 120_000);
 
   it('says which folder is in the way, and what to do, when no copy can be run either', () => {
     // The copy goes under the temporary folder: a private one leaves nowhere to put it.
@@ -87,5 +88,5 @@ function checkoutIn(root: string): void {
     expect(run.stderr).toMatch(/run the tests as a\s+user other than root/);
     // Its folder, and the copy in it, are gone.
     expect(fs.readdirSync(tmp).filter((name) => name.startsWith('velvora-pg-'))).toEqual([]);
-  });
+  }, 60_000);
 });
