@@ -7,12 +7,16 @@ import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { useStartAddress } from './useStartAddress';
 import { Icon, paperSettings, type IconName } from '../ui';
-import type { MainTabParams } from '../navigation';
+import { registerScreen, type MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';
 import { LifeStack } from '../life/LifeStack';
+import { SearchStack } from '../search';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
+
+// The Life stack mounts the search's screens by this name.
+registerScreen('Search', SearchStack);
 
 /** Tab icons by route and focus: the focused tab shows the outline form. */
 const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: IconName }> = {
