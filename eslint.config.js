@@ -3,9 +3,64 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers (README, "Layout"): the shell composes the subsystems; the subsystems use the
+// shared layers and never each other; the shared layers never reach up; `platform/` is the
+// bottom, under `ui/` and `service/`; `lib/` holds leaves that import nothing of ours.
+const subsystems = ['messages', 'status', 'life', 'search'];
+const shared = ['ads', 'service', 'ui', 'navigation', 'platform'];
+const src = (folder) => `./src/${folder}`;
+
+const layerZones = [
+  ...subsystems.map((subsystem) => ({
+    target: src(subsystem),
+    from: [src('app'), ...subsystems.filter((other) => other !== subsystem).map(src)],
+    message: 'A subsystem uses the shared layers, never the app shell nor another subsystem.',
+  })),
+  ...shared.map((layer) => ({
+    target: src(layer),
+    from: [src('app'), ...subsystems.map(src)],
+    message: 'A shared layer never imports the app shell nor a subsystem.',
+  })),
+  {
+    target: src('platform'),
+    from: [src('ui'), src('service')],
+    message: 'platform/ holds adapters: it draws nothing and sits under ui/ and service/.',
+  },
+  {
+    target: src('lib'),
+    from: './src',
+    except: ['./lib'],
+    message: 'lib/ holds leaves that import nothing of the app.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The share sheet's drawing still sits beside its adapter; until it moves to ui/, these two
+    // files may import ui/ (and only they).
+    files: ['src/platform/share/ShareSheetHost.tsx', 'src/platform/share/sheet.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: layerZones.map((zone) =>
+            zone.target === src('platform') && Array.isArray(zone.from) && zone.from.includes(src('ui'))
+              ? { ...zone, from: [src('service')] }
+              : zone,
+          ),
+        },
+      ],
+    },
+  },
   {
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
   },

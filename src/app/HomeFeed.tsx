@@ -3,11 +3,10 @@ import { Image, ImageSourcePropType, ListRenderItem, Platform, StyleSheet, Text,
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import { MessageActions } from '../messages/MessageActions';
 import { afterInteractions } from '../platform';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
-import { CardFrame, CardHeading, cardParts, paintableColor, PressableFeedback } from '../ui';
+import { CardFrame, CardHeading, cardParts, MessageActions, paintableColor, PressableFeedback } from '../ui';
 import type { MainTabParams } from '../navigation';
 
 const DEFAULT_FEED_COLOR = '#7a32e5';

@@ -2,17 +2,21 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { AlertHost, ShareSheetHost, ToastHost } from '../platform';
+import { AlertHost, ShareSheetHost } from '../platform';
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { useStartAddress } from './useStartAddress';
-import { Icon, paperSettings, type IconName } from '../ui';
-import type { MainTabParams } from '../navigation';
+import { Icon, paperSettings, ToastHost, type IconName } from '../ui';
+import { registerScreen, type MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';
 import { LifeStack } from '../life/LifeStack';
+import { SearchStack } from '../search';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
+
+// The Life stack mounts the search's screens by this name.
+registerScreen('Search', SearchStack);
 
 /** Tab icons by route and focus: the focused tab shows the outline form. */
 const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: IconName }> = {

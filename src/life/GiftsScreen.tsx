@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { adsBox, showInterstitialAd } from '../ads';
-import { renderTextCards } from '../messages/TextCard';
+import { renderTextCards } from '../ui';
 import type { GiftStackParams } from '../navigation';
 import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
 

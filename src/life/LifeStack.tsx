@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type {
-  GiftStackParams,
-  LifeStackParams,
-  ProblemStackParams,
-  QnAStackParams,
-  YourQuestionsStackParams,
+import {
+  registeredScreen,
+  type GiftStackParams,
+  type LifeStackParams,
+  type ProblemStackParams,
+  type QnAStackParams,
+  type YourQuestionsStackParams,
 } from '../navigation';
-import { SearchStack } from '../search';
 import { lazyScreen } from '../ui';
 import { GiftHome } from './GiftHome';
 import { GiftsScreen } from './GiftsScreen';
@@ -25,6 +25,8 @@ const QnAStack = createNativeStackNavigator<QnAStackParams>();
 const YourQuestionsStack = createNativeStackNavigator<YourQuestionsStackParams>();
 
 const noHeader = { headerShown: false };
+
+const searchStack = () => registeredScreen('Search');
 
 // The calendar library is a quarter of the browser's bundle and serves this one screen, so the
 // browser fetches the screen when it first opens rather than with the first page.
@@ -74,7 +76,8 @@ export function LifeStack() {
       <Stack.Screen name="Love story" component={LoveStory} />
       <Stack.Screen name="Gifts screen" component={Gifts} />
       <Stack.Screen name="Your Q" component={YourQuestions} />
-      <Stack.Screen name="Search" component={SearchStack} />
+      {/* The search is a subsystem of its own; the app shell registers its stack. */}
+      <Stack.Screen name="Search" getComponent={searchStack} />
       <Stack.Screen name="Calender" component={Calender} />
     </Stack.Navigator>
   );

@@ -3,7 +3,7 @@ import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { adsBox } from '../ads';
-import { MessageActions } from '../messages/MessageActions';
+import { MessageActions } from '../ui';
 import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 
 export type StoryRecord = { id?: unknown; title?: unknown; desc?: unknown; uri?: unknown };

@@ -2,10 +2,9 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { Button, Card, Dialog, Portal } from 'react-native-paper';
 
-import { MessageActions } from '../messages/MessageActions';
 import { useBackLayer } from '../platform';
 import { textOf } from '../service';
-import { PressableFeedback } from '../ui';
+import { MessageActions, PressableFeedback } from '../ui';
 import { HeartAvatar } from './heart';
 import { answerOf, questionShareText, type QuestionRecord } from './questionText';
 

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { adsBox, underSharedInterstitial } from '../ads';
 import type { MessageStackParams } from '../navigation';
 import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
-import { renderTextCards } from './TextCard';
+import { renderTextCards } from '../ui';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
 

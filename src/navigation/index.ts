@@ -1,6 +1,8 @@
 export { linking } from './linking';
 export { roadTo } from './road';
 export type { RoadStep } from './road';
+export { registerScreen, registeredScreen } from './sharedScreens';
+export type { SharedScreenName } from './sharedScreens';
 export type {
   CategoryListParams,
   GiftStackParams,

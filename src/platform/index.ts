@@ -1,6 +1,6 @@
 export { AlertHost, showAlert, showErrorAlert } from './alerts';
 export type { AlertBox } from './alerts';
-export { ToastHost, showToast, TOAST_LONG_MS } from './toast';
+export { showToast, TOAST_LONG_MS } from './toast';
 export { openLink } from './links';
 export { shareContent } from './share';
 export type { ShareContent } from './share';

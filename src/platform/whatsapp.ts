@@ -1,4 +1,4 @@
-import { encodeQueryValue } from '../service/requests';
+import { encodeQueryValue } from '../lib/queryValue';
 import { showAlert, showErrorAlert } from './alerts';
 import { openLink } from './links';
 import { log } from './log';

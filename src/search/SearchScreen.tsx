@@ -1,9 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
-import { renderTextCards } from '../messages/TextCard';
 import { ListStatus, recordKey } from '../service';
-import { renderStatusCard } from '../status/StatusCard';
+import { renderStatusCard, renderTextCards } from '../ui';
 import { useSearch, type SearchRecord } from './useSearch';
 
 const renderMessageCard = renderTextCards<SearchRecord>('title', 'msg');

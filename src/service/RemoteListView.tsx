@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Searchbar } from 'react-native-paper';
 
-import { RefreshControl } from '../platform/refresh';
+import { RefreshControl } from '../ui/refresh';
 import type { RemoteList } from './useRemoteList';
 
 export const EMPTY_TEXT = 'Sorry... !, Data not avilable';

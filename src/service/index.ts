@@ -1,4 +1,4 @@
-export { createRequests, encodeQueryValue } from './requests';
+export { createRequests } from './requests';
 export type { Requests, RequestConfig, SearchType } from './requests';
 export { RequestsProvider, useRequests } from './RequestsContext';
 export { getJson, postJson } from './client';

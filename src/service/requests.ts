@@ -2,13 +2,7 @@
 // the order the service documents, the access key first. Pure: the app binds it to its
 // settings once, tests to a service of their own.
 
-/** Percent-encodes a query value the RFC 3986 way: only letters, digits and -._~ stay. */
-export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
+import { encodeQueryValue } from '../lib/queryValue';
 
 type Query = readonly (readonly [key: string, value: string])[];
 

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { adsBox, underSharedInterstitial } from '../ads';
 import type { StatusStackParams } from '../navigation';
 import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
-import { renderStatusCard, type TextStatusRecord } from './StatusCard';
+import { renderStatusCard, type TextStatusRecord } from '../ui';
 
 type Props = NativeStackScreenProps<StatusStackParams, 'CatTSSreen'>;
 

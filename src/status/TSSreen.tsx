@@ -2,7 +2,7 @@ import { Divider } from 'react-native-paper';
 
 import { adsBox, showRewardAd } from '../ads';
 import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
-import { renderStatusCard, type TextStatusRecord } from './StatusCard';
+import { renderStatusCard, type TextStatusRecord } from '../ui';
 
 /** Route "TSSreen": every text status, searched on the list shown. */
 export function TSSreen() {

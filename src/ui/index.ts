@@ -8,3 +8,7 @@ export { paperSettings } from './paperSettings';
 export { Icon } from './Icon';
 export { iconGlyphs, type IconName } from './iconGlyphs';
 export { lazyScreen } from './lazyScreen';
+export { ToastHost } from './ToastHost';
+export { MessageActions } from './MessageActions';
+export { renderTextCards } from './TextCard';
+export { renderStatusCard, type TextStatusRecord } from './StatusCard';

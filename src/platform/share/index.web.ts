@@ -1,4 +1,4 @@
-import { encodeQueryValue } from '../../service/requests';
+import { encodeQueryValue } from '../../lib/queryValue';
 import { copyWithToast } from '../clipboard';
 import { browserDownload } from '../files/browserDownload';
 import { openLink } from '../links';

@@ -1,4 +1,5 @@
-import { buildUrl, createRequests, encodeQueryValue } from '../requests';
+import { encodeQueryValue } from '../../lib/queryValue';
+import { buildUrl, createRequests } from '../requests';
 
 const base = 'http://service.test';
 const key = '30517';

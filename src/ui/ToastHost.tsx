@@ -1,25 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { createStore, useStore } from './store';
+import { useToast } from '../platform/toast';
 
-// A toast like Android's, on every platform: a short-lived note near the bottom. The long
-// duration matches Android's LENGTH_LONG. It holds the copied text whole: a long text is set
+// The toast, drawn near the bottom. It holds the copied text whole: a long text is set
 // smaller, and one that still does not fit scrolls inside the toast instead of being cut.
-
-export const TOAST_LONG_MS = 3500;
 
 const BOTTOM = 72;
 const TOP_MARGIN = 24;
-
-type Toast = { text: string; key: number };
-
-const current = createStore<Toast | null>(null);
-let nextKey = 1;
-
-export function showToast(text: string): void {
-  current.set({ text, key: nextKey++ });
-}
 
 /** Type size by length, so that a few hundred characters still fit on a phone's screen. */
 function typeFor(length: number) {
@@ -29,17 +17,10 @@ function typeFor(length: number) {
 }
 
 export function ToastHost() {
-  const toast = useStore(current);
+  const toast = useToast();
   const { height } = useWindowDimensions();
   const maxHeight = Math.max(120, height - BOTTOM - TOP_MARGIN);
   const [contentHeight, setContentHeight] = useState(0);
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => {
-      if (current.get()?.key === toast.key) current.set(null);
-    }, TOAST_LONG_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
   if (!toast) return null;
   return (
     // The toast takes no touches, unless its text is too long to fit and has to scroll.

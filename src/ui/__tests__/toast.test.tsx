@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showToast, TOAST_LONG_MS, ToastHost } from '../toast';
+import { showToast, TOAST_LONG_MS } from '../../platform/toast';
+import { ToastHost } from '../ToastHost';
 
 const letter = 'Meri jaan, '.repeat(70).trim();
 

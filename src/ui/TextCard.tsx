@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { textOf } from '../service';
-import { CardFrame, CardHeading, cardParts } from '../ui';
+import { textOf } from '../service/RemoteListView';
+import { CardFrame, CardHeading, cardParts } from './card';
 import { MessageActions } from './MessageActions';
 
 /** A titled text under the app's name, with the three actions for the text alone. */

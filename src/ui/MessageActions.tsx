@@ -1,7 +1,10 @@
 import { ImageSourcePropType, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { copyWithToast, sendToWhatsApp, shareContent, showErrorAlert } from '../platform';
-import { ImageButton } from '../ui';
+import { showErrorAlert } from '../platform/alerts';
+import { copyWithToast } from '../platform/clipboard';
+import { shareContent } from '../platform/share';
+import { sendToWhatsApp } from '../platform/whatsapp';
+import { ImageButton } from './ImageButton';
 
 // The three buttons under every text card. Each acts only on the text it is given.
 

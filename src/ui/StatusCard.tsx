@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ListRenderItem, StyleSheet, Text } from 'react-native';
 
-import { CardFrame, cardParts } from '../ui';
-import { MessageActions } from '../messages/MessageActions';
-import { textOf } from '../service';
+import { textOf } from '../service/RemoteListView';
+import { CardFrame, cardParts } from './card';
+import { MessageActions } from './MessageActions';
 
 export type TextStatusRecord = { id?: unknown; source?: unknown };
 
