@@ -2,11 +2,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { AlertHost, ShareSheetHost, ToastHost } from '../platform';
+import { ToastHost } from '../platform';
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { useStartAddress } from './useStartAddress';
-import { Icon, paperSettings, type IconName } from '../ui';
+import { AlertHost, Icon, paperSettings, ShareSheetHost, type IconName } from '../ui';
 import type { MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';

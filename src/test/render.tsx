@@ -2,9 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
-import { AlertHost, ToastHost } from '../platform';
+import { ToastHost } from '../platform';
 import { RequestsProvider, type Requests } from '../service';
-import { paperSettings } from '../ui';
+import { AlertHost, paperSettings } from '../ui';
 
 /** The providers the app gives every screen, with requests bound to a test's own service. */
 export function AppProviders({ requests, children }: { requests?: Requests; children: ReactNode }) {

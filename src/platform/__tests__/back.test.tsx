@@ -5,7 +5,8 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { AdOverlayHost } from '../../ads';
 import { openOverlay, resetOverlays } from '../../ads/demo/overlays';
 import { sampleAds } from '../../ads/demo/sampleAds';
-import { AlertHost, resetAlerts, showAlert, type AlertBox } from '../alerts';
+import { AlertHost } from '../../ui';
+import { resetAlerts, showAlert, type AlertBox } from '../alerts';
 import { openBackLayer } from '../back';
 
 // The hardware back button as BackHandler runs it: newest listener first, until one takes it.
