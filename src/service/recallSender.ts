@@ -1,4 +1,4 @@
-import { log, tryReadSender } from '../platform';
+import { log, readSender, tryReadSender } from '../platform';
 
 export type RecalledSender = { email: string; name: string | null };
 
@@ -11,9 +11,9 @@ export type RecalledSender = { email: string; name: string | null };
 export async function recallSender(
   unreadable: 'blank' | 'unknown',
 ): Promise<RecalledSender | null | undefined> {
-  const stored = await tryReadSender();
-  if (stored === undefined && unreadable === 'unknown') return undefined;
-  if (stored?.email) {
+  const stored = unreadable === 'blank' ? await readSender() : await tryReadSender();
+  if (stored === undefined) return undefined;
+  if (stored.email) {
     log.debug('okk');
     return { email: stored.email, name: stored.name };
   }
