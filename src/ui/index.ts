@@ -8,11 +8,4 @@ export { paperSettings } from './paperSettings';
 export { Icon } from './Icon';
 export { iconGlyphs, type IconName } from './iconGlyphs';
 export { lazyScreen } from './lazyScreen';
-export {
-  AlertHost,
-  AppDialog,
-  SenderFormDialog,
-  ShareSheetHost,
-  type DialogAction,
-  type SenderFields,
-} from './dialog';
+export * from './dialog';
