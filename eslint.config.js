@@ -45,23 +45,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The share sheet's drawing still sits beside its adapter; until it moves to ui/, these two
-    // files may import ui/ (and only they).
-    files: ['src/platform/share/ShareSheetHost.tsx', 'src/platform/share/sheet.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: layerZones.map((zone) =>
-            zone.target === src('platform') && Array.isArray(zone.from) && zone.from.includes(src('ui'))
-              ? { ...zone, from: [src('service')] }
-              : zone,
-          ),
-        },
-      ],
-    },
-  },
-  {
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
   },
 ]);

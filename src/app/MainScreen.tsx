@@ -2,11 +2,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { AlertHost, ShareSheetHost } from '../platform';
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { useStartAddress } from './useStartAddress';
-import { Icon, paperSettings, ToastHost, type IconName } from '../ui';
+import { AlertHost, Icon, paperSettings, ShareSheetHost, ToastHost, type IconName } from '../ui';
 import { registerScreen, type MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';

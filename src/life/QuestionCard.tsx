@@ -1,10 +1,9 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type ListRenderItem } from 'react-native';
-import { Button, Card, Dialog, Portal } from 'react-native-paper';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { Card } from 'react-native-paper';
 
-import { useBackLayer } from '../platform';
 import { textOf } from '../service';
-import { MessageActions, PressableFeedback } from '../ui';
+import { AppDialog, MessageActions, PressableFeedback } from '../ui';
 import { HeartAvatar } from './heart';
 import { answerOf, questionShareText, type QuestionRecord } from './questionText';
 
@@ -12,7 +11,6 @@ import { answerOf, questionShareText, type QuestionRecord } from './questionText
 const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRecord }) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
-  useBackLayer(open, close);
   const question = textOf(record.q);
   return (
     <>
@@ -39,23 +37,19 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
           <MessageActions msg={questionShareText(record)} />
         </Card.Actions>
       </Card>
-      <Portal>
-        {open && (
-          <Dialog visible onDismiss={close} dismissableBackButton={false} testID="answer-dialog">
-            <Dialog.Title>Answer</Dialog.Title>
-            <Dialog.ScrollArea style={styles.answerArea}>
-              <ScrollView>
-                <Text style={styles.answer} testID="answer-text">
-                  {answerOf(record)}
-                </Text>
-              </ScrollView>
-            </Dialog.ScrollArea>
-            <Dialog.Actions>
-              <Button onPress={close}>Done</Button>
-            </Dialog.Actions>
-          </Dialog>
-        )}
-      </Portal>
+      {open && (
+        <AppDialog
+          title="Answer"
+          scroll={{ style: styles.answerArea }}
+          actions={[{ label: 'Done', onPress: close }]}
+          onClose={close}
+          testID="answer-dialog"
+        >
+          <Text style={styles.answer} testID="answer-text">
+            {answerOf(record)}
+          </Text>
+        </AppDialog>
+      )}
     </>
   );
 });
@@ -68,6 +62,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 12, backgroundColor: '#fff' },
   pressable: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   question: { fontSize: 19, lineHeight: 28, color: '#222' },
-  answerArea: { maxHeight: 420, paddingHorizontal: 24 },
-  answer: { fontSize: 16, lineHeight: 24, color: '#333', paddingVertical: 12 },
+  answerArea: { maxHeight: 420 },
+  answer: { fontSize: 16, lineHeight: 24, color: '#333' },
 });

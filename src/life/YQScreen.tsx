@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { Button, Card, List, TextInput } from 'react-native-paper';
 
-import { log, tryReadSender } from '../platform';
-import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
+import { ListStatus, recallSender, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { ExpandableRow } from './ExpandableRow';
 import { statusText, type QuestionRecord } from './questionText';
 
@@ -32,16 +31,13 @@ export function YQScreen() {
   const list = useRemoteList<QuestionRecord>({
     url: () => requests.questions(email),
     firstShow: () => {
-      void tryReadSender().then((stored) => {
+      void recallSender('unknown').then((stored) => {
         // A store that cannot be read reports nothing and looks nothing up.
         if (stored === undefined) return;
         let address = email;
-        if (stored.email) {
+        if (stored) {
           address = stored.email;
           setEmail(address);
-          log.debug('okk');
-        } else {
-          log.debug('blank storage');
         }
         SearchQ(address);
       });

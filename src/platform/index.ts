@@ -1,10 +1,9 @@
-export { AlertHost, showAlert, showErrorAlert } from './alerts';
+export { showAlert, showErrorAlert } from './alerts';
 export type { AlertBox } from './alerts';
 export { showToast, TOAST_LONG_MS } from './toast';
 export { openLink } from './links';
 export { shareContent } from './share';
 export type { ShareContent } from './share';
-export { ShareSheetHost } from './share/ShareSheetHost';
 export { sendToWhatsApp, whatsappLink } from './whatsapp';
 export { openBackLayer, useBackLayer } from './back';
 export type { BackAction } from './back';

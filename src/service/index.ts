@@ -7,3 +7,4 @@ export type { RemoteList, RemoteListOptions, ListRecord, LoadOptions, LoadOutcom
 export { RemoteListView, ListSearchBar, ListStatus, EMPTY_TEXT, recordKey, textOf } from './RemoteListView';
 export { useMounted } from './useMounted';
 export { sendSenderForm } from './sendSenderForm';
+export { recallSender } from './recallSender';

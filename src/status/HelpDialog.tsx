@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
-import { useBackLayer } from '../platform/back';
+import { AppDialog } from '../ui';
 
 type Props = {
   visible: boolean;
@@ -22,39 +21,23 @@ type Props = {
 
 /** How to use a screen: a title, an animated picture, a few lines and "Close". */
 export function HelpDialog({ visible, title, picture, pictureStyle, children, onClose, dismissable }: Props) {
-  useBackLayer(visible, dismissable ? onClose : 'stay');
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={dismissable}
-        // The back layer answers the back action on every platform.
-        dismissableBackButton={false}
-        onDismiss={onClose}
-        style={styles.dialog}
-      >
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Image
-              source={picture}
-              style={pictureStyle}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-            {children}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      title={title}
+      picture={{ source: picture, style: pictureStyle }}
+      scroll={{ contentStyle: styles.content }}
+      actions={[{ label: 'Close', onPress: onClose }]}
+      onClose={onClose}
+      dismissable={dismissable}
+      style={styles.dialog}
+    >
+      {children}
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
-  area: { paddingHorizontal: 0 },
   content: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
 });

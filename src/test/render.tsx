@@ -2,9 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
-import { AlertHost } from '../platform';
 import { RequestsProvider, type Requests } from '../service';
-import { paperSettings, ToastHost } from '../ui';
+import { AlertHost, paperSettings, ToastHost } from '../ui';
 
 /** The providers the app gives every screen, with requests bound to a test's own service. */
 export function AppProviders({ requests, children }: { requests?: Requests; children: ReactNode }) {

@@ -12,3 +12,4 @@ export { ToastHost } from './ToastHost';
 export { MessageActions } from './MessageActions';
 export { renderTextCards } from './TextCard';
 export { renderStatusCard, type TextStatusRecord } from './StatusCard';
+export * from './dialog';

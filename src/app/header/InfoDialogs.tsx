@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { AppDialog } from '../../ui';
 import { ABOUT, PERMISSIONS, PRIVACY, type PolicySection } from './headerTexts';
-import { InfoDialog } from './InfoDialog';
 
 type Props = { onClose: () => void };
+
+// The header's information dialogs, mounted only while open, each closed by "Done".
+const done = (onClose: () => void) => [{ label: 'Done', onPress: onClose }];
 
 function Paragraphs({ texts }: { texts: readonly string[] }) {
   return texts.map((text) => (
@@ -16,32 +19,45 @@ function Paragraphs({ texts }: { texts: readonly string[] }) {
 
 export function AboutDialog({ onClose }: Props) {
   return (
-    <InfoDialog title={ABOUT.title} onClose={onClose} testID="about-dialog">
+    <AppDialog title={ABOUT.title} actions={done(onClose)} onClose={onClose} testID="about-dialog">
       <Paragraphs texts={ABOUT.paragraphs} />
       <Divider style={styles.divider} />
       <Text variant="titleSmall" style={styles.motto}>
         {ABOUT.motto}
       </Text>
-    </InfoDialog>
+    </AppDialog>
   );
 }
 
 export function PermissionsDialog({ onClose }: Props) {
   return (
-    <InfoDialog title={PERMISSIONS.title} onClose={onClose} testID="permissions-dialog">
+    <AppDialog
+      title={PERMISSIONS.title}
+      actions={done(onClose)}
+      onClose={onClose}
+      testID="permissions-dialog"
+    >
       <Paragraphs texts={PERMISSIONS.paragraphs} />
-    </InfoDialog>
+    </AppDialog>
   );
 }
 
 export function PrivacyDialog({ onClose }: Props) {
   return (
-    <InfoDialog title={PRIVACY.title} onClose={onClose} scrolls testID="privacy-dialog">
+    <AppDialog
+      title={PRIVACY.title}
+      actions={done(onClose)}
+      onClose={onClose}
+      // The policy is taller than any screen: room for the title and "Done" around it.
+      scroll
+      style={styles.tall}
+      testID="privacy-dialog"
+    >
       <Paragraphs texts={PRIVACY.intro} />
       {PRIVACY.sections.map((section) => (
         <SectionOf key={section.heading} section={section} />
       ))}
-    </InfoDialog>
+    </AppDialog>
   );
 }
 
@@ -63,6 +79,7 @@ function SectionOf({ section }: { section: PolicySection }) {
 }
 
 const styles = StyleSheet.create({
+  tall: { maxHeight: '85%' },
   paragraph: { marginBottom: 10 },
   heading: { marginTop: 8, marginBottom: 6 },
   point: { marginBottom: 4, marginLeft: 12 },

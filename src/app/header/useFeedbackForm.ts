@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { sendSenderForm, useRequests } from '../../service';
+import type { SenderFields } from '../../ui';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from './headerTexts';
 
-export type FeedbackFields = { email: string; name: string; feedback: string };
-
 export type FeedbackForm = {
-  fields: FeedbackFields;
-  change: (field: keyof FeedbackFields, value: string) => void;
+  /** The sender's address and name, and the feedback as `text`. */
+  fields: SenderFields;
+  change: (field: keyof SenderFields, value: string) => void;
   /** Checks and sends what the fields hold now; the caller closes the dialog at once. */
   submit: () => void;
 };
@@ -18,16 +18,16 @@ export type FeedbackForm = {
  */
 export function useFeedbackForm(): FeedbackForm {
   const { posts } = useRequests();
-  const [fields, setFields] = useState<FeedbackFields>({ email: '', name: '', feedback: '' });
+  const [fields, setFields] = useState<SenderFields>({ email: '', name: '', text: '' });
 
-  const change = (field: keyof FeedbackFields, value: string) =>
+  const change = (field: keyof SenderFields, value: string) =>
     setFields((current) => ({ ...current, [field]: value }));
 
   const submit = () => {
-    const { email, name, feedback } = fields;
+    const { email, name, text } = fields;
     sendSenderForm({
-      fields: { email, name, text: feedback },
-      post: posts.feedback(email, name, feedback),
+      fields,
+      post: posts.feedback(email, name, text),
       missing: MISSING_FIELDS_ALERT,
       thanks: THANKS_ALERT,
     });

@@ -1,12 +1,15 @@
-import type { IconName } from '../../ui';
 import { createStore } from '../store';
 
 // The share sheet of our own, for what the platform cannot share itself: the adapter opens it
-// with the ways it offers, and ShareSheetHost draws it.
+// with the ways it offers, and the app's share sheet host draws it.
+
+/** The icons of the sheet's ways, names of the app's icon table (which checks them). */
+export type SheetIcon =
+  'content-copy' | 'whatsapp' | 'email-outline' | 'open-in-new' | 'download' | 'image-multiple-outline';
 
 export type SheetAction = {
   label: string;
-  icon: IconName;
+  icon: SheetIcon;
   run: () => void | Promise<void>;
 };
 

@@ -3,9 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInApp } from '../../../test/render';
-import { shareContent } from '../index.web';
+import { shareContent } from '../../../platform/share/index.web';
+import { openSheet } from '../../../platform/share/sheet';
 import { ShareSheetHost } from '../ShareSheetHost';
-import { openSheet } from '../sheet';
 
 // The browser's adapter, imported by its own name: what the browser offers is set per test.
 

@@ -5,8 +5,9 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { AdOverlayHost } from '../../ads';
 import { openOverlay, resetOverlays } from '../../ads/demo/overlays';
 import { sampleAds } from '../../ads/demo/sampleAds';
-import { AlertHost, resetAlerts, showAlert, type AlertBox } from '../alerts';
-import { openBackLayer } from '../back';
+import { AlertHost } from '../dialog';
+import { resetAlerts, showAlert, type AlertBox } from '../../platform/alerts';
+import { openBackLayer } from '../../platform/back';
 
 // The hardware back button as BackHandler runs it: newest listener first, until one takes it.
 let listeners: (() => boolean | null | undefined)[];

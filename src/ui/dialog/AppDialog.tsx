@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useBackLayer } from '../../platform/back';
+
+export type DialogAction = { label: string; onPress: () => void };
+
+export type DialogScroll = {
+  /** The area's own style, where a dialog bounds its height. */
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+type Props = {
+  title: string;
+  /** The body; without one (and without a picture) the dialog is its title and actions. */
+  children?: ReactNode;
+  /** Drawn above the body, scrolling with it. */
+  picture?: { source: ImageSourcePropType; style: StyleProp<ImageStyle> };
+  /** The body scrolls inside the dialog, for bodies taller than a screen. */
+  scroll?: true | DialogScroll;
+  actions: readonly DialogAction[];
+  /** What a touch outside and the back action do to a dismissable dialog. */
+  onClose: () => void;
+  /**
+   * Not dismissable: a touch outside does nothing, and back is taken and leaves the dialog
+   * and the screen beneath as they are; only its actions close it.
+   */
+  dismissable?: boolean;
+  /** For a dialog kept mounted while closed, so that it fades in and out. */
+  visible?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * Every dialog of the app: its title, its body, its actions, in a portal of its own, so the
+ * one opened last is in front and takes back first. The back action reaches it through the
+ * back layer on every platform, never through the UI kit's own handling; roles and focus
+ * belong here too, so that every dialog gets them at once.
+ */
+export function AppDialog({
+  title,
+  children,
+  picture,
+  scroll,
+  actions,
+  onClose,
+  dismissable = true,
+  visible = true,
+  style,
+  testID,
+}: Props) {
+  useBackLayer(visible, dismissable ? onClose : 'stay');
+  const scrolls = scroll === true ? {} : scroll;
+  const body = (
+    <>
+      {picture && (
+        <Image
+          source={picture.source}
+          style={picture.style}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {children}
+    </>
+  );
+  const hasBody =
+    picture !== undefined || (children !== undefined && children !== null && children !== false);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={dismissable}
+        dismissableBackButton={false}
+        onDismiss={onClose}
+        style={style}
+        testID={testID}
+      >
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        {scrolls ? (
+          <Dialog.ScrollArea style={[styles.scrollArea, scrolls.style]}>
+            <ScrollView
+              contentContainerStyle={scrolls.contentStyle ?? styles.scrolled}
+              // Reachable by keyboard, so that the arrow keys scroll it.
+              focusable
+              aria-label={title}
+              testID={testID && `${testID}-scroll`}
+            >
+              {body}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        ) : (
+          hasBody && <Dialog.Content>{body}</Dialog.Content>
+        )}
+        <Dialog.Actions>
+          {actions.map((action) => (
+            <Button key={action.label} onPress={action.onPress} accessibilityLabel={action.label}>
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { flexShrink: 1, paddingHorizontal: 0 },
+  scrolled: { paddingHorizontal: 24, paddingVertical: 12 },
+});

@@ -1,0 +1,6 @@
+export { AppDialog } from './AppDialog';
+export type { DialogAction, DialogScroll } from './AppDialog';
+export { SenderFormDialog } from './SenderFormDialog';
+export type { SenderFields } from './SenderFormDialog';
+export { AlertHost } from './AlertHost';
+export { ShareSheetHost } from './ShareSheetHost';
