@@ -1,7 +1,7 @@
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
 
 import { useBackLayer } from './back';
-import { createStore, useStore } from './store';
+import { createStore, useStore } from './externalStore';
 
 // The app's alert boxes: one title, an optional body and one "OK". React Native's Alert does
 // nothing in the browser, so every platform uses this host, drawn in the UI kit's overlay.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { createStore, useStore } from './store';
+import { createStore, useStore } from './externalStore';
 
 // A toast like Android's, on every platform: a short-lived note near the bottom. The long
 // duration matches Android's LENGTH_LONG. It holds the copied text whole: a long text is set

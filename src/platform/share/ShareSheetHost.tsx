@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { Icon } from '../../ui';
 import { useBackLayer } from '../back';
 import { log } from '../log';
-import { useStore } from '../store';
+import { useStore } from '../externalStore';
 import { closeShareSheet, openSheet, type SheetAction } from './sheet';
 
 /**

@@ -1,5 +1,5 @@
 import type { IconName } from '../../ui';
-import { createStore } from '../store';
+import { createStore } from '../externalStore';
 
 // The share sheet of our own, for what the platform cannot share itself: the adapter opens it
 // with the ways it offers, and ShareSheetHost draws it.
