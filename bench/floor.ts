@@ -2,7 +2,7 @@ import { execSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { build } from '../server/app';
-import { compressBuilt } from '../server/compressBuilt';
+import { compressBuilt } from '../server/build/precompress';
 import { settingsFrom } from '../server/settings';
 
 // What the browser benchmarks share: the floor app (bench/startup-floor) built as the app's

@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
-import { buildWeb, repoRoot } from '../server/webBuild';
+import { buildWeb, repoRoot } from '../server/build/webBundle';
 import { buildFloor, chromiumPath, serve } from './floor';
 
 const COUNT = 10_000;

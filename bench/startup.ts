@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { buildWeb, repoRoot } from '../server/webBuild';
+import { buildWeb, repoRoot } from '../server/build/webBundle';
 import { buildFloor, chromiumPath, serve } from './floor';
 
 const RUNS = Number(process.env.RUNS ?? 7);

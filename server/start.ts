@@ -1,4 +1,4 @@
-import { buildWeb, webBuildIsStale } from './webBuild';
+import { buildWeb, webBuildIsStale } from './build/webBundle';
 
 // `npm start`: the browser bundle first when it is missing or stale, then the service.
 try {

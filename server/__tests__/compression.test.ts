@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { ReadyAnswers, makeReady } from '../answers/readyAnswers';
-import { compressBuilt } from '../compressBuilt';
+import { compressBuilt } from '../build/precompress';
 import { appRequests } from './support/appRequests';
 import { fixtureSeed, startService, tempDir, type Running } from './support/service';
 

@@ -1,6 +1,7 @@
 import { getStateFromPath, type NavigatorScreenParams } from '@react-navigation/native';
 
 import { linking } from './linking';
+import { screenParams } from './screenParams';
 import type { MainTabParams } from './types';
 
 // Opening the app at an address opens that screen with the screens a phone would have beneath
@@ -17,16 +18,11 @@ type StateLevel = {
 };
 type Stop = { name: string; params?: Params; opensWithParent: boolean };
 
-/** The parameters a screen reads; a screen without all of them cannot open. */
-const screenParams: Record<string, readonly string[]> = {
-  MsgV: ['main', 'sub', 'title'],
-  CatTSSreen: ['sub'],
-  PSubList: ['main', 'title'],
-  GiftsScreen: ['main', 'title'],
-};
+const wantedBy: Partial<Record<string, readonly string[]>> = screenParams;
 
+/** A screen's parameters taken from what the address gave; null when one is missing. */
 function paramsOf(name: string, given: object | undefined): Params | undefined | null {
-  const wanted = screenParams[name];
+  const wanted = wantedBy[name];
   if (wanted === undefined) return undefined;
   const params: Params = {};
   for (const key of wanted) {

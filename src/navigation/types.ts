@@ -1,58 +1,42 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type MessageCategoryParams = { main: string; sub: string; title: string };
+import type { ParamsOf, ScreenList } from './screenParams';
 
-export type MessageStackParams = {
-  'Message List': undefined;
-  MsgV: MessageCategoryParams;
-};
+// Each stack names its screens here; what a screen is given comes from the table in
+// screenParams.ts, which the road also reads.
 
-export type StatusStackParams = {
-  Main: undefined;
-  VSScreen: undefined;
-  ISScreen: undefined;
-  TSSreen: undefined;
-  CatTSSreen: { sub: string };
-};
+export type MessageCategoryParams = ParamsOf<'MsgV'>;
+
+export type MessageStackParams = ScreenList<'Message List' | 'MsgV'>;
+
+export type StatusStackParams = ScreenList<'Main' | 'VSScreen' | 'ISScreen' | 'TSSreen' | 'CatTSSreen'>;
 
 /** A list chosen on a catalogue: its code and the title it is shown under. */
-export type CategoryListParams = { main: string; title: string };
+export type CategoryListParams = ParamsOf<'PSubList'>;
 
-export type ProblemStackParams = {
-  PList: undefined;
-  PSubList: CategoryListParams;
-};
+export type ProblemStackParams = ScreenList<'PList' | 'PSubList'>;
 
-export type GiftStackParams = {
-  GiftHome: undefined;
-  GiftsScreen: CategoryListParams;
-  PSubList: CategoryListParams;
-};
+export type GiftStackParams = ScreenList<'GiftHome' | 'GiftsScreen' | 'PSubList'>;
 
-export type QnAStackParams = { QnAScreen: undefined };
-export type YourQuestionsStackParams = { YQScreen: undefined };
-export type SearchStackParams = { SearchScreen: undefined };
+export type QnAStackParams = ScreenList<'QnAScreen'>;
+export type YourQuestionsStackParams = ScreenList<'YQScreen'>;
+export type SearchStackParams = ScreenList<'SearchScreen'>;
 
-export type LifeStackParams = {
-  'Message one': undefined;
+export type LifeStackParams = ScreenList<'Message one' | 'Love story' | 'Calender'> & {
   'Love Problems': NavigatorScreenParams<ProblemStackParams> | undefined;
   QnA: NavigatorScreenParams<QnAStackParams> | undefined;
-  'Love story': undefined;
   'Gifts screen': NavigatorScreenParams<GiftStackParams> | undefined;
   'Your Q': NavigatorScreenParams<YourQuestionsStackParams> | undefined;
   Search: NavigatorScreenParams<SearchStackParams> | undefined;
-  Calender: undefined;
 };
 
-export type MainTabParams = {
-  Home: undefined;
+export type MainTabParams = ScreenList<'Home'> & {
   Message: NavigatorScreenParams<MessageStackParams> | undefined;
   Status: NavigatorScreenParams<StatusStackParams> | undefined;
   Life: NavigatorScreenParams<LifeStackParams> | undefined;
 };
 
-export type RootStackParams = {
-  Splash: undefined;
+export type RootStackParams = ScreenList<'Splash'> & {
   MainScreen: NavigatorScreenParams<MainTabParams> | undefined;
 };
 

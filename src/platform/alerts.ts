@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createStore } from './externalStore';
 
 // The app's alert boxes: one title, an optional body and one "OK". React Native's Alert does
 // nothing in the browser, so every platform shows them through the app's own alert host.

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { createStore, useStore } from './store';
+import { createStore, useStore } from './externalStore';
 
 // A toast like Android's, on every platform: a short-lived note, drawn by the toast host in
 // ui/. The long duration matches Android's LENGTH_LONG.

@@ -2,15 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterInteractions, type PendingStep } from '../platform/afterInteractions';
 import { log } from '../platform/log';
-import { getJson } from './client';
 import { filterRecords, prepareRecords } from './filter';
+import { fetchList, readList, type AnswerReader } from './listAnswer';
 import { useRequests } from './RequestsContext';
+import { useFullCopySearch } from './useFullCopySearch';
 
 // The behaviour every list screen shares: load on first show, indicator until the first
 // answer, empty-state text for a null answer, pull-to-refresh, and the two on-device searches.
 // Nothing is cached and loads are never cancelled, but an answer is applied only if nothing
 // newer has happened to what it would replace since its request left: no later request for
-// it and no later search typed. Otherwise it is dropped.
+// it and no later search typed. Otherwise it is dropped. The full-copy search is a hook of its
+// own (useFullCopySearch) over this state.
 
 export type ListRecord = Record<string, unknown>;
 
@@ -56,9 +58,6 @@ export type RemoteListState<R> = {
 /** What became of one load: shown, failed (list kept), or dropped for something newer. */
 export type LoadOutcome = 'applied' | 'failed' | 'dropped';
 
-/** Turns a parsed answer into the list it stands for, or undefined when it is not one. */
-export type AnswerReader<R> = (data: unknown) => R[] | null | undefined;
-
 export type LoadOptions<R> = {
   url: string;
   /** Empties the list (`array` null) before the request leaves. */
@@ -74,33 +73,6 @@ export type LoadOptions<R> = {
   /** Reads an answer that is not a plain list (markers, wrapped lists). */
   read?: AnswerReader<R>;
 };
-
-/**
- * A list answer is an array of records or JSON null. Anything else (an object, a number, an
- * error page that happens to be JSON) is treated like a failed load: logged, the list kept.
- * Elements that are not records are dropped so a card never reads fields of null.
- */
-export function readList<R>(data: unknown): R[] | null | undefined {
-  if (data === null) return null;
-  if (!Array.isArray(data)) return undefined;
-  return data.filter((item): item is R => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
-
-/** A list answer read, or a failed request or answer (logged). */
-async function fetchList<R>(
-  url: string,
-  timeoutMs: number,
-  read: AnswerReader<R>,
-): Promise<{ ok: true; list: R[] | null } | { ok: false }> {
-  const result = await getJson(url, timeoutMs);
-  if (!result.ok) return { ok: false };
-  const list = read(result.data);
-  if (list === undefined) {
-    log.debug('Not a list answer from', url);
-    return { ok: false };
-  }
-  return { ok: true, list };
-}
 
 const initialState: RemoteListState<never> = {
   array: [],
@@ -125,9 +97,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // `version` moves on with every request for `array` and every change made to it on the
   // device, so an answer applies only if it is unchanged; `request` numbers the requests alone.
-  // The full copy needs neither: only one is ever in flight, and nothing else writes it.
   const arrayMark = useRef({ version: 0, request: 0 });
-  const fullCopyLoading = useRef(false);
   const preparing = useRef<PendingStep | undefined>(undefined);
 
   const update = useCallback((patch: Partial<RemoteListState<R>>) => {
@@ -137,9 +107,9 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
   }, []);
 
   /** A change made to `array` on the device: answers to requests that left before it are dropped. */
-  const changedOnDevice = () => {
+  const changedOnDevice = useCallback(() => {
     arrayMark.current.version += 1;
-  };
+  }, []);
 
   /**
    * A list the search will read has arrived: what searching it needs is made once the screen
@@ -191,68 +161,36 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
 
   const getData = useCallback(() => load({ url: optionsRef.current.url() }), [load]);
 
-  /** The matches of the full copy for a query typed; an empty query reloads the screen's list. */
-  const applyFullCopy = useCallback(
-    (query: string) => {
-      const search = optionsRef.current.search;
-      if (!search) return;
-      if (query === '') {
-        void getData();
-        return;
-      }
-      changedOnDevice();
-      update({ array: filterRecords(latest.current.alldata, search.field, query, search.keep) });
-    },
-    [getData, update],
-  );
-
-  const getAlldata = useCallback(async () => {
-    const allUrl = optionsRef.current.search?.allUrl;
-    // One full copy in flight at a time: what is typed meanwhile is applied when it lands.
-    if (!allUrl || fullCopyLoading.current) return;
-    fullCopyLoading.current = true;
-    update({ showInd: true });
-    const url = allUrl();
-    const fetched = await fetchList<R>(url, timeoutMs, readList);
-    fullCopyLoading.current = false;
-    if (!mounted.current) {
-      log.debug('Dropped an answer for a closed screen from', url);
-      return;
-    }
-    if (fetched.ok) update({ alldata: fetched.list });
-    if (latest.current.alldata === null) {
-      update({ nullData: true, showInd: false });
-      return;
-    }
-    update({ showInd: false, nullData: false });
-    // A bar cleared meanwhile has already reloaded the screen's own list.
-    const query = latest.current.search ?? '';
-    if (query !== '') applyFullCopy(query);
-    else prepareForSearch(latest.current.alldata, 'full');
-  }, [applyFullCopy, prepareForSearch, timeoutMs, update]);
+  const searchOptions = useCallback(() => optionsRef.current.search, []);
+  const { getAlldata, updateSearch: searchFullCopy } = useFullCopySearch({
+    options: searchOptions,
+    latest,
+    update,
+    mounted,
+    timeoutMs,
+    getData,
+    changedOnDevice,
+    prepareForSearch,
+  });
 
   const updateSearch = useCallback(
     (query: string) => {
       const search = optionsRef.current.search;
       if (!search) return;
-      if (search.variant === 'shown') {
-        update({ search: query });
-        if (query === '') {
-          if (search.clearEndsWait) update({ showInd: false });
-          void getData();
-          return;
-        }
-        changedOnDevice();
-        update({ array: filterRecords(latest.current.array, search.field, query, search.keep) });
+      if (search.variant === 'full') {
+        searchFullCopy(query);
         return;
       }
-      // A full copy that failed, came back null or held no record is fetched again.
-      const alldata = latest.current.alldata;
-      if (alldata === null || alldata.length === 0) void getAlldata();
       update({ search: query });
-      applyFullCopy(query);
+      if (query === '') {
+        if (search.clearEndsWait) update({ showInd: false });
+        void getData();
+        return;
+      }
+      changedOnDevice();
+      update({ array: filterRecords(latest.current.array, search.field, query, search.keep) });
     },
-    [applyFullCopy, getAlldata, getData, update],
+    [changedOnDevice, getData, searchFullCopy, update],
   );
 
   const runFirstShow = useCallback(() => {

@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../platform/back';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/externalStore';
 import { Icon, PressableFeedback } from '../../ui';
 import { closeOverlay, overlays as openOverlays, type Overlay } from './overlays';
 import { DEMO_REWARD } from './timing';

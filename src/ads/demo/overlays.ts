@@ -1,4 +1,4 @@
-import { createStore } from '../../platform/store';
+import { createStore } from '../../platform/externalStore';
 import type { SampleAd } from './sampleAds';
 
 // The full-screen ads the demo kit is showing, newest last. AdOverlayHost draws them over the

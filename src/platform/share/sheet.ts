@@ -1,4 +1,4 @@
-import { createStore } from '../store';
+import { createStore } from '../externalStore';
 
 // The share sheet of our own, for what the platform cannot share itself: the adapter opens it
 // with the ways it offers, and the app's share sheet host draws it.

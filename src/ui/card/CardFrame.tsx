@@ -1,11 +1,12 @@
 import { Card } from 'react-native-paper';
 
+import { CARD_ELEVATION } from './cardParts';
 import type { CardFrameProps } from './types';
 
 /** A raised card: on phones the UI kit's own, whose shadow is native. */
 export function CardFrame({ children, style, testID }: CardFrameProps) {
   return (
-    <Card style={style} elevation={2} testID={testID}>
+    <Card style={style} elevation={CARD_ELEVATION} testID={testID}>
       {children}
     </Card>
   );

@@ -1,19 +1,51 @@
-import { StyleSheet, View } from 'react-native';
+import normalizeColor from '@react-native/normalize-colors';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { shadow, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { CARD_ELEVATION } from './cardParts';
 import type { CardFrameProps } from './types';
 
 // In the browser the UI kit's card is four boxes and two animated values around its content;
 // a long list builds thousands of them. One box with the same corners and shadow looks the same.
 
 export function CardFrame({ children, style, testID }: CardFrameProps) {
+  const theme = useTheme();
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <View style={[frameOf(theme), style]} testID={testID}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  // The kit's raised card at level 2, as it draws it in the browser.
-  frame: { borderRadius: 12, boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.3)' },
-});
+type Shadow = {
+  shadowColor: string;
+  shadowOpacity: number;
+  shadowOffset: { width: number; height: number };
+  shadowRadius: number;
+};
+
+/** The kit's shadow at a level, as the box shadow its surface becomes in the browser. */
+function boxShadowOf(level: number, isV3: boolean): string {
+  // A fixed level gives plain numbers; only an animated level gives animated values.
+  const { shadowColor, shadowOpacity, shadowOffset, shadowRadius } = shadow(level, isV3) as Shadow;
+  const rgba = normalizeColor(shadowColor) ?? 0xff;
+  const [r, g, b] = [24, 16, 8].map((shift) => (rgba >>> shift) & 0xff);
+  const alpha = ((rgba & 0xff) / 255) * shadowOpacity;
+  return `${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px 0px rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+// One style per theme look, shared by every card of a long list.
+const frames = new Map<string, ViewStyle>();
+
+/** The kit's raised card's corners and shadow, as its card takes them from the theme. */
+function frameOf({ roundness, isV3 }: MD3Theme): ViewStyle {
+  const key = `${isV3}:${roundness}`;
+  let frame = frames.get(key);
+  if (!frame) {
+    frame = StyleSheet.create({
+      frame: { borderRadius: (isV3 ? 3 : 1) * roundness, boxShadow: boxShadowOf(CARD_ELEVATION, isV3) },
+    }).frame;
+    frames.set(key, frame);
+  }
+  return frame;
+}

@@ -10,7 +10,7 @@ export function CardHeading({ title, subtitle }: { title: string; subtitle: stri
   const { fonts, colors } = useTheme();
   const color = { color: colors.onSurface };
   return (
-    <View style={styles.heading}>
+    <View style={[styles.heading, subtitle !== '' ? styles.twoLines : styles.oneLine]}>
       {title !== '' && (
         <Text style={[styles.text, fonts.bodyLarge, color, styles.title]} numberOfLines={1}>
           {title}
@@ -25,8 +25,13 @@ export function CardHeading({ title, subtitle }: { title: string; subtitle: stri
   );
 }
 
+// The kit's card title does not take these from the theme but fixes them in its own styles
+// (react-native-paper's Card/CardTitle.tsx, which exports none of them): its height is 72 with
+// a subtitle and 50 without.
 const styles = StyleSheet.create({
-  heading: { minHeight: 72, paddingLeft: 16, justifyContent: 'center' },
+  heading: { paddingLeft: 16, justifyContent: 'center' },
+  twoLines: { minHeight: 72 },
+  oneLine: { minHeight: 50 },
   text: { textAlign: 'left', writingDirection: 'ltr' },
   title: { minHeight: 30, paddingRight: 16 },
   subtitle: { minHeight: 20, paddingRight: 16 },

@@ -1,7 +1,7 @@
 import { Paragraph } from 'react-native-paper';
 
 import { alertQueue, closeAlert } from '../../platform/alerts';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/externalStore';
 import { AppDialog } from './AppDialog';
 
 /** Draws the app's alerts, one at a time, oldest first, as the system shows them. */

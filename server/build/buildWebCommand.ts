@@ -1,4 +1,4 @@
-import { buildWeb, webBuildIsStale } from './webBuild';
+import { buildWeb, webBuildIsStale } from './webBundle';
 
 // `npm run build:web`: with --force always builds, otherwise only when the bundle is stale.
 try {

@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
-import { iconGlyphs } from '../../src/ui/iconGlyphs';
-import { APP_TITLE } from '../../src/app/title';
-import { subsetBuiltFonts } from '../subsetFonts';
+import { iconGlyphs } from '../../../src/ui/iconGlyphs';
+import { APP_TITLE } from '../../../src/app/title';
+import { subsetBuiltFonts } from '../fontSubset';
 
 // The build's fonts cut down to what the app draws: every glyph of the icon table and of the
 // title must still be in the font the page loads, and the thousands of others gone. A cut font
@@ -15,6 +15,7 @@ import { subsetBuiltFonts } from '../subsetFonts';
 
 const fontsDir = path.join(
   __dirname,
+  '..',
   '..',
   '..',
   'node_modules',

@@ -1,10 +1,11 @@
 import path from 'node:path';
 
-import { subsetBuiltFonts } from './subsetFonts';
+import { subsetBuiltFonts } from './fontSubset';
+import { repoRoot } from './webBundle';
 
 // Run by the browser build after the export: cuts dist/'s fonts down to the glyphs drawn.
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-subsetBuiltFonts(path.join(__dirname, '..', 'dist')).then(
+subsetBuiltFonts(path.join(repoRoot, 'dist')).then(
   (results) => {
     for (const { file, before, after } of results) {
       console.log(`Subset ${path.basename(file)}: ${kb(before)} -> ${kb(after)}`);

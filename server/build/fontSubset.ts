@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 
-import { APP_TITLE } from '../src/app/title';
-import { iconGlyphs } from '../src/ui/iconGlyphs';
+import { APP_TITLE } from '../../src/app/title';
+import { iconGlyphs } from '../../src/ui/iconGlyphs';
 
 // The browser build ships whole fonts, of which the app draws a handful of glyphs: the icon
 // font's for the names in the icon table and the script typeface's for the header's title.

@@ -1,14 +1,21 @@
 import { PixelRatio, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import type { ImageButtonProps } from './imageButtonProps';
-import { PressableFeedback } from './PressableFeedback';
+import { PressableFeedback } from '../PressableFeedback';
+import type { ImageButtonProps } from './types';
 
 // In the browser a picture is three boxes and a load of its own; a card's three buttons made
 // a dozen boxes of a card's two dozen. Here the button paints its picture as its background,
 // scaled to fit inside its padding (40 × 40), as the picture would be.
 
 const SIZE = 40;
+
+// A packaged picture's address comes from the browser renderer's own registry, which it does
+// not export: react-native-web 0.21's Image has no resolveAssetSource (only getSize, prefetch
+// and queryCache), and expo-asset, which has one, is not a dependency of ours and gives another
+// address (with `?platform=web&hash=`, and its own choice of scale), so the same picture would
+// load twice where the kit's Image also shows it. The address is made here exactly as that
+// Image makes it.
 
 /** The address of a packaged or remote picture, chosen as the browser renderer chooses it. */
 function pictureUri(source: ImageSourcePropType): string | undefined {

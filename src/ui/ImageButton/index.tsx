@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { ImageButtonProps } from './imageButtonProps';
-import { PressableFeedback } from './PressableFeedback';
+import { PressableFeedback } from '../PressableFeedback';
+import type { ImageButtonProps } from './types';
 
 const ripple = { color: 'rgba(0, 0, 0, 0.2)', borderless: true };
 
