@@ -113,15 +113,15 @@ test.describe('the back button with a full-screen ad open', () => {
   }
 
   test('closes the ad and stays on the screen; the next back leaves it', async ({ page }) => {
-    await openApp(page);
+    const catalogueAt = await openCatalogue(page);
     await openMessageCategory(page, 'Wishing Message', 'Morning wish');
     const ad = page.getByTestId('full-screen-ad');
     await expect(ad).toBeVisible();
     await page.goBack();
     await expect(ad).toHaveCount(0);
-    await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
-    // Still there a moment later: the navigator did not go back behind the ad.
-    await page.waitForTimeout(500);
+    // The history settles on the list's own entry (a back that took the catalogue's before the
+    // ad's was written is stepped forward again), so the navigator did not go back behind the ad.
+    await expect.poll(() => historyIndex(page)).toBe(catalogueAt + 1);
     await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
     await page.goBack();
     await expect(page.getByPlaceholder('Morning wish')).toHaveCount(0);
