@@ -182,3 +182,12 @@ export async function openLifeEntry(page: Page, entry: string): Promise<void> {
   await tab(page, 'Life').click();
   await page.getByRole('button', { name: entryNamed(entry) }).click();
 }
+
+/**
+ * Where the browser stands in its session history (the Navigation API's index of the current
+ * entry). An overlay's entry in front of its screen's counts one more.
+ */
+export function historyIndex(page: Page): Promise<number> {
+  type WithNavigation = { navigation: { currentEntry: { index: number } } };
+  return page.evaluate(() => (window as unknown as WithNavigation).navigation.currentEntry.index);
+}

@@ -2,10 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   closeAdIfShown,
+  historyIndex,
   openApp,
   openedLinks,
   openMessageCategory,
   refuseNewWindows,
+  tab,
   withoutWebShare,
 } from './app';
 import { expectAccessible } from './audit';
@@ -102,16 +104,43 @@ test.describe('sharing without the Web Share API', () => {
 });
 
 test.describe('the back button with a full-screen ad open', () => {
-  test('closes the ad and stays on the screen; the next back leaves it', async ({ page }) => {
+  /** Opens the app on the message catalogue; returns where the history stands there. */
+  async function openCatalogue(page: Page): Promise<number> {
     await openApp(page);
+    await tab(page, 'Message').click();
+    await expect(page).toHaveURL(/\/main\/message$/);
+    return historyIndex(page);
+  }
+
+  test('closes the ad and stays on the screen; the next back leaves it', async ({ page }) => {
+    const catalogueAt = await openCatalogue(page);
     await openMessageCategory(page, 'Wishing Message', 'Morning wish');
     const ad = page.getByTestId('full-screen-ad');
     await expect(ad).toBeVisible();
     await page.goBack();
     await expect(ad).toHaveCount(0);
+    // The history settles on the list's own entry (a back that took the catalogue's before the
+    // ad's was written is stepped forward again), so the navigator did not go back behind the ad.
+    await expect.poll(() => historyIndex(page)).toBe(catalogueAt + 1);
     await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
-    // Still there a moment later: the navigator did not go back behind the ad.
-    await page.waitForTimeout(500);
+    await page.goBack();
+    await expect(page.getByPlaceholder('Morning wish')).toHaveCount(0);
+    await expect(page.getByText('Wishing Message', { exact: true })).toBeVisible();
+  });
+
+  test("forward onto the closed ad's place shows the list, and one back leaves it", async ({ page }) => {
+    const catalogueAt = await openCatalogue(page);
+    await openMessageCategory(page, 'Wishing Message', 'Morning wish');
+    const ad = page.getByTestId('full-screen-ad');
+    await expect(ad).toBeVisible();
+    await expect.poll(() => historyIndex(page)).toBe(catalogueAt + 2);
+    await page.goBack();
+    await expect(ad).toHaveCount(0);
+    await expect.poll(() => historyIndex(page)).toBe(catalogueAt + 1);
+    // The ad's entry is still ahead: forward passes over it back onto the list's own.
+    await page.goForward();
+    await expect.poll(() => historyIndex(page)).toBe(catalogueAt + 1);
+    await expect(ad).toHaveCount(0);
     await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
     await page.goBack();
     await expect(page.getByPlaceholder('Morning wish')).toHaveCount(0);
@@ -121,10 +150,12 @@ test.describe('the back button with a full-screen ad open', () => {
   test('an ad closed by its button leaves the history as it was: one back leaves the list', async ({
     page,
   }) => {
-    await openApp(page);
+    const catalogueAt = await openCatalogue(page);
     await openMessageCategory(page, 'Wishing Message', 'Morning wish');
     expect(await closeAdIfShown(page)).toBe(true);
     await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
+    // The ad's entry goes with it: the list's own is the current one, one after the catalogue's.
+    await expect.poll(() => historyIndex(page)).toBe(catalogueAt + 1);
     await page.goBack();
     await expect(page.getByPlaceholder('Morning wish')).toHaveCount(0);
     await expect(page.getByText('Wishing Message', { exact: true })).toBeVisible();

@@ -129,7 +129,8 @@ test('a question sent from the home feed is answered by the operator and found a
   const id = new RegExp(`#(\\d+) .*${token}`).exec(admin('pending'))?.[1];
   expect(id).toBeDefined();
   admin('answer', id!, answer);
-  await page.waitForTimeout(2100);
+  // A pull while the last refresh still spins is not a new refresh.
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   await pullToRefresh(page);
   await expect(async () => {
     expect(await answerShown(page, question)).toBe(answer);

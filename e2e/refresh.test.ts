@@ -128,13 +128,31 @@ test.describe('pull to refresh', () => {
 
   test('a mouse pull that ends on a card button presses nothing and selects no text', async ({ page }) => {
     await homeFeed.open(page);
-    const copy = (await page.getByRole('button', { name: 'Copy' }).first().boundingBox())!;
+    const button = page.getByRole('button', { name: 'Copy' }).first();
+    // A press and a release on different elements make a click on the nearest element holding
+    // both (here the card), so it is recorded wherever it lands, as is where the release is.
+    await button.evaluate((element) => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      for (const type of ['mouseup', 'click'])
+        document.addEventListener(
+          type,
+          (event) => seen.push(`${type} ${element.contains(event.target as Node) ? 'on' : 'off'} the button`),
+          { capture: true },
+        );
+    });
+    const copy = (await button.boundingBox())!;
     const end = { x: copy.x + copy.width / 2, y: copy.y + copy.height / 2 };
     // Starts on the card's text, so a plain drag would select it, and ends on its copy button.
     await drag(page, 'mouse', { x: end.x, y: end.y - FULL_PULL }, 'vertical', FULL_PULL);
     await expect(spinner(page)).toBeVisible({ timeout: 1000 });
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
-    await page.waitForTimeout(500);
+    // The release's click, had there been one, came with the release itself.
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+      'mouseup on the button',
+    ]);
+    // A press would have shown its toast long before the refresh is over.
+    await expect(spinner(page)).toBeHidden();
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 

@@ -22,6 +22,16 @@ function connect(service: Running): Promise<Raw> {
   });
 }
 
+const openConnections = (service: Running) =>
+  new Promise<number>((resolve, reject) =>
+    service.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
+
+/** Asks `holds` again every few milliseconds until it is true. */
+async function until(holds: () => Promise<boolean>): Promise<void> {
+  while (!(await holds())) await new Promise((r) => setTimeout(r, 10));
+}
+
 const quick = { requestTimeout: 1_500, headersTimeout: 1_000, keepAliveTimeout: 1_000 };
 
 describe('slow clients are cut off within seconds, with request logs on or off', () => {
@@ -61,7 +71,8 @@ describe('slow clients are cut off within seconds, with request logs on or off',
     try {
       const held = await Promise.all([1, 2, 3].map(() => connect(service)));
       for (const raw of held) raw.socket.write('GET / HTTP/1.1\r\n');
-      await new Promise((r) => setTimeout(r, 100));
+      // Connected on the client's side is not yet counted on the service's.
+      await until(async () => (await openConnections(service)) === 3);
       const refused = await connect(service);
       expect(await refused.closed).toBeLessThan(1_000);
       expect(refused.received()).toBe('');

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, test } from '@jest/globals';
+import { afterAll, describe, expect, jest, test } from '@jest/globals';
 import { loadSeed } from '../seed/load';
 import { openDatabase } from '../store/open';
 import { startMain } from './support/child';
 import { freshDatabase, type TestDatabase } from './support/postgres';
-import { engines, fixtureSeed, tempDir, type Engine } from './support/service';
+import { engines, fixtureSeed, startService, tempDir, type Engine } from './support/service';
 
 // A stream of questions, the service killed with SIGKILL in the middle of it, restarted on
 // the same database, three times over: every question that was answered 201 is there, and
@@ -89,4 +89,25 @@ describe.each(engines)('on %s', (engine) => {
       }
     }
   }, 90_000);
+});
+
+// A killed process loses nothing the kernel already holds, so the test above passes with
+// syncs switched off; a lost machine would not. The service's own connection is read instead.
+test('the service writes SQLite through the write-ahead log and syncs every commit', async () => {
+  // Every statement, pragmas too, is prepared on its connection: that finds the service's own.
+  const prepare = jest.spyOn(Database.prototype, 'prepare');
+  const service = await startService();
+  try {
+    const connections = prepare.mock.contexts as Database.Database[];
+    const db = connections.find((opened) => opened.name === service.dbPath && opened.open);
+    expect(db).toBeDefined();
+    expect({
+      journal: db!.pragma('journal_mode', { simple: true }),
+      // 2 is FULL: the log is synced at each commit, not only at checkpoints.
+      synchronous: db!.pragma('synchronous', { simple: true }),
+    }).toEqual({ journal: 'wal', synchronous: 2 });
+  } finally {
+    prepare.mockRestore();
+    await service.close();
+  }
 });

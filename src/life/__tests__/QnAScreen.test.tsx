@@ -84,6 +84,9 @@ async function fill(values: { email?: string; name?: string; question?: string }
 const pressDone = () => fireEvent.press(within(screen.getByTestId('ask-dialog')).getByText('Done'));
 const alertShown = () => screen.queryByTestId('alert');
 const settle = (ms = 300) => act(() => sleep(ms));
+/** Waits for the refresh's spinner, which stays for 2000 ms, to have gone. */
+const refreshOver = () =>
+  eventually(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 
 describe('sending a question', () => {
   test.each([
@@ -190,7 +193,7 @@ describe('the stored pair', () => {
     expect(field('Name').props.value).toBe('Asha');
     expect(field('Your questions').props.value).toBe('Mera sawaal');
     expect(listRequests()).toHaveLength(2);
-    await settle(2100);
+    await refreshOver();
   });
 });
 
@@ -231,8 +234,9 @@ describe('the search at the service', () => {
     await search('kuch');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await eventually(() => expect(listRequests()).toHaveLength(2));
+    // Time for an answer that shows nothing new to land; one that does is waited for.
     await settle();
-    expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(emptyBefore);
+    await eventually(() => expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(emptyBefore));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText(questions[0].q)).toBeNull();
   });
@@ -267,7 +271,7 @@ describe('the search at the service', () => {
     expect(await eventually(() => screen.getByText(questions[0].q))).toBeTruthy();
     expect(screen.getByLabelText('Keyword / Email')).toBeTruthy();
     expect(screen.queryByText('Ask Now')).toBeNull();
-    await settle(2100);
+    await refreshOver();
   });
 
   test('the information banner closed stays closed, through a refresh', async () => {
@@ -276,7 +280,7 @@ describe('the search at the service', () => {
     expect(screen.queryByText('Ask Now')).toBeNull();
     expect(screen.queryByText('Serach')).toBeNull();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settle(2100);
+    await refreshOver();
     expect(screen.queryByText('Ask Now')).toBeNull();
   });
 });

@@ -82,8 +82,9 @@ describe('what a look-up shows', () => {
     fireEvent.press(screen.getByText('Search'));
     expect(screen.queryByText(mine[0].q)).toBeNull();
     await eventually(() => expect(lookUps()).toHaveLength(2));
+    // Time for an answer that shows nothing new to land; one that does is waited for.
     await act(() => sleep(200));
-    expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(empty);
+    await eventually(() => expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(empty));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
@@ -118,5 +119,6 @@ test('a refresh puts the stored address back over what was typed and looks it up
   await eventually(() => expect(lookUps()).toHaveLength(2));
   expect(lookUps()[1]).toMatch(/&sub=asha%40example\.in$/);
   expect(emailField().props.value).toBe('asha@example.in');
-  await act(() => sleep(2100));
+  // The refresh's spinner stays for 2000 ms; the test ends once it has gone.
+  await eventually(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 });

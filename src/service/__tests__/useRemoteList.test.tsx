@@ -2,6 +2,7 @@ import { Text, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { log } from '../../platform/log';
+import { eventually } from '../../test/eventually';
 import { AppProviders } from '../../test/render';
 import { startStubService, STUB_ACCESS_KEY, type Answer, type StubService } from '../../test/stubService';
 import { createRequests, type Requests } from '../requests';
@@ -186,8 +187,7 @@ describe('reloading', () => {
     await waitFor(() => expect(allRequests()).toBe(1));
     view.unmount();
     const sent = service.requests.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(lines()).toContain('Dropped an answer for a closed screen from');
+    await eventually(() => expect(lines()).toContain('Dropped an answer for a closed screen from'));
     expect(service.requests).toHaveLength(sent);
   });
 });
@@ -254,11 +254,13 @@ describe('answers overtaken by something newer', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     }
     await waitFor(() => expect(queue).toHaveLength(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
-    expect(cards()).toEqual(expected);
+    // Settled once the list shows what it should and the overtaken answer, if any, has landed.
+    const dropped = () => lines().filter((line) => line.startsWith('Dropped an answer overtaken')).length;
+    await eventually(() => {
+      expect(cards()).toEqual(expected);
+      expect(dropped()).toBe(expected[0].includes('fresh') ? 0 : 1);
+    });
     expect(indicatorShown()).toBe(false);
-    const dropped = lines().filter((line) => line.startsWith('Dropped an answer overtaken')).length;
-    expect(dropped).toBe(expected[0].includes('fresh') ? 0 : 1);
   });
 });
 

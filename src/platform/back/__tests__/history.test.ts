@@ -62,6 +62,7 @@ function fakeWindow(entries: Entry[]) {
       }
     },
     userBack: () => history.back(),
+    userForward: () => history.forward(),
   };
 }
 
@@ -130,6 +131,25 @@ describe('the browser back button and the back layers', () => {
     expect(press).not.toHaveBeenCalled();
     expect(navigatorSaw).toEqual([{ key: 'list' }]);
     expect(browser.index()).toBe(0);
+  });
+
+  test('forward onto the entry of a layer that back closed steps back over it, unheard', () => {
+    const press = jest.fn(() => followLayers(0, () => undefined));
+    openLayer(press);
+    browser.userBack();
+    browser.deliverPops();
+    jest.runOnlyPendingTimers();
+    expect(press).toHaveBeenCalledTimes(1);
+    // The closed layer's entry is still ahead in the history, and forward lands on it.
+    browser.userForward();
+    browser.deliverPops();
+    expect(browser.index()).toBe(1);
+    expect(navigatorSaw).toEqual([]);
+    // So the next back leaves the screen at once.
+    browser.userBack();
+    browser.deliverPops();
+    expect(navigatorSaw).toEqual([{ key: 'list' }]);
+    expect(press).toHaveBeenCalledTimes(1);
   });
 
   describe('back pressed with a layer open before its entry is written goes to the layer', () => {
