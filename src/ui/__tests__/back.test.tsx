@@ -1,4 +1,3 @@
-import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
@@ -8,28 +7,13 @@ import { sampleAds } from '../../ads/demo/sampleAds';
 import { AlertHost } from '../dialog';
 import { resetAlerts, showAlert, type AlertBox } from '../../platform/alerts';
 import { openBackLayer } from '../../platform/back';
+import { fakeBackButton, type BackButton } from '../../test/backButton';
 
-// The hardware back button as BackHandler runs it: newest listener first, until one takes it.
-let listeners: (() => boolean | null | undefined)[];
-let navigatorBack: jest.Mock;
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = [...listeners].reverse().some((listener) => listener() === true);
-  });
-  return taken;
-}
+let pressBack: BackButton['pressBack'];
+let navigatorBack: BackButton['navigatorBack'];
 
 beforeEach(() => {
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => (listeners = listeners.filter((other) => other !== listener)) };
-  });
-  // The navigator listens from the start, as NavigationContainer does.
-  navigatorBack = jest.fn(() => true);
-  BackHandler.addEventListener('hardwareBackPress', navigatorBack);
+  ({ pressBack, navigatorBack } = fakeBackButton());
 });
 afterEach(() => {
   act(() => {

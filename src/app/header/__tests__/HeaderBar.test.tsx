@@ -1,10 +1,11 @@
-import { BackHandler, ScrollView, Share } from 'react-native';
+import { ScrollView, Share } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Menu } from 'react-native-paper';
 
 import { resetAlerts } from '../../../platform/alerts';
 import { storeLink } from '../../../settings';
+import { fakeBackButton, type BackButton } from '../../../test/backButton';
 import { eventually, sleep } from '../../../test/eventually';
 import { renderInApp } from '../../../test/render';
 import { setUpScreenKit } from '../../../test/screenKit';
@@ -23,27 +24,14 @@ const kit = setUpScreenKit((_url, request) => {
   return answerPost();
 });
 
-// The hardware back button as BackHandler runs it: newest listener first, until one takes it.
-let backListeners: (() => boolean | null | undefined)[];
-let navigatorBack: jest.Mock;
-
-function pressBack() {
-  act(() => {
-    [...backListeners].reverse().some((listener) => listener() === true);
-  });
-}
+let pressBack: BackButton['pressBack'];
+let navigatorBack: BackButton['navigatorBack'];
 
 beforeEach(() => {
   resetAlerts();
   posted = [];
   answerPost = () => ({ json: { ok: true }, status: 201 });
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((other) => other !== listener)) };
-  });
-  navigatorBack = jest.fn(() => true);
-  BackHandler.addEventListener('hardwareBackPress', navigatorBack);
+  ({ pressBack, navigatorBack } = fakeBackButton());
 });
 afterEach(() => act(() => resetAlerts()));
 

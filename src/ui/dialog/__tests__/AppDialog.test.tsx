@@ -1,29 +1,17 @@
 import { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { openBackLayer } from '../../../platform';
+import { fakeBackButton, type BackButton } from '../../../test/backButton';
 import { AppDialog } from '../AppDialog';
 
-// The hardware back button as BackHandler runs it: newest listener first, until one takes it.
-let listeners: (() => boolean | null | undefined)[];
-let navigatorBack: jest.Mock;
-
-function pressBack() {
-  act(() => {
-    [...listeners].reverse().some((listener) => listener() === true);
-  });
-}
+let pressBack: BackButton['pressBack'];
+let navigatorBack: BackButton['navigatorBack'];
 
 beforeEach(() => {
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => (listeners = listeners.filter((other) => other !== listener)) };
-  });
-  navigatorBack = jest.fn(() => true);
-  BackHandler.addEventListener('hardwareBackPress', navigatorBack);
+  ({ pressBack, navigatorBack } = fakeBackButton());
 });
 afterEach(() => jest.restoreAllMocks());
 
