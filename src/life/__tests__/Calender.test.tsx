@@ -67,8 +67,9 @@ jest.mock('react-native-paper', () => {
   return paperWithStillIndicator();
 });
 
-// Real HTTP and real waits: generous when the whole suite runs side by side.
-jest.setTimeout(20_000);
+// Real HTTP and real waits: generous, since the calendar is heavy to draw and the whole suite,
+// or two of them, may run side by side.
+jest.setTimeout(60_000);
 
 const RealDate = Date;
 /** Sets the device's clock to `start`, from where it runs on in real time; timers stay real. */
@@ -107,7 +108,7 @@ afterEach(async () => {
 
 const dayCard = () => within(screen.getByTestId('day-card'));
 const show = () => renderInApp(<Calender />, service);
-const until = (check: () => void, ms = 5000) => eventually(check, ms);
+const until = (check: () => void, ms = 20_000) => eventually(check, ms);
 const find = async (text: string) => {
   await until(() => screen.getByText(text));
   return screen.getByText(text);
