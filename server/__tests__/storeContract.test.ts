@@ -152,7 +152,11 @@ describe.each(engines)('on %s', (engine: Engine) => {
       ...checkImport({ messages: [good] }),
       { kind: events, rows: [{ date: 'not a day', title: 'T', sub: 'S', image: 'a.png' }] },
     ];
-    await expect(store.operator.importContent(checked)).rejects.toThrow();
+    // By its message: SQLite's error is no Error of this test file's realm once another file
+    // in the same worker has loaded the driver first, and toThrow() then sees nothing thrown.
+    await expect(store.operator.importContent(checked)).rejects.toMatchObject({
+      message: expect.stringMatching(/check constraint/i),
+    });
     expect((await store.reads.allMessages()).length).toBe(before);
     await store.operator.importContent(checkImport({ messages: [good, { ...good, title: 'Hug 2' }] }));
     const messages = await store.operator.exportKind(contentKinds.find((k) => k.name === 'messages')!);
