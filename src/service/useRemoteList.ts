@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import { filterRecords, prepareRecords } from './filter';
 import { fetchList, readList, type AnswerReader } from './listAnswer';
 import { useRequests } from './RequestsContext';
-import { useFullCopySearch } from './useFullCopySearch';
+import { useFullCopySearch, type FullCopyState } from './useFullCopySearch';
 
 // The behaviour every list screen shares: load on first show, indicator until the first
 // answer, empty-state text for a null answer, pull-to-refresh, and the two on-device searches.
@@ -46,14 +46,8 @@ export type RemoteListOptions<R> = {
   refreshReloads?: boolean;
 };
 
-export type RemoteListState<R> = {
-  array: R[] | null;
-  showInd: boolean;
-  nullData: boolean;
-  search: string | undefined;
-  alldata: R[] | null;
-  refresh: boolean;
-};
+/** The list's state: what its full-copy search shares with it, and the refresh spinner. */
+export type RemoteListState<R> = FullCopyState<R> & { refresh: boolean };
 
 /** What became of one load: shown, failed (list kept), or dropped for something newer. */
 export type LoadOutcome = 'applied' | 'failed' | 'dropped';
