@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Provider as PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
@@ -64,11 +64,15 @@ function MainTabs() {
   );
 }
 
-/** The main frame, inside the UI kit's provider, which is given no theme of ours. */
+/**
+ * The main frame, inside the UI kit's provider. The kit's light theme is handed over rather than
+ * left out: without one the kit follows the system's colour scheme, and its dark text colours
+ * would land on the app's white cards.
+ */
 export function MainScreen() {
   useStartAddress();
   return (
-    <PaperProvider settings={paperSettings}>
+    <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
       <View style={styles.frame}>
         <View role="banner">
           <HeaderBar />
