@@ -31,10 +31,8 @@ export function EntryCard({ leading, title, subtitle, onPress, style, titleLines
       >
         {leading}
         <View style={styles.texts}>
-          {/* The closing space keeps the title a word apart from the subtitle where text is
-              taken from the page without its layout (audits, some readers), not "GiftSpecial". */}
           <Text style={styles.title} numberOfLines={titleLines}>
-            {`${title} `}
+            {title}
           </Text>
           <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}
