@@ -6,7 +6,15 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { afterInteractions } from '../platform';
 import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { pictures } from '../settings';
-import { CardFrame, CardHeading, cardParts, MessageActions, paintableColor, PressableFeedback } from '../ui';
+import {
+  CardFrame,
+  CardHeading,
+  cardParts,
+  MessageActions,
+  paintableColor,
+  PressableFeedback,
+  RecordText,
+} from '../ui';
 import type { MainTabParams } from '../navigation';
 
 const DEFAULT_FEED_COLOR = '#7a32e5';
@@ -48,7 +56,7 @@ const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
     <CardFrame style={styles.card}>
       <CardHeading title={textOf(record.title)} subtitle="Velvora" />
       <View style={[styles.feedArea, { backgroundColor: paintableColor(record.fcolor, DEFAULT_FEED_COLOR) }]}>
-        <Text style={styles.feedText}>{feed}</Text>
+        <RecordText style={styles.feedText}>{feed}</RecordText>
       </View>
       <MessageActions msg={feed} style={cardParts.actions} />
     </CardFrame>

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { textOf } from '../service';
+import { RecordText } from '../ui';
 import type { EventRecord } from './useEventCard';
 
 export const EVENT_PICTURE_SIZE = 55;
@@ -22,8 +23,8 @@ export function EventRow({ event, line }: Props) {
         <Image source={{ uri: img }} style={styles.picture} accessibilityIgnoresInvertColors />
       )}
       <View style={styles.texts}>
-        <Text style={styles.title}>{textOf(event.title)}</Text>
-        <Text style={styles.line}>{textOf(event[line])}</Text>
+        <RecordText style={styles.title}>{textOf(event.title)}</RecordText>
+        <RecordText style={styles.line}>{textOf(event[line])}</RecordText>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, PressableFeedback } from '../ui';
+import { Icon, PressableFeedback, RecordText } from '../ui';
 import { HeartIcon } from './heart';
 
 type Props = {
@@ -37,19 +37,19 @@ export const ExpandableRow = memo(function ExpandableRow({
         style={styles.head}
       >
         <HeartIcon />
-        <Text style={styles.title} numberOfLines={titleLines}>
+        <RecordText style={styles.title} numberOfLines={titleLines}>
           {title}
-        </Text>
+        </RecordText>
         <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color="#555" />
       </PressableFeedback>
       {expanded && (
-        <Text
+        <RecordText
           style={[styles.text, textMinHeight !== undefined && { minHeight: textMinHeight }]}
           numberOfLines={textLines}
           testID={textTestID}
         >
           {text}
-        </Text>
+        </RecordText>
       )}
     </View>
   );

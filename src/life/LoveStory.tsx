@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ListRenderItem, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { adsBox } from '../ads';
-import { MessageActions } from '../ui';
+import { MessageActions, RecordText } from '../ui';
 import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 
 export type StoryRecord = { id?: unknown; title?: unknown; desc?: unknown; uri?: unknown };
@@ -23,7 +23,7 @@ const StoryCard = memo(function StoryCard({ record }: { record: StoryRecord }) {
       )}
       <Card.Title title={textOf(record.title)} titleNumberOfLines={3} titleStyle={styles.title} />
       <Card.Content>
-        <Text style={styles.desc}>{desc}</Text>
+        <RecordText style={styles.desc}>{desc}</RecordText>
       </Card.Content>
       <Card.Actions>
         {/* The story's text alone, never its title. */}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Banner, TextInput, useTheme } from 'react-native-paper';
 
+import { RecordText } from '../ui';
 import { pictures } from '../settings';
 import { INFO_TEXT } from './qnaTexts';
 
@@ -42,7 +43,7 @@ export function QnABanners({ onAsk, onSearch, onSearchClosed }: Props) {
           ]}
           testID="info-banner"
         >
-          {INFO_TEXT}
+          <RecordText>{INFO_TEXT}</RecordText>
         </Banner>
       )}
       {SBvisible && (

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { textOf } from '../service';
-import { AppDialog, MessageActions, PressableFeedback } from '../ui';
+import { AppDialog, MessageActions, PressableFeedback, RecordText } from '../ui';
 import { HeartAvatar } from './heart';
 import { answerOf, questionShareText, type QuestionRecord } from './questionText';
 
@@ -30,7 +30,7 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
             left={() => <HeartAvatar />}
           />
           <Card.Content>
-            <Text style={styles.question}>{question}</Text>
+            <RecordText style={styles.question}>{question}</RecordText>
           </Card.Content>
         </PressableFeedback>
         <Card.Actions>
@@ -45,9 +45,9 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
           onClose={close}
           testID="answer-dialog"
         >
-          <Text style={styles.answer} testID="answer-text">
+          <RecordText style={styles.answer} testID="answer-text">
             {answerOf(record)}
-          </Text>
+          </RecordText>
         </AppDialog>
       )}
     </>

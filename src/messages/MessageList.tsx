@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAdCard } from '../ads';
 import type { MessageCategoryParams, MessageStackParams } from '../navigation';
-import { TileRows } from '../ui';
+import { RecordText, TileRows } from '../ui';
 import { featuredTiles, messageGroups, type MessageGroup } from './catalog';
 
 type Props = NativeStackScreenProps<MessageStackParams, 'Message List'>;
@@ -18,7 +18,7 @@ function CategoryGroup(props: { group: MessageGroup; open: (params: MessageCateg
   const theme = useTheme();
   return (
     <List.Accordion
-      title={group.heading}
+      title={<RecordText>{group.heading}</RecordText>}
       left={heartIcon}
       // The accordion's own chevron, drawn through the provider's icon, which hides it: the
       // row says whether it is open.
@@ -36,7 +36,7 @@ function CategoryGroup(props: { group: MessageGroup; open: (params: MessageCateg
       {group.entries.map((entry, index) => (
         <Fragment key={entry.sub}>
           <List.Item
-            title={entry.label}
+            title={<RecordText>{entry.label}</RecordText>}
             titleNumberOfLines={1}
             onPress={() => props.open({ main: group.main, sub: entry.sub, title: entry.title })}
             style={styles.entry}

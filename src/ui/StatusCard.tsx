@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ListRenderItem, StyleSheet, Text } from 'react-native';
+import { ListRenderItem, StyleSheet } from 'react-native';
 
 import { textOf } from '../service/RemoteListView';
 import { CardFrame, cardParts } from './card';
 import { MessageActions } from './MessageActions';
+import { RecordText } from './RecordText';
 
 export type TextStatusRecord = { id?: unknown; source?: unknown };
 
@@ -12,7 +13,7 @@ const StatusCard = memo(function StatusCard({ record }: { record: TextStatusReco
   const source = textOf(record.source);
   return (
     <CardFrame style={styles.card} testID="status-card">
-      <Text style={[cardParts.content, styles.source]}>{source}</Text>
+      <RecordText style={[cardParts.content, styles.source]}>{source}</RecordText>
       <MessageActions msg={source} share={false} style={cardParts.actions} />
     </CardFrame>
   );

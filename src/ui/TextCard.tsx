@@ -1,16 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { textOf } from '../service/RemoteListView';
 import { CardFrame, CardHeading, cardParts } from './card';
 import { MessageActions } from './MessageActions';
+import { RecordText } from './RecordText';
 
 /** A titled text under the app's name, with the three actions for the text alone. */
 const TextCard = memo(function TextCard({ title, text }: { title: string; text: string }) {
   return (
     <CardFrame style={styles.card}>
       <CardHeading title={title} subtitle="Velvora" />
-      <Text style={[cardParts.content, styles.text]}>{text}</Text>
+      <RecordText style={[cardParts.content, styles.text]}>{text}</RecordText>
       <MessageActions msg={text} style={cardParts.actions} />
     </CardFrame>
   );

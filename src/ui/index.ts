@@ -13,3 +13,4 @@ export { MessageActions } from './MessageActions';
 export { renderTextCards } from './TextCard';
 export { renderStatusCard, type TextStatusRecord } from './StatusCard';
 export * from './dialog';
+export { RecordText } from './RecordText';

@@ -10,6 +10,15 @@ import type { Answer } from '../../test/stubService';
 import { YQ_PENDING_TEXT } from '../questionText';
 import { YQScreen } from '../YQScreen';
 
+type ReactTestInstance = (typeof screen)['UNSAFE_root'];
+
+/** The text a row shows, its Hindi runs (drawn as texts of their own) included. */
+function textIn(node: ReactTestInstance): string {
+  return node.children
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textIn(child)))
+    .join('');
+}
+
 let answer: (sub: string | null) => Answer;
 
 const mine = [
@@ -38,13 +47,13 @@ test('the stored address is filled in and looked up without a press; rows open b
   expect(screen.getByText('Enter your Email-id')).toBeTruthy();
   expect(screen.getByText('Search your question by your email')).toBeTruthy();
   expect(kit.ads.requests).toEqual([]);
-  expect(screen.queryByLabelText('WhatsApp')).toBeNull();
+  expect(screen.queryByLabelText(/^WhatsApp\b/)).toBeNull();
 
   const shown: Record<string, string> = {};
   for (const record of mine) {
     fireEvent.press(screen.getByText(record.q));
     const rows = screen.getAllByTestId('question-row-text');
-    shown[record.status] = String(rows[rows.length - 1].props.children);
+    shown[record.status] = textIn(rows[rows.length - 1]);
   }
   expect(shown).toEqual({ done: 'Seedha pooch lo.', pending: YQ_PENDING_TEXT, 'on hold': '' });
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { RecordText } from '../RecordText';
+
 /**
  * A card's title line and the app's name under it, set as the UI kit's card title sets them
  * (its type scale, its colour, one line each, no title line for an empty title) in two boxes
@@ -12,9 +14,9 @@ export function CardHeading({ title, subtitle }: { title: string; subtitle: stri
   return (
     <View style={[styles.heading, subtitle !== '' ? styles.twoLines : styles.oneLine]}>
       {title !== '' && (
-        <Text style={[styles.text, fonts.bodyLarge, color, styles.title]} numberOfLines={1}>
+        <RecordText style={[styles.text, fonts.bodyLarge, color, styles.title]} numberOfLines={1}>
           {title}
-        </Text>
+        </RecordText>
       )}
       {subtitle !== '' && (
         <Text style={[styles.text, fonts.bodyMedium, color, styles.subtitle]} numberOfLines={1}>

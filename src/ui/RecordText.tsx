@@ -1,0 +1,47 @@
+import { Text, type TextProps } from 'react-native';
+
+// Texts come in English, Hindi and Hinglish. A screen reader reads a text with the rules of its
+// language, and the page says English, so Hindi written in Devanagari is marked as Hindi:
+// a text mostly in Devanagari as a whole, a mostly Latin one only in its Devanagari runs.
+
+const DEVANAGARI = /[\u0900-\u097F]/g;
+const LATIN = /[A-Za-z]/g;
+/** A run of Devanagari words, with the spaces and marks between them. */
+const DEVANAGARI_RUN = /([\u0900-\u097F](?:[\s\u0900-\u097F]*[\u0900-\u097F])?)/;
+
+/** 'hi' for a text mostly in Devanagari, 'mixed' for some, undefined for none. */
+export function scriptOf(text: string): 'hi' | 'mixed' | undefined {
+  const devanagari = text.match(DEVANAGARI)?.length ?? 0;
+  if (devanagari === 0) return undefined;
+  return devanagari >= (text.match(LATIN)?.length ?? 0) ? 'hi' : 'mixed';
+}
+
+// The browser renderer passes `lang` on to the page; the phones' text views have no such setting.
+const hindi = { lang: 'hi' } as object;
+
+/** A text from the content or the catalogues, its Hindi marked as Hindi. */
+export function RecordText({ children, ...props }: TextProps & { children: string }) {
+  const script = scriptOf(children);
+  if (script === 'hi') {
+    return (
+      <Text {...props} {...hindi}>
+        {children}
+      </Text>
+    );
+  }
+  if (script === undefined) return <Text {...props}>{children}</Text>;
+  return (
+    <Text {...props}>
+      {children.split(DEVANAGARI_RUN).map((run, index) =>
+        // split() puts the captured runs at the odd places.
+        index % 2 === 1 ? (
+          <Text key={index} {...hindi}>
+            {run}
+          </Text>
+        ) : (
+          run
+        ),
+      )}
+    </Text>
+  );
+}
