@@ -94,10 +94,20 @@ function onPopState(event: PopStateEvent) {
   queueSync();
 }
 
+// Escape is the keyboard's back: it goes to the newest layer as a back press would, and a
+// layer that stays on back stays on Escape too.
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented || !wanted) return;
+  event.preventDefault();
+  press();
+}
+
 export const followLayers: FollowLayers = (openLayers, nextPress) => {
   if (typeof window === 'undefined') return;
   if (!listening) {
     window.addEventListener('popstate', onPopState, { capture: true });
+    // Capturing: the browser renderer's text fields keep their keys from reaching the window.
+    window.addEventListener('keydown', onKeyDown, true);
     listening = true;
   }
   press = nextPress;
