@@ -21,18 +21,6 @@ export const auditExceptions: readonly { rule: string; selector: string; reason:
     selector: '[data-testid^="calendar.day_"][data-testid$=".text"][style*="rgb(135, 206, 235)"]',
     reason: 'a marked day\'s number is drawn in the fixed "skyblue" (1.7:1 on white)',
   },
-  // The calendar library draws its month header as one adjustable control (the arrows and a
-  // swipe change the month), which the browser exposes as a slider it gives no name or value.
-  {
-    rule: 'aria-required-attr',
-    selector: '[data-testid="calendar.header"]',
-    reason: "the calendar library's month header, an adjustable control without a value",
-  },
-  {
-    rule: 'aria-input-field-name',
-    selector: '[data-testid="calendar.header"]',
-    reason: "the calendar library's month header, an adjustable control without a name",
-  },
 ];
 
 /** Rules not run at all; none so far. Each entry says why. */

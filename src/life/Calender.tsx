@@ -2,12 +2,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import GestureRecognizer from 'react-native-swipe-gestures';
 
 import { NativeAdCard } from '../ads';
 import { log } from '../platform/log';
 import { getJson, useRequests } from '../service';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
 import { EventRow } from './EventRow';
+import { steppingHeader, type MonthStep } from './MonthHeader';
 import { useEventCard, type EventCard } from './useEventCard';
 
 /** The device's local date, as the calendar view reports a day. */
@@ -51,6 +53,11 @@ export function Calender() {
   const [selectedDate, setSelectedDate] = useState(opening);
   const [currentMonth, setCurrentMonth] = useState(() => monthNames[opening.month - 1]);
   const [allEvent, setAllEvent] = useState<unknown>([]);
+  // One header per screen, which leaves its month step here for the swipes.
+  const [{ monthStep, MonthHeader }] = useState(() => {
+    const step: MonthStep = {};
+    return { monthStep: step, MonthHeader: steppingHeader(step) };
+  });
   const dayCard = useEventCard();
   const monthCard = useEventCard();
 
@@ -78,29 +85,31 @@ export function Calender() {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Calendar
-        testID="calendar"
-        current={opening.dateString}
-        firstDay={1}
-        showWeekNumbers
-        enableSwipeMonths
-        markingType="custom"
-        markedDates={markedDates}
-        theme={calendarTheme}
-        // The calendar's own title carries a heading level without the heading role.
-        renderHeader={(month?: { toString(format: string): string }) => (
-          <Text role="heading" aria-level={2} style={styles.monthTitle} testID="calendar.header.title">
-            {month?.toString('MMMM yyyy')}
-          </Text>
-        )}
-        onDayPress={(day: DateData) => {
-          setSelectedDate(day);
-          setCurrentMonth(monthNames[day.month - 1]);
-          CDateEvent(day.dateString);
+      <GestureRecognizer
+        onSwipe={(direction) => {
+          if (direction === 'SWIPE_LEFT') monthStep.current?.(1);
+          if (direction === 'SWIPE_RIGHT') monthStep.current?.(-1);
         }}
-        onDayLongPress={() => log.debug(selectedDate)}
-        onMonthChange={(month: DateData) => MonthEvent(month.month)}
-      />
+        testID="calendar.swipes"
+      >
+        <Calendar
+          testID="calendar"
+          current={opening.dateString}
+          firstDay={1}
+          showWeekNumbers
+          markingType="custom"
+          markedDates={markedDates}
+          theme={calendarTheme}
+          customHeader={MonthHeader}
+          onDayPress={(day: DateData) => {
+            setSelectedDate(day);
+            setCurrentMonth(monthNames[day.month - 1]);
+            CDateEvent(day.dateString);
+          }}
+          onDayLongPress={() => log.debug(selectedDate)}
+          onMonthChange={(month: DateData) => MonthEvent(month.month)}
+        />
+      </GestureRecognizer>
       <Card style={styles.card} elevation={2} testID="day-card">
         <View style={styles.dayCard}>
           <View style={styles.dayColumn}>
@@ -153,7 +162,6 @@ function CardBody({ card, line, none }: { card: EventCard; line: 'sub' | 'date';
 const styles = StyleSheet.create({
   page: { paddingBottom: 8 },
   // The calendar's own look for its title.
-  monthTitle: { fontSize: 16, fontWeight: '300', color: '#2d4150', margin: 10 },
   card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
   dayCard: { flexDirection: 'row', padding: 12 },
   dayColumn: { width: 90, alignItems: 'center', justifyContent: 'center' },

@@ -116,7 +116,7 @@ const find = async (text: string) => {
 const settled = () => until(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
 const pressDay = (date: string) => fireEvent.press(screen.getByTestId(`calendar.day_${date}`));
 const swipe = (direction: 'SWIPE_LEFT' | 'SWIPE_RIGHT') =>
-  act(() => screen.getByTestId('calendar.container').props.onSwipe(direction));
+  act(() => screen.getByTestId('calendar.swipes').props.onSwipe(direction));
 const dayNone = () =>
   screen.queryByText(' Sorry.... ') !== null && screen.queryByText(' No any event on this day') !== null;
 const monthNone = () => screen.queryByText('Sorry... !, No any event on this month') !== null;
