@@ -20,6 +20,21 @@ export function shareMessage(msg: string): void {
 
 type ButtonProps = { msg: string };
 
+const NAMED_BY = 40;
+
+/**
+ * A button's name with the start of its card's text, "Copy: Good morning, jaan", so that a
+ * list's many Copy buttons can be told apart when read or listed out of their cards.
+ */
+export function actionName(action: string, msg: string): string {
+  const text = msg.replace(/\s+/g, ' ').trim();
+  if (text === '') return action;
+  if (text.length <= NAMED_BY) return `${action}: ${text}`;
+  const cut = text.slice(0, NAMED_BY);
+  const wordEnd = cut.lastIndexOf(' ');
+  return `${action}: ${(wordEnd > NAMED_BY / 2 ? cut.slice(0, wordEnd) : cut).trimEnd()}…`;
+}
+
 function ActionButton(props: {
   label: string;
   image: ImageSourcePropType;
@@ -29,7 +44,7 @@ function ActionButton(props: {
   // A card without text has nothing to pass on.
   return (
     <ImageButton
-      label={props.label}
+      label={actionName(props.label, props.msg)}
       image={props.image}
       onPress={props.onPress}
       disabled={props.msg === ''}

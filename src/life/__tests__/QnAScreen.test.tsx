@@ -306,7 +306,7 @@ describe('question cards', () => {
       fireEvent.press(within(dialog).getByText('Done'));
       await eventually(() => expect(screen.queryByTestId('answer-dialog')).toBeNull());
 
-      fireEvent.press(screen.getByLabelText('Copy'));
+      fireEvent.press(screen.getByLabelText(/^Copy\b/));
       expect(copy).toHaveBeenCalledWith(`*Question* : Kya karun?\n\n*Answer* : ${shown}`);
       expect(screen.queryByTestId('answer-dialog')).toBeNull();
     },

@@ -121,13 +121,13 @@ describe('a search and what its answer shows', () => {
     press('Search messages');
     expect(await screen.findByText('Dil se dil tak, bas tum')).toBeTruthy();
     expect(screen.getByText('Dil se')).toBeTruthy();
-    expect(screen.getAllByLabelText('Share')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Share\b/)).toHaveLength(2);
     press('Search status');
     expect(await screen.findByText('Toota dil, phir bhi muskaan')).toBeTruthy();
     expect(screen.queryByText('Dil se')).toBeNull();
-    expect(screen.queryAllByLabelText('Share')).toHaveLength(0);
-    expect(screen.getAllByLabelText('WhatsApp')).toHaveLength(2);
-    expect(screen.getAllByLabelText('Copy')).toHaveLength(2);
+    expect(screen.queryAllByLabelText(/^Share\b/)).toHaveLength(0);
+    expect(screen.getAllByLabelText(/^WhatsApp\b/)).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Copy\b/)).toHaveLength(2);
   });
 });
 

@@ -174,9 +174,9 @@ describe('the text status list ("TSSreen")', () => {
 
   test('a card offers WhatsApp and copy of its text, and no share', async () => {
     await openAll();
-    expect(screen.getAllByLabelText('WhatsApp')).toHaveLength(statuses.length);
-    expect(screen.getAllByLabelText('Copy')).toHaveLength(statuses.length);
-    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.getAllByLabelText(/^WhatsApp\b/)).toHaveLength(statuses.length);
+    expect(screen.getAllByLabelText(/^Copy\b/)).toHaveLength(statuses.length);
+    expect(screen.queryByLabelText(/^Share\b/)).toBeNull();
   });
 });
 
