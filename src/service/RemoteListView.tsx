@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ListRenderItem,
@@ -7,9 +7,10 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextInput,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Searchbar } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Searchbar } from 'react-native-paper';
 
 import { RefreshControl } from '../ui/refresh';
 import type { RemoteList } from './useRemoteList';
@@ -36,15 +37,35 @@ export function ListSearchBar(props: {
   list: Pick<RemoteList<object>, 'search' | 'updateSearch'>;
   placeholder: string;
 }) {
+  const { search, updateSearch } = props.list;
+  const field = useRef<TextInput>(null);
+  const clear = () => {
+    updateSearch('');
+    // The button goes with the text; the focus goes back to the field, as the bar's own does.
+    field.current?.focus();
+  };
   return (
     <Searchbar
+      ref={field}
       placeholder={props.placeholder}
-      value={props.list.search ?? ''}
-      onChangeText={props.list.updateSearch}
+      value={search ?? ''}
+      onChangeText={updateSearch}
       // Named icons go through the provider's icon, which hides them; the bar's own defaults
       // would be unnamed pictures inside its named buttons.
       icon="magnify"
-      clearIcon="close"
+      // The bar's own clear button stays in the page while the field is empty, invisible but
+      // still a stop for the keyboard; this one is there only when there is something to clear.
+      right={({ color, style }) =>
+        search ? (
+          <IconButton
+            icon="close"
+            iconColor={color}
+            style={style}
+            onPress={clear}
+            accessibilityLabel="clear"
+          />
+        ) : null
+      }
       style={styles.searchbar}
     />
   );
