@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from '../ads';
-import { readThemeMode } from '../platform';
+import { keepFocusOnScreen, readThemeMode, setUpKeyboard } from '../platform';
 import { createRequests, RequestsProvider } from '../service';
 import { accessKey, apiBase, requestTimeoutMs } from '../settings';
 import { linking, type RootStackParams } from '../navigation';
@@ -14,6 +14,8 @@ import { Splash } from './Splash';
 import { navigationThemeFor } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+setUpKeyboard();
 
 const requests = createRequests({ base: apiBase, accessKey, timeoutMs: requestTimeoutMs });
 
@@ -40,6 +42,7 @@ export function App() {
             theme={navigationThemeFor(themeChoice)}
             linking={linking}
             documentTitle={{ enabled: false }}
+            onStateChange={keepFocusOnScreen}
           >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={Splash} />

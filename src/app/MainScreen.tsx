@@ -1,9 +1,11 @@
+import { useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
+import { SkipToTabs } from './SkipToTabs';
 import { useStartAddress } from './useStartAddress';
 import { AlertHost, Icon, paperSettings, ShareSheetHost, ToastHost, type IconName } from '../ui';
 import { registerScreen, type MainTabParams } from '../navigation';
@@ -28,7 +30,7 @@ const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: Icon
 const ACTIVE_TINT = '#AA00FF';
 const INACTIVE_TINT = '#999';
 
-function MainTabs() {
+function MainTabs({ tabBar }: { tabBar: RefObject<View | null> }) {
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -39,7 +41,7 @@ function MainTabs() {
         </View>
       )}
       tabBar={(props) => (
-        <View role="navigation">
+        <View ref={tabBar} role="navigation">
           <BottomTabBar {...props} />
         </View>
       )}
@@ -71,13 +73,15 @@ function MainTabs() {
  */
 export function MainScreen() {
   useStartAddress();
+  const tabBar = useRef<View>(null);
   return (
     <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
       <View style={styles.frame}>
         <View role="banner">
+          <SkipToTabs tabBar={tabBar} />
           <HeaderBar />
         </View>
-        <MainTabs />
+        <MainTabs tabBar={tabBar} />
       </View>
       <AlertHost />
       <ShareSheetHost />

@@ -16,3 +16,5 @@ export type { StoredSender } from './storage';
 export { holdStartAddress, takeStartAddress } from './address';
 export { afterInteractions } from './afterInteractions';
 export type { PendingStep } from './afterInteractions';
+export { focusSelected, keepFocusOnScreen, useFocusTrap } from './focus';
+export { setUpKeyboard } from './keyboard';

@@ -2,6 +2,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../platform/back';
 import { useStore } from '../../platform/externalStore';
+import { useFocusTrap } from '../../platform/focus';
 import { Icon, PressableFeedback } from '../../ui';
 import { closeOverlay, overlays as openOverlays, type Overlay } from './overlays';
 import { DEMO_REWARD } from './timing';
@@ -27,8 +28,18 @@ function FullScreenAd({ overlay }: { overlay: Overlay }) {
   // The system back action closes the ad in front, as full-screen ads do on Android, and
   // leaves the screen beneath where it is.
   useBackLayer(true, () => closeOverlay(overlay.key));
+  // It covers everything, so the keyboard's focus goes to it, onto its close button first.
+  const focusTrap = useFocusTrap(true);
   return (
-    <View style={styles.layer} accessibilityViewIsModal testID="full-screen-ad">
+    <View
+      ref={focusTrap}
+      style={styles.layer}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Ad"
+      testID="full-screen-ad"
+    >
       <Image source={ad.cover} style={styles.cover} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.topBar}>
         <View style={styles.adLabel}>

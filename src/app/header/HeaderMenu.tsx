@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, IconButton, Menu } from 'react-native-paper';
 
+import { useFocusTrap } from '../../platform';
 import { Icon } from '../../ui';
 import { MENU_ENTRIES, type DialogName } from './headerTexts';
 
@@ -30,6 +31,7 @@ const menuIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export function HeaderMenu({ visible, buttonBottom, onOpen, onTapOutside, onChoose }: Props) {
   const { width } = useWindowDimensions();
+  const focusTrap = useFocusTrap(visible, { arrowsMoveBetween: 'menuitem' });
   return (
     <View>
       <IconButton
@@ -51,8 +53,9 @@ export function HeaderMenu({ visible, buttonBottom, onOpen, onTapOutside, onChoo
           }}
           testID="header-menu"
         >
-          {/* The entries are menu items, which screen readers look for inside a menu. */}
-          <View role="menu" aria-label="Options">
+          {/* The entries are menu items, which screen readers look for inside a menu; the
+              keyboard's focus stays among them while it is open, the arrows moving it. */}
+          <View ref={focusTrap} role="menu" aria-label="Options">
             {MENU_ENTRIES.map((entry) => (
               <Menu.Item key={entry.label} title={entry.label} onPress={() => onChoose(entry.opens)} />
             ))}

@@ -2,6 +2,7 @@ import { Paragraph } from 'react-native-paper';
 
 import { alertQueue, closeAlert } from '../../platform/alerts';
 import { useStore } from '../../platform/externalStore';
+import { RecordText } from '../RecordText';
 import { AppDialog } from './AppDialog';
 
 /** Draws the app's alerts, one at a time, oldest first, as the system shows them. */
@@ -17,9 +18,14 @@ export function AlertHost() {
       onClose={close}
       // Back closes a dismissable alert; the forms' alerts take it and stay.
       dismissable={alert.dismissable !== false}
+      role="alertdialog"
       testID="alert"
     >
-      {alert.message !== undefined && <Paragraph>{alert.message}</Paragraph>}
+      {alert.message !== undefined && (
+        <Paragraph>
+          <RecordText>{alert.message}</RecordText>
+        </Paragraph>
+      )}
     </AppDialog>
   );
 }

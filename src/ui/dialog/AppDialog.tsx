@@ -3,6 +3,7 @@ import {
   Image,
   ScrollView,
   StyleSheet,
+  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -11,6 +12,8 @@ import {
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useBackLayer } from '../../platform/back';
+import { useFocusTrap } from '../../platform/focus';
+import { RecordText } from '../RecordText';
 
 export type DialogAction = { label: string; onPress: () => void };
 
@@ -38,6 +41,8 @@ type Props = {
   dismissable?: boolean;
   /** For a dialog kept mounted while closed, so that it fades in and out. */
   visible?: boolean;
+  /** An alert that wants an answer is an 'alertdialog' to assistive technology. */
+  role?: 'dialog' | 'alertdialog';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -45,8 +50,8 @@ type Props = {
 /**
  * Every dialog of the app: its title, its body, its actions, in a portal of its own, so the
  * one opened last is in front and takes back first. The back action reaches it through the
- * back layer on every platform, never through the UI kit's own handling; roles and focus
- * belong here too, so that every dialog gets them at once.
+ * back layer on every platform, never through the UI kit's own handling. It is a modal dialog
+ * named by its title to assistive technology, and holds the keyboard's focus while it is shown.
  */
 export function AppDialog({
   title,
@@ -57,10 +62,12 @@ export function AppDialog({
   onClose,
   dismissable = true,
   visible = true,
+  role = 'dialog',
   style,
   testID,
 }: Props) {
   useBackLayer(visible, dismissable ? onClose : 'stay');
+  const focusTrap = useFocusTrap(visible);
   const scrolls = scroll === true ? {} : scroll;
   const body = (
     <>
@@ -87,35 +94,41 @@ export function AppDialog({
         style={style}
         testID={testID}
       >
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-        {scrolls ? (
-          <Dialog.ScrollArea style={[styles.scrollArea, scrolls.style]}>
-            <ScrollView
-              contentContainerStyle={scrolls.contentStyle ?? styles.scrolled}
-              // Reachable by keyboard, so that the arrow keys scroll it.
-              focusable
-              aria-label={title}
-              testID={testID && `${testID}-scroll`}
-            >
-              {body}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        ) : (
-          hasBody && <Dialog.Content>{body}</Dialog.Content>
-        )}
-        <Dialog.Actions>
-          {actions.map((action) => (
-            <Button key={action.label} onPress={action.onPress} accessibilityLabel={action.label}>
-              {action.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <View ref={focusTrap} role={role} aria-modal aria-label={title} style={styles.frame}>
+          <Dialog.Title accessibilityRole="header">
+            <RecordText>{title}</RecordText>
+          </Dialog.Title>
+          {scrolls ? (
+            <Dialog.ScrollArea style={[styles.scrollArea, scrolls.style]}>
+              <ScrollView
+                contentContainerStyle={scrolls.contentStyle ?? styles.scrolled}
+                // Reachable by keyboard, so that the arrow keys scroll it.
+                focusable
+                aria-label={title}
+                testID={testID && `${testID}-scroll`}
+              >
+                {body}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          ) : (
+            hasBody && <Dialog.Content>{body}</Dialog.Content>
+          )}
+          <Dialog.Actions>
+            {actions.map((action) => (
+              <Button key={action.label} onPress={action.onPress} accessibilityLabel={action.label}>
+                {action.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  // Shrinks with the dialog, so that a scroll area inside stays bounded by its height.
+  frame: { flexShrink: 1 },
   scrollArea: { flexShrink: 1, paddingHorizontal: 0 },
   scrolled: { paddingHorizontal: 24, paddingVertical: 12 },
 });

@@ -1,0 +1,2 @@
+// Phones have no keyboard walk to set up.
+export function setUpKeyboard(): void {}
