@@ -31,7 +31,7 @@ const menuIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export function HeaderMenu({ visible, buttonBottom, onOpen, onTapOutside, onChoose }: Props) {
   const { width } = useWindowDimensions();
-  const focusTrap = useFocusTrap(visible, { arrowsMoveBetween: 'menuitem' });
+  const focusTrap = useFocusTrap(visible, { arrowsMoveBetween: 'menuitem', movedOnlyByUser: true });
   return (
     <View>
       <IconButton

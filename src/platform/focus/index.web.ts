@@ -11,8 +11,16 @@ type Trap = {
   node: HTMLElement;
   opener: Element | null;
   arrowsMoveBetween?: string;
-  /** What had the focus inside it last. */
+  movedOnlyByUser?: boolean;
+  /** What had the focus inside it last, and how many key and pointer presses had come by then. */
   last?: HTMLElement;
+  pressesAtLast?: number;
+};
+
+/** Key and pointer presses while an overlay is open, to tell the user's focus moves from scripts'. */
+let presses = 0;
+const countPress = () => {
+  presses += 1;
 };
 
 const TABBABLE = [
@@ -79,6 +87,7 @@ function moveByArrow(trap: Trap, event: KeyboardEvent) {
 }
 
 function onKeyDown(event: KeyboardEvent) {
+  countPress();
   const trap = top();
   if (!trap || event.defaultPrevented) return;
   if (event.key !== 'Tab') {
@@ -97,14 +106,23 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 // Focus that lands outside the newest overlay goes back to where it was inside: a click on what
-// it covers, a script, or the kit's menu, which puts the focus on its first entry once its
-// opening has played, even when a dialog chosen from it meanwhile is in front.
+// it covers, or a script. In an overlay whose focus only the user moves, a move inside with no
+// press since the last one goes back too: the kit's menu puts the focus on its first entry once
+// its opening has played, which may be after the user has moved on, or after a dialog chosen
+// from it has come and gone.
 function onFocusIn(event: FocusEvent) {
   const trap = top();
   const target = event.target;
   if (!trap || !(target instanceof HTMLElement)) return;
-  if (trap.node.contains(target)) trap.last = target;
-  else (trap.last?.isConnected ? trap.last : firstStop(trap.node)).focus();
+  const back = trap.last?.isConnected ? trap.last : undefined;
+  if (!trap.node.contains(target)) {
+    (back ?? firstStop(trap.node)).focus();
+  } else if (trap.movedOnlyByUser && back && target !== back && presses === trap.pressesAtLast) {
+    back.focus();
+  } else {
+    trap.last = target;
+    trap.pressesAtLast = presses;
+  }
 }
 
 /** What had the focus before an overlay opened; if it has gone, what had it before that one. */
@@ -121,17 +139,18 @@ function open(node: HTMLElement, options: FocusTrapOptions): () => void {
   const trap: Trap = { node, opener: document.activeElement, ...options };
   if (traps.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('pointerdown', countPress, true);
     document.addEventListener('focusin', onFocusIn, true);
   }
   traps = [...traps, trap];
   firstStop(node).focus();
-  trap.last = node.contains(document.activeElement) ? (document.activeElement as HTMLElement) : undefined;
   return () => {
     const wasTop = top() === trap;
     traps = traps.filter((other) => other !== trap);
     closed = [trap, ...closed].slice(0, CLOSED_KEPT);
     if (traps.length === 0) {
       document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('pointerdown', countPress, true);
       document.removeEventListener('focusin', onFocusIn, true);
     }
     const focused = document.activeElement;
@@ -142,11 +161,11 @@ function open(node: HTMLElement, options: FocusTrapOptions): () => void {
 
 export const useFocusTrap: UseFocusTrap = (active, options = {}) => {
   const [node, setNode] = useState<HTMLElement | null>(null);
-  const { arrowsMoveBetween } = options;
+  const { arrowsMoveBetween, movedOnlyByUser } = options;
   useEffect(() => {
     if (!active || !node) return;
-    return open(node, { arrowsMoveBetween });
-  }, [active, node, arrowsMoveBetween]);
+    return open(node, { arrowsMoveBetween, movedOnlyByUser });
+  }, [active, node, arrowsMoveBetween, movedOnlyByUser]);
   return setNode as (node: unknown) => void;
 };
 

@@ -7,6 +7,8 @@ export type UseFocusTrap = (active: boolean, options?: FocusTrapOptions) => (nod
 export type FocusTrapOptions = {
   /** The role of the entries the arrow keys move between, as in a menu ('menuitem'). */
   arrowsMoveBetween?: string;
+  /** Only the user's keys and pointer move the focus inside; a script's move is undone. */
+  movedOnlyByUser?: boolean;
 };
 
 /** Moves the keyboard's focus into `container`: onto its selected entry, else its first stop. */
