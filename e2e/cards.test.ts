@@ -22,7 +22,8 @@ async function shownPicture(button: Locator) {
 
 async function expectPictures(card: Locator, names: string[]) {
   for (const name of names) {
-    const button = card.getByRole('button', { name, exact: true });
+    // Named by the action, then the start of the card's text.
+    const button = card.getByRole('button', { name: new RegExp(`^${name}: `) });
     await expect(button).toBeVisible();
     // 40 × 40 inside the 6 of padding.
     expect(await shownPicture(button), name).toEqual({ loaded: true, width: 52, height: 52 });

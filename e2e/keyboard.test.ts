@@ -147,7 +147,7 @@ test.describe('the focus in what covers the screen', () => {
   test('an alert that follows a form gives the focus back to what opened the form', async ({ page }) => {
     await openHome(page);
     await openMenuByKeyboard(page);
-    await entry(page, 'Feedback').focus();
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     const form = page.getByRole('dialog', { name: 'Feedback' });
     await form.getByRole('button', { name: 'Done' }).click();
