@@ -1,11 +1,22 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { useStartAddress } from './useStartAddress';
-import { AlertHost, Icon, paperSettings, ShareSheetHost, ToastHost, type IconName } from '../ui';
+import {
+  AlertHost,
+  Icon,
+  paperSettings,
+  ShareSheetHost,
+  textSize,
+  ToastHost,
+  usePaperTheme,
+  useTextScale,
+  type IconName,
+} from '../ui';
 import { registerScreen, type MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';
@@ -28,7 +39,24 @@ const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: Icon
 const ACTIVE_TINT = '#AA00FF';
 const INACTIVE_TINT = '#999';
 
+const LABEL_LINE = 14;
+
+/**
+ * The bar's height, grown by as much as the label's line grows with the text setting, since the
+ * bar's fixed height would otherwise cut it. The browser has no bottom inset to pad the bar
+ * with, and its labels sat on the edge; iOS keeps the labels' size and shows them enlarged on a
+ * long press instead.
+ */
+function useTabBarStyle(): ViewStyle | undefined {
+  const growth = LABEL_LINE * (useTextScale() - 1);
+  const { bottom } = useSafeAreaInsets();
+  if (Platform.OS === 'web') return { height: 58 + growth, paddingTop: 4, paddingBottom: 6 };
+  if (Platform.OS === 'android' && growth > 0) return { height: 49 + bottom + growth };
+  return undefined;
+}
+
 function MainTabs() {
+  const tabBarStyle = useTabBarStyle();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -47,8 +75,7 @@ function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
-        // The browser has no bottom inset to pad the bar with, and its labels sat on the edge.
-        tabBarStyle: Platform.OS === 'web' ? styles.webTabBar : undefined,
+        tabBarStyle,
         tabBarLabelStyle: styles.tabLabel,
         tabBarIcon: ({ focused, color, size }) => {
           const name = focused ? tabIcons[route.name].focused : tabIcons[route.name].unfocused;
@@ -68,7 +95,7 @@ function MainTabs() {
 export function MainScreen() {
   useStartAddress();
   return (
-    <PaperProvider settings={paperSettings}>
+    <PaperProvider settings={paperSettings} theme={usePaperTheme()}>
       <View style={styles.frame}>
         <View role="banner">
           <HeaderBar />
@@ -85,7 +112,7 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  webTabBar: { height: 58, paddingTop: 4, paddingBottom: 6 },
-  // The icon would otherwise squeeze the label's line box and clip its descenders.
-  tabLabel: { fontSize: 11, lineHeight: 14, flexShrink: 0 },
+  // The icon would otherwise squeeze the label's line box and clip its descenders. The label
+  // takes the tab's own side padding (5), which cut "Message" on a narrow screen.
+  tabLabel: { fontSize: textSize(11), lineHeight: textSize(LABEL_LINE), flexShrink: 0, marginHorizontal: -5 },
 });

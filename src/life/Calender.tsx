@@ -9,6 +9,7 @@ import { getJson, useRequests } from '../service';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
 import { EventRow } from './EventRow';
 import { useEventCard, type EventCard } from './useEventCard';
+import { textSize } from '../ui';
 
 /** The device's local date, as the calendar view reports a day. */
 function today(): DateData {
@@ -36,10 +37,30 @@ const LIGHT_GREY = '#767676';
 
 // The calendar's own greys and blue (day names, other months' days, today) read at under
 // 2.3:1 on white; these are the same hues darkened to 4.5:1.
+const SECTION_TITLE_COLOR = '#70777f';
+
+// Its type follows the text setting; day names share the week's width rather than a fixed 32
+// each, and a day's disc grows with its number, where large text cut them ("M…").
 const calendarTheme = {
-  textSectionTitleColor: '#70777f',
+  textSectionTitleColor: SECTION_TITLE_COLOR,
   textDisabledColor: '#73777a',
   todayTextColor: '#0080a5',
+  textDayFontSize: textSize(16),
+  textMonthFontSize: textSize(16),
+  textDayHeaderFontSize: textSize(13),
+  'stylesheet.calendar.header': {
+    dayHeader: {
+      flex: 1,
+      marginTop: 2,
+      marginBottom: 7,
+      textAlign: 'center',
+      fontSize: textSize(13),
+      color: SECTION_TITLE_COLOR,
+    },
+  },
+  'stylesheet.day.basic': {
+    base: { width: textSize(32), height: textSize(32), alignItems: 'center' },
+  },
 };
 
 /** Route "Calender": the month with its marked days, the chosen day's events and the month's. */
@@ -153,15 +174,15 @@ function CardBody({ card, line, none }: { card: EventCard; line: 'sub' | 'date';
 const styles = StyleSheet.create({
   page: { paddingBottom: 8 },
   // The calendar's own look for its title.
-  monthTitle: { fontSize: 16, fontWeight: '300', color: '#2d4150', margin: 10 },
+  monthTitle: { fontSize: textSize(16), fontWeight: '300', color: '#2d4150', margin: 10 },
   card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
   dayCard: { flexDirection: 'row', padding: 12 },
   dayColumn: { width: 90, alignItems: 'center', justifyContent: 'center' },
-  dayNumber: { fontSize: 44, color: '#222' },
+  dayNumber: { fontSize: textSize(44), color: '#222' },
   // Light grey: the lightest that keeps 4.5:1 on the card's white.
-  monthName: { color: LIGHT_GREY, fontWeight: 'bold', fontSize: 15 },
+  monthName: { color: LIGHT_GREY, fontWeight: 'bold', fontSize: textSize(15) },
   rule: { width: 1, backgroundColor: '#ddd', marginHorizontal: 12, alignSelf: 'stretch' },
   dayEvents: { flex: 1, justifyContent: 'center', minHeight: 70 },
   indicator: { marginVertical: 8 },
-  none: { color: LIGHT_GREY, fontSize: 15 },
+  none: { color: LIGHT_GREY, fontSize: textSize(15) },
 });

@@ -16,3 +16,4 @@ export type { StoredSender } from './storage';
 export { holdStartAddress, takeStartAddress } from './address';
 export { afterInteractions } from './afterInteractions';
 export type { PendingStep } from './afterInteractions';
+export { useReducedMotion } from './motion';
