@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider as PaperProvider } from 'react-native-paper';
@@ -9,11 +9,12 @@ import { useStartAddress } from './useStartAddress';
 import {
   AlertHost,
   Icon,
+  PaperMotion,
   paperSettings,
+  paperTheme,
   ShareSheetHost,
   textSize,
   ToastHost,
-  usePaperTheme,
   useTextScale,
   type IconName,
 } from '../ui';
@@ -44,15 +45,23 @@ const LABEL_LINE = 14;
 /**
  * The bar's height, grown by as much as the label's line grows with the text setting, since the
  * bar's fixed height would otherwise cut it. The browser has no bottom inset to pad the bar
- * with, and its labels sat on the edge; iOS keeps the labels' size and shows them enlarged on a
- * long press instead.
+ * with, and its labels sat on the edge.
  */
 function useTabBarStyle(): ViewStyle | undefined {
   const growth = LABEL_LINE * (useTextScale() - 1);
   const { bottom } = useSafeAreaInsets();
   if (Platform.OS === 'web') return { height: 58 + growth, paddingTop: 4, paddingBottom: 6 };
-  if (Platform.OS === 'android' && growth > 0) return { height: 49 + bottom + growth };
+  if (growth > 0) return { height: 49 + bottom + growth };
   return undefined;
+}
+
+/**
+ * The tab's label, ours rather than the navigator's: that one is held to one line inside the
+ * tab's side padding, which cut "Message" with an ellipsis on a narrow screen, and iOS kept it
+ * from following the text setting.
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return <Text style={[styles.tabLabel, { color }]}>{children}</Text>;
 }
 
 function MainTabs() {
@@ -76,7 +85,7 @@ function MainTabs() {
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarStyle,
-        tabBarLabelStyle: styles.tabLabel,
+        tabBarLabel: TabLabel,
         tabBarIcon: ({ focused, color, size }) => {
           const name = focused ? tabIcons[route.name].focused : tabIcons[route.name].unfocused;
           return <Icon name={name} size={size} color={color} testID={`icon-${name}`} />;
@@ -91,20 +100,25 @@ function MainTabs() {
   );
 }
 
-/** The main frame, inside the UI kit's provider, which is given no theme of ours. */
+/**
+ * The main frame, inside the UI kit's provider, which is given the kit's light theme with its
+ * type following the text setting.
+ */
 export function MainScreen() {
   useStartAddress();
   return (
-    <PaperProvider settings={paperSettings} theme={usePaperTheme()}>
-      <View style={styles.frame}>
-        <View role="banner">
-          <HeaderBar />
+    <PaperProvider settings={paperSettings} theme={paperTheme}>
+      <PaperMotion>
+        <View style={styles.frame}>
+          <View role="banner">
+            <HeaderBar />
+          </View>
+          <MainTabs />
         </View>
-        <MainTabs />
-      </View>
-      <AlertHost />
-      <ShareSheetHost />
-      <ToastHost />
+        <AlertHost />
+        <ShareSheetHost />
+        <ToastHost />
+      </PaperMotion>
     </PaperProvider>
   );
 }
@@ -113,6 +127,13 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
   // The icon would otherwise squeeze the label's line box and clip its descenders. The label
-  // takes the tab's own side padding (5), which cut "Message" on a narrow screen.
-  tabLabel: { fontSize: textSize(11), lineHeight: textSize(LABEL_LINE), flexShrink: 0, marginHorizontal: -5 },
+  // may take the tab's own side padding (5).
+  tabLabel: {
+    fontSize: textSize(11),
+    lineHeight: textSize(LABEL_LINE),
+    fontWeight: '500',
+    textAlign: 'center',
+    flexShrink: 0,
+    marginHorizontal: -5,
+  },
 });

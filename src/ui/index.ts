@@ -14,4 +14,4 @@ export { renderTextCards } from './TextCard';
 export { renderStatusCard, type TextStatusRecord } from './StatusCard';
 export * from './dialog';
 export { fontScale, textSize, useTextScale } from './text';
-export { paperTheme, usePaperTheme } from './paperTheme';
+export { PaperMotion, paperTheme } from './paperTheme';

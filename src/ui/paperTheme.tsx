@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 
 import { useReducedMotion } from '../platform/motion';
 import { textSize } from './text';
@@ -18,16 +19,20 @@ function scaledFonts(fonts: Fonts): Fonts {
 }
 
 /**
- * The kit's default light look, whatever the system's colour scheme, with its type scale
- * following the text setting.
+ * What the kit's provider is given: the kit's default light look, whatever the system's colour
+ * scheme, with its type scale following the text setting.
  */
 export const paperTheme: MD3Theme = { ...MD3LightTheme, fonts: scaledFonts(MD3LightTheme.fonts) };
 
-// The kit times every fade and slide of its own (menus, dialogs, banners, field labels) by this
+// The kit times every fade and zoom of its own (menus, dialogs, banners, field labels) by this
 // scale; at 0 each one jumps to its end.
 const stillPaperTheme: MD3Theme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };
 
-/** The kit's theme, without its animations while the user asks for less motion. */
-export function usePaperTheme(): MD3Theme {
-  return useReducedMotion() ? stillPaperTheme : paperTheme;
+/**
+ * The kit's theme for everything under the provider, its animations stilled while the user asks
+ * for less motion. The provider itself cannot do it: given a theme, it sets the animation scale
+ * to 1 and never reads the setting.
+ */
+export function PaperMotion({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={useReducedMotion() ? stillPaperTheme : paperTheme}>{children}</ThemeProvider>;
 }
