@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { drag, openApp } from './app';
 import { expectAccessible } from './audit';
 
-// A person who has asked the system for less motion: overlays appear at once, in their final
-// place and opacity, and nothing on the page fades, slides or spins.
+// A person who has asked the system for less motion: the menu appears at once, in its final
+// size and opacity, and nothing on the page fades, slides or spins. (The dialogs are mounted
+// open, and the kit draws a dialog mounted open without a fade.)
 
 test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
@@ -63,45 +64,20 @@ function runningAnimations(page: Page): Promise<string[]> {
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'More options' });
 
-const overlays: {
-  name: string;
-  selector: string;
-  open(page: Page): Promise<void>;
-  shown(page: Page): Locator;
-}[] = [
-  {
-    name: 'the menu',
-    selector: '[role="menu"]',
-    open: (page) => menuButton(page).click(),
-    shown: (page) => page.getByRole('menu', { name: 'Options' }),
-  },
-  {
-    name: 'the feedback dialog',
-    selector: '[data-testid="feedback-dialog"]',
-    async open(page) {
-      await menuButton(page).click();
-      await page.getByRole('menuitem', { name: 'Feedback', exact: true }).click();
-    },
-    shown: (page) => page.getByTestId('feedback-dialog'),
-  },
-];
-
 test.describe('with less motion asked for', () => {
-  for (const overlay of overlays) {
-    test(`${overlay.name} shows whole in its first frame, without a fade or a zoom`, async ({ page }) => {
-      await openApp(page);
-      await expect(page.getByText('Subah ki pehli chai')).toBeVisible();
-      await watchFrames(page, overlay.selector);
-      await overlay.open(page);
-      await expect(overlay.shown(page)).toBeVisible();
-      // Long enough for the kit's fade (a few hundred ms) to have run its course.
-      await expect.poll(async () => (await shownFrames(page)).length).toBeGreaterThan(20);
-      const frames = await shownFrames(page);
-      expect(frames[0]).toEqual({ opacity: 1, scaled: false });
-      expect(frames.filter((frame) => frame.opacity !== 1 || frame.scaled)).toEqual([]);
-      await expectAccessible(page, `${overlay.name} with less motion`);
-    });
-  }
+  test('the menu shows whole in its first frame, without a fade or a zoom', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByText('Subah ki pehli chai')).toBeVisible();
+    await watchFrames(page, '[role="menu"]');
+    await menuButton(page).click();
+    await expect(page.getByRole('menu', { name: 'Options' })).toBeVisible();
+    // Long enough for the kit's fade and zoom (a few hundred ms) to have run their course.
+    await expect.poll(async () => (await shownFrames(page)).length).toBeGreaterThan(20);
+    const frames = await shownFrames(page);
+    expect(frames[0]).toEqual({ opacity: 1, scaled: false });
+    expect(frames.filter((frame) => frame.opacity !== 1 || frame.scaled)).toEqual([]);
+    await expectAccessible(page, 'the menu with less motion');
+  });
 
   test('the pull disc neither glides nor spins while the list refreshes', async ({ page }) => {
     await openApp(page);

@@ -13,8 +13,8 @@ type Way = {
   deviceScaleFactor: number;
   /** Before the page loads. */
   prepare(page: Page): Promise<void>;
-  /** The size a 18 px feed text is drawn in, in CSS px. */
-  feedTextPx: number;
+  /** How much larger than written the app's text is drawn, in CSS px. */
+  textScale: number;
 };
 
 const ways: Way[] = [
@@ -26,14 +26,14 @@ const ways: Way[] = [
       const session = await page.context().newCDPSession(page);
       await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
     },
-    feedTextPx: 36,
+    textScale: 2,
   },
   {
     name: 'a page zoom of 200 %',
     viewport: { width: 206, height: 430 },
     deviceScaleFactor: 5.25,
     async prepare() {},
-    feedTextPx: 18,
+    textScale: 1,
   },
 ];
 
@@ -95,14 +95,16 @@ for (const way of ways) {
     test.beforeEach(async ({ page }) => {
       await way.prepare(page);
       await openApp(page);
+      // The tab labels are written at 11 px.
+      await expect(tab(page, 'Home').getByText('Home')).toHaveCSS('font-size', `${11 * way.textScale}px`);
     });
 
-    test('the home feed follows the setting, and every shortcut is on the screen and pressable', async ({
+    test('the home feed follows the setting, and every shortcut is on the screen and takes a press', async ({
       page,
     }) => {
       const feed = page.getByText('Subah ki pehli chai');
       await expect(feed).toBeVisible();
-      await expect(feed).toHaveCSS('font-size', `${way.feedTextPx}px`);
+      await expect(feed).toHaveCSS('font-size', `${18 * way.textScale}px`);
       for (const label of ['Message', 'Status', 'Life', 'QnA']) {
         const shortcut = page.getByRole('button', { name: label, exact: true });
         await expectOnScreen(shortcut, `the shortcut "${label}"`);

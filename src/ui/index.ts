@@ -13,5 +13,5 @@ export { MessageActions } from './MessageActions';
 export { renderTextCards } from './TextCard';
 export { renderStatusCard, type TextStatusRecord } from './StatusCard';
 export * from './dialog';
-export { fontScale, textSize, useTextScale } from './text';
+export { textSize, useTextScale } from './text';
 export { PaperMotion, paperTheme } from './paperTheme';

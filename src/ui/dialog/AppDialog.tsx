@@ -138,9 +138,9 @@ function useFittedHeight(): ViewStyle {
 }
 
 /**
- * A body that scrolls once it is taller than the room the screen leaves it (large text, a short
- * window), so the title stays on the screen and the actions under it; only then is it a stop
- * for the keyboard, whose arrow keys scroll it.
+ * A body that scrolls only once it is taller than the room the screen leaves it (large text, a
+ * short window), so the title stays on the screen and the actions under it; only then is it a
+ * stop for the keyboard, whose arrow keys scroll it.
  */
 function FittedBody({ title, children }: { title: string; children: ReactNode }) {
   const [room, setRoom] = useState(0);
@@ -151,6 +151,7 @@ function FittedBody({ title, children }: { title: string; children: ReactNode })
       style={styles.fitted}
       onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
       onContentSizeChange={(_, contentHeight) => setHeight(contentHeight)}
+      scrollEnabled={overflows}
       focusable={overflows}
       aria-label={overflows ? title : undefined}
     >
