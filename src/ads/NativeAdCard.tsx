@@ -3,6 +3,7 @@ import { Card } from 'react-native-paper';
 
 import { adUnits } from '../settings';
 import { getAdKit } from './kit';
+import { textSize } from '../ui';
 
 export const NATIVE_AD_HEIGHT = 100;
 const PURPLE = '#6a1b9a';
@@ -56,10 +57,10 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 0, left: 0 },
   icon: { width: 60, height: 60, borderRadius: 6 },
   text: { width: '60%', paddingHorizontal: 8 },
-  headline: { fontSize: 15, fontWeight: 'bold', color: '#222' },
-  tagline: { fontSize: 12, color: '#444' },
+  headline: { fontSize: textSize(15), fontWeight: 'bold', color: '#222' },
+  tagline: { fontSize: textSize(12), color: '#444' },
   // The lightest grey that keeps 4.5:1 on white and on the card's faint violet surface.
-  advertiser: { fontSize: 10, color: '#737373' },
+  advertiser: { fontSize: textSize(10), color: '#737373' },
   cta: {
     flex: 1,
     height: 45,
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  ctaText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  ctaText: { color: '#fff', fontWeight: 'bold', fontSize: textSize(14) },
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PressableFeedback } from '../ui';
+import { PressableFeedback, textSize } from '../ui';
 import type { NativeAdAssets, NativeAdSubViews } from './types';
 
 // The sub-views of a native ad view, for kits that draw their ads in React (the demo kit and
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Dark on the amber: white on it cannot be read (1.9:1).
-  badgeText: { color: '#222', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: '#222', fontSize: textSize(10), fontWeight: 'bold' },
   hidden: { opacity: 0 },
 });

@@ -8,7 +8,7 @@ import { AdOverlayHost } from '../ads';
 import { keepFocusOnScreen, readThemeMode, setUpKeyboard } from '../platform';
 import { createRequests, RequestsProvider } from '../service';
 import { accessKey, apiBase, requestTimeoutMs } from '../settings';
-import { linking, type RootStackParams } from '../navigation';
+import { linking, useStackOptions, type RootStackParams } from '../navigation';
 import { MainScreen } from './MainScreen';
 import { Splash } from './Splash';
 import { navigationThemeFor } from './theme';
@@ -44,7 +44,7 @@ export function App() {
             documentTitle={{ enabled: false }}
             onStateChange={keepFocusOnScreen}
           >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={useStackOptions()}>
               <Stack.Screen name="Splash" component={Splash} />
               <Stack.Screen name="MainScreen" component={MainScreen} />
             </Stack.Navigator>

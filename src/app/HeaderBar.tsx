@@ -12,6 +12,7 @@ import { AboutDialog, PermissionsDialog, PrivacyDialog } from './header/InfoDial
 import { shareApp } from './header/shareApp';
 import { useFeedbackForm } from './header/useFeedbackForm';
 import { APP_TITLE } from './title';
+import { textSize, useTextScale } from '../ui';
 
 const headerGradient = [
   '#aa00ff',
@@ -29,6 +30,13 @@ const headerGradient = [
 ] as const;
 
 const BAR_HEIGHT = 56;
+/** The script's own line is tall; this holds it whole. */
+const TITLE_LINE = 40;
+
+/** The bar's height, grown where large text makes the title's line taller than the bar. */
+function useBarHeight(): number {
+  return Math.max(BAR_HEIGHT, TITLE_LINE * useTextScale() + 8);
+}
 
 const allClosed: Record<DialogName, boolean> = {
   about: false,
@@ -44,6 +52,7 @@ const allClosed: Record<DialogName, boolean> = {
 export function HeaderBar() {
   const [fontLoaded] = useFonts({ Pacifico: Pacifico_400Regular });
   const insets = useSafeAreaInsets();
+  const barHeight = useBarHeight();
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogs, setDialogs] = useState(allClosed);
   const feedback = useFeedbackForm();
@@ -60,14 +69,14 @@ export function HeaderBar() {
   return (
     <>
       <LinearGradient colors={headerGradient} style={{ paddingTop: insets.top }} testID="header-bar">
-        <View style={styles.bar}>
+        <View style={[styles.bar, { height: barHeight }]}>
           <Text style={[styles.title, fontLoaded && styles.script]} accessibilityRole="header">
             {APP_TITLE}
           </Text>
           <HeaderMenu
             visible={menuOpen}
             // The button stands centred in the bar, 40 high with a margin of 6.
-            buttonBottom={insets.top + BAR_HEIGHT - 8}
+            buttonBottom={insets.top + barHeight / 2 + 20}
             onOpen={() => setMenuOpen(true)}
             onTapOutside={closeMenu}
             onChoose={choose}
@@ -83,7 +92,7 @@ export function HeaderBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  title: { color: '#fff', fontSize: 22, flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  title: { color: '#fff', fontSize: textSize(22), lineHeight: textSize(TITLE_LINE), flex: 1 },
   script: { fontFamily: 'Pacifico' },
 });

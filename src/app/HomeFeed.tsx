@@ -1,5 +1,14 @@
 import { memo } from 'react';
-import { Image, ImageSourcePropType, ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  ListRenderItem,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
@@ -14,6 +23,8 @@ import {
   paintableColor,
   PressableFeedback,
   RecordText,
+  textSize,
+  useTextScale,
 } from '../ui';
 import type { MainTabParams } from '../navigation';
 
@@ -65,7 +76,26 @@ const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
 
 const renderCard: ListRenderItem<FeedRecord> = ({ item }) => <FeedCard record={item} />;
 
+const SHORTCUT = 76;
+const LABEL_SIZE = 13;
+/** Room for the longest label ("Message") in ems of its type, with a margin. */
+const LABEL_EMS = 5;
+/** The card's margins and the row's padding together. */
+const ROW_INSET = 2 * 10;
+
+/**
+ * All four side by side where they fit, else two and two: with large text, or on a narrow
+ * window, four in a row would push "Life" and "QnA" off the screen or squeeze their labels.
+ */
+function useShortcutWidth(): `${number}%` {
+  const room = useWindowDimensions().width - ROW_INSET;
+  const needs = Math.max(SHORTCUT, LABEL_EMS * LABEL_SIZE * useTextScale());
+  if (4 * needs <= room) return '25%';
+  return 2 * needs <= room ? '50%' : '100%';
+}
+
 function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
+  const width = useShortcutWidth();
   return (
     <Card style={styles.shortcutCard}>
       <View style={styles.shortcutRow}>
@@ -76,7 +106,7 @@ function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
             android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', borderless: true }}
             accessibilityRole="button"
             accessibilityLabel={shortcut.label}
-            style={styles.shortcut}
+            style={[styles.shortcut, { width }]}
           >
             <Image source={shortcut.icon} style={styles.shortcutIcon} />
             <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
@@ -120,11 +150,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
   feedArea: { marginHorizontal: 12, borderRadius: 10, padding: 14 },
-  feedText: { color: '#fff', fontSize: 18, lineHeight: 32 },
+  feedText: { color: '#fff', fontSize: textSize(18), lineHeight: textSize(32) },
   shortcutCard: { marginHorizontal: 10, marginBottom: 6, backgroundColor: '#fff' },
-  shortcutRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
-  shortcut: { alignItems: 'center', width: 76, borderRadius: 38 },
+  shortcutRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 12, rowGap: 12 },
+  shortcut: { alignItems: 'center', borderRadius: SHORTCUT / 2 },
   shortcutIcon: { width: 56, height: 56, borderRadius: 28 },
   // The lightest grey that keeps 4.5:1 on the card's white.
-  shortcutLabel: { color: '#767676', marginTop: 6, fontSize: 13 },
+  shortcutLabel: { color: '#767676', marginTop: 6, fontSize: textSize(LABEL_SIZE), textAlign: 'center' },
 });

@@ -1,13 +1,25 @@
 import { useRef, type RefObject } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
+import { Provider as PaperProvider } from 'react-native-paper';
 
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { SkipToTabs } from './SkipToTabs';
 import { useStartAddress } from './useStartAddress';
-import { AlertHost, Icon, paperSettings, ShareSheetHost, ToastHost, type IconName } from '../ui';
+import {
+  AlertHost,
+  Icon,
+  PaperMotion,
+  paperSettings,
+  paperTheme,
+  ShareSheetHost,
+  textSize,
+  ToastHost,
+  useTextScale,
+  type IconName,
+} from '../ui';
 import { registerScreen, type MainTabParams } from '../navigation';
 import { MessageStack } from '../messages/MessageStack';
 import { StatusStack } from '../status/StatusStack';
@@ -30,7 +42,32 @@ const tabIcons: Record<keyof MainTabParams, { focused: IconName; unfocused: Icon
 const ACTIVE_TINT = '#AA00FF';
 const INACTIVE_TINT = '#999';
 
+const LABEL_LINE = 14;
+
+/**
+ * The bar's height, grown by as much as the label's line grows with the text setting, since the
+ * bar's fixed height would otherwise cut it. The browser has no bottom inset to pad the bar
+ * with, and its labels sat on the edge.
+ */
+function useTabBarStyle(): ViewStyle | undefined {
+  const growth = LABEL_LINE * (useTextScale() - 1);
+  const { bottom } = useSafeAreaInsets();
+  if (Platform.OS === 'web') return { height: 58 + growth, paddingTop: 4, paddingBottom: 6 };
+  if (growth > 0) return { height: 49 + bottom + growth };
+  return undefined;
+}
+
+/**
+ * The tab's label, ours rather than the navigator's: that one is held to one line inside the
+ * tab's side padding, which cut "Message" with an ellipsis on a narrow screen, and iOS kept it
+ * from following the text setting.
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return <Text style={[styles.tabLabel, { color }]}>{children}</Text>;
+}
+
 function MainTabs({ tabBar }: { tabBar: RefObject<View | null> }) {
+  const tabBarStyle = useTabBarStyle();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -49,9 +86,8 @@ function MainTabs({ tabBar }: { tabBar: RefObject<View | null> }) {
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
-        // The browser has no bottom inset to pad the bar with, and its labels sat on the edge.
-        tabBarStyle: Platform.OS === 'web' ? styles.webTabBar : undefined,
-        tabBarLabelStyle: styles.tabLabel,
+        tabBarStyle,
+        tabBarLabel: TabLabel,
         tabBarIcon: ({ focused, color, size }) => {
           const name = focused ? tabIcons[route.name].focused : tabIcons[route.name].unfocused;
           return <Icon name={name} size={size} color={color} testID={`icon-${name}`} />;
@@ -69,23 +105,25 @@ function MainTabs({ tabBar }: { tabBar: RefObject<View | null> }) {
 /**
  * The main frame, inside the UI kit's provider. The kit's light theme is handed over rather than
  * left out: without one the kit follows the system's colour scheme, and its dark text colours
- * would land on the app's white cards.
+ * would land on the app's white cards. Its type follows the text setting.
  */
 export function MainScreen() {
   useStartAddress();
   const tabBar = useRef<View>(null);
   return (
-    <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-      <View style={styles.frame}>
-        <View role="banner">
-          <SkipToTabs tabBar={tabBar} />
-          <HeaderBar />
+    <PaperProvider settings={paperSettings} theme={paperTheme}>
+      <PaperMotion>
+        <View style={styles.frame}>
+          <View role="banner">
+            <SkipToTabs tabBar={tabBar} />
+            <HeaderBar />
+          </View>
+          <MainTabs tabBar={tabBar} />
         </View>
-        <MainTabs tabBar={tabBar} />
-      </View>
-      <AlertHost />
-      <ShareSheetHost />
-      <ToastHost />
+        <AlertHost />
+        <ShareSheetHost />
+        <ToastHost />
+      </PaperMotion>
     </PaperProvider>
   );
 }
@@ -93,7 +131,14 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  webTabBar: { height: 58, paddingTop: 4, paddingBottom: 6 },
-  // The icon would otherwise squeeze the label's line box and clip its descenders.
-  tabLabel: { fontSize: 11, lineHeight: 14, flexShrink: 0 },
+  // The icon would otherwise squeeze the label's line box and clip its descenders. The label
+  // may take the tab's own side padding (5).
+  tabLabel: {
+    fontSize: textSize(11),
+    lineHeight: textSize(LABEL_LINE),
+    fontWeight: '500',
+    textAlign: 'center',
+    flexShrink: 0,
+    marginHorizontal: -5,
+  },
 });

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { webAddress } from '../settings';
 import type { RootStackParams } from '../navigation';
+import { textSize } from '../ui';
 
 const SPLASH_MS = 1800;
 
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 140, height: 140, marginBottom: 18 },
-  address: { color: '#FBFCFC', fontSize: 16, letterSpacing: 0.5 },
+  address: { color: '#FBFCFC', fontSize: textSize(16), letterSpacing: 0.5 },
 });

@@ -11,6 +11,7 @@ import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calend
 import { EventRow } from './EventRow';
 import { steppingHeader, type MonthStep } from './MonthHeader';
 import { useEventCard, type EventCard } from './useEventCard';
+import { textSize } from '../ui';
 
 /** The device's local date, as the calendar view reports a day. */
 function today(): DateData {
@@ -36,12 +37,16 @@ const marking = { marked: true, dotColor: 'red', customStyles: { text: { color: 
 /** The lightest grey that keeps 4.5:1 on the cards' white. */
 const LIGHT_GREY = '#767676';
 
-// The calendar's own greys and blue (day names, other months' days, today) read at under
-// 2.3:1 on white; these are the same hues darkened to 4.5:1.
+// The calendar's own greys and blue (other months' days, today) read at under 2.3:1 on white;
+// these are the same hues darkened to 4.5:1. Its type follows the text setting, and a day's
+// disc grows with its number, where large text cut it. The month header is ours (MonthHeader).
 const calendarTheme = {
-  textSectionTitleColor: '#70777f',
   textDisabledColor: '#73777a',
   todayTextColor: '#0080a5',
+  textDayFontSize: textSize(16),
+  'stylesheet.day.basic': {
+    base: { width: textSize(32), height: textSize(32), alignItems: 'center' },
+  },
 };
 
 /** Route "Calender": the month with its marked days, the chosen day's events and the month's. */
@@ -165,11 +170,11 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
   dayCard: { flexDirection: 'row', padding: 12 },
   dayColumn: { width: 90, alignItems: 'center', justifyContent: 'center' },
-  dayNumber: { fontSize: 44, color: '#222' },
+  dayNumber: { fontSize: textSize(44), color: '#222' },
   // Light grey: the lightest that keeps 4.5:1 on the card's white.
-  monthName: { color: LIGHT_GREY, fontWeight: 'bold', fontSize: 15 },
+  monthName: { color: LIGHT_GREY, fontWeight: 'bold', fontSize: textSize(15) },
   rule: { width: 1, backgroundColor: '#ddd', marginHorizontal: 12, alignSelf: 'stretch' },
   dayEvents: { flex: 1, justifyContent: 'center', minHeight: 70 },
   indicator: { marginVertical: 8 },
-  none: { color: LIGHT_GREY, fontSize: 15 },
+  none: { color: LIGHT_GREY, fontSize: textSize(15) },
 });

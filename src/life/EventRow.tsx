@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { textOf } from '../service';
-import { RecordText } from '../ui';
+import { RecordText, textSize } from '../ui';
 import type { EventRecord } from './useEventCard';
 
 export const EVENT_PICTURE_SIZE = 55;
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#eee',
   },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#222' },
+  title: { fontWeight: 'bold', fontSize: textSize(16), color: '#222' },
   // The lightest grey that keeps 4.5:1 on the card's white.
-  line: { color: '#767676', fontSize: 14, marginTop: 2 },
+  line: { color: '#767676', fontSize: textSize(14), marginTop: 2 },
 });

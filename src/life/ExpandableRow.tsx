@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, PressableFeedback, RecordText } from '../ui';
+import { Icon, PressableFeedback, RecordText, textSize } from '../ui';
 import { HeartIcon } from './heart';
 
 type Props = {
@@ -58,13 +58,13 @@ export const ExpandableRow = memo(function ExpandableRow({
 const styles = StyleSheet.create({
   row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16 },
-  title: { flex: 1, marginLeft: 16, fontSize: 16, color: '#222' },
+  title: { flex: 1, marginLeft: 16, fontSize: textSize(16), color: '#222' },
   text: {
     backgroundColor: '#faf7ff',
     paddingVertical: 12,
     paddingHorizontal: 24,
-    fontSize: 15,
-    lineHeight: 23,
+    fontSize: textSize(15),
+    lineHeight: textSize(23),
     color: '#333',
   },
 });

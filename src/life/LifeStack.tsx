@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import {
   registeredScreen,
+  useStackOptions,
   type GiftStackParams,
   type LifeStackParams,
   type ProblemStackParams,
@@ -24,8 +25,6 @@ const GiftStack = createNativeStackNavigator<GiftStackParams>();
 const QnAStack = createNativeStackNavigator<QnAStackParams>();
 const YourQuestionsStack = createNativeStackNavigator<YourQuestionsStackParams>();
 
-const noHeader = { headerShown: false };
-
 const searchStack = () => registeredScreen('Search');
 
 // The calendar library is a quarter of the browser's bundle and serves this one screen, so the
@@ -33,8 +32,9 @@ const searchStack = () => registeredScreen('Search');
 const Calender = lazyScreen(() => import('./Calender').then((module) => module.Calender));
 
 function LoveProblems() {
+  const options = useStackOptions();
   return (
-    <ProblemStack.Navigator screenOptions={noHeader}>
+    <ProblemStack.Navigator screenOptions={options}>
       <ProblemStack.Screen name="PList" component={PList} />
       <ProblemStack.Screen name="PSubList" component={PSubList} />
     </ProblemStack.Navigator>
@@ -42,8 +42,9 @@ function LoveProblems() {
 }
 
 function Gifts() {
+  const options = useStackOptions();
   return (
-    <GiftStack.Navigator screenOptions={noHeader}>
+    <GiftStack.Navigator screenOptions={options}>
       <GiftStack.Screen name="GiftHome" component={GiftHome} />
       <GiftStack.Screen name="GiftsScreen" component={GiftsScreen} />
       <GiftStack.Screen name="PSubList" component={PSubList} />
@@ -52,24 +53,27 @@ function Gifts() {
 }
 
 function QnA() {
+  const options = useStackOptions();
   return (
-    <QnAStack.Navigator screenOptions={noHeader}>
+    <QnAStack.Navigator screenOptions={options}>
       <QnAStack.Screen name="QnAScreen" component={QnAScreen} />
     </QnAStack.Navigator>
   );
 }
 
 function YourQuestions() {
+  const options = useStackOptions();
   return (
-    <YourQuestionsStack.Navigator screenOptions={noHeader}>
+    <YourQuestionsStack.Navigator screenOptions={options}>
       <YourQuestionsStack.Screen name="YQScreen" component={YQScreen} />
     </YourQuestionsStack.Navigator>
   );
 }
 
 export function LifeStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator initialRouteName="Message one" screenOptions={noHeader}>
+    <Stack.Navigator initialRouteName="Message one" screenOptions={options}>
       <Stack.Screen name="Message one" component={LifeHome} />
       <Stack.Screen name="Love Problems" component={LoveProblems} />
       <Stack.Screen name="QnA" component={QnA} />

@@ -3,7 +3,7 @@ import { ListRenderItem, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { adsBox } from '../ads';
-import { MessageActions, RecordText } from '../ui';
+import { MessageActions, RecordText, textSize } from '../ui';
 import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 
 export type StoryRecord = { id?: unknown; title?: unknown; desc?: unknown; uri?: unknown };
@@ -47,6 +47,6 @@ export function LoveStory() {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
   cover: { height: COVER_HEIGHT, backgroundColor: '#f1ecfb' },
-  title: { fontSize: 18, fontWeight: '600' },
-  desc: { fontSize: 16, lineHeight: 25, color: '#222' },
+  title: { fontSize: textSize(18), fontWeight: '600' },
+  desc: { fontSize: textSize(16), lineHeight: textSize(25), color: '#222' },
 });

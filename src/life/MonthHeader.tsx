@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { PressableFeedback } from '../ui';
+import { PressableFeedback, textSize } from '../ui';
 import { calendarLocale } from './calendarLocale';
 
 // The calendar's month header, drawn as the calendar view draws its own: an arrow each side of
@@ -116,7 +116,15 @@ const styles = StyleSheet.create({
     color: '#2d4150',
     textAlign: 'center',
   },
-  // As wide as the day columns beneath, which share the row evenly.
+  // As wide as the day columns beneath, which share the row evenly; the calendar's own grey,
+  // darkened to 4.5:1 on white.
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  dayName: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, color: '#70777f' },
+  dayName: {
+    flex: 1,
+    marginTop: 2,
+    marginBottom: 7,
+    textAlign: 'center',
+    fontSize: textSize(13),
+    color: '#70777f',
+  },
 });

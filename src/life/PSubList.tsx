@@ -6,6 +6,7 @@ import { adsBox, underSharedInterstitial } from '../ads';
 import type { CategoryListParams } from '../navigation';
 import { ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { ExpandableRow } from './ExpandableRow';
+import { textSize } from '../ui';
 
 export type ArticleRecord = { id?: unknown; title?: unknown; text?: unknown };
 
@@ -43,5 +44,5 @@ export function PSubList({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 17, color: '#6f46eb', fontWeight: '600' },
+  heading: { fontSize: textSize(17), color: '#6f46eb', fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { textOf } from '../service';
-import { AppDialog, MessageActions, PressableFeedback, RecordText } from '../ui';
+import { AppDialog, MessageActions, PressableFeedback, RecordText, textSize } from '../ui';
 import { HeartAvatar } from './heart';
 import { answerOf, questionShareText, type QuestionRecord } from './questionText';
 
@@ -61,7 +61,7 @@ export const renderQuestionCard: ListRenderItem<QuestionRecord> = ({ item }) => 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 12, backgroundColor: '#fff' },
   pressable: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  question: { fontSize: 19, lineHeight: 28, color: '#222' },
+  question: { fontSize: textSize(19), lineHeight: textSize(28), color: '#222' },
   answerArea: { maxHeight: 420 },
-  answer: { fontSize: 16, lineHeight: 24, color: '#333' },
+  answer: { fontSize: textSize(16), lineHeight: textSize(24), color: '#333' },
 });

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAdCard } from '../ads';
 import type { MessageCategoryParams, MessageStackParams } from '../navigation';
-import { RecordText, TileRows } from '../ui';
+import { RecordText, textSize, TileRows } from '../ui';
 import { featuredTiles, messageGroups, type MessageGroup } from './catalog';
 
 type Props = NativeStackScreenProps<MessageStackParams, 'Message List'>;
@@ -19,6 +19,9 @@ function CategoryGroup(props: { group: MessageGroup; open: (params: MessageCateg
   return (
     <List.Accordion
       title={<RecordText>{group.heading}</RecordText>}
+      // A name wraps rather than being cut, with large text or on a narrow window.
+      titleNumberOfLines={3}
+      titleStyle={styles.text}
       left={heartIcon}
       // The accordion's own chevron, drawn through the provider's icon, which hides it: the
       // row says whether it is open.
@@ -38,6 +41,7 @@ function CategoryGroup(props: { group: MessageGroup; open: (params: MessageCateg
           <List.Item
             title={<RecordText>{entry.label}</RecordText>}
             titleNumberOfLines={1}
+            titleStyle={styles.text}
             onPress={() => props.open({ main: group.main, sub: entry.sub, title: entry.title })}
             style={styles.entry}
           />
@@ -76,4 +80,6 @@ const styles = StyleSheet.create({
   section: { marginBottom: 4 },
   groupHeading: { backgroundColor: '#fff' },
   entry: { paddingLeft: 24, paddingVertical: 2 },
+  // The kit fixes its rows' type at 16, past the text setting.
+  text: { fontSize: textSize(16) },
 });

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { MessageStackParams } from '../navigation';
+import { useStackOptions, type MessageStackParams } from '../navigation';
 import { MessageList } from './MessageList';
 import { MsgV } from './MsgV';
 
@@ -8,7 +8,7 @@ const Stack = createNativeStackNavigator<MessageStackParams>();
 
 export function MessageStack() {
   return (
-    <Stack.Navigator initialRouteName="Message List" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Message List" screenOptions={useStackOptions()}>
       <Stack.Screen name="Message List" component={MessageList} />
       <Stack.Screen name="MsgV" component={MsgV} />
     </Stack.Navigator>

@@ -17,3 +17,4 @@ export type {
   StatusStackParams,
   YourQuestionsStackParams,
 } from './types';
+export { useStackOptions } from './stackOptions';

@@ -18,3 +18,4 @@ export { afterInteractions } from './afterInteractions';
 export type { PendingStep } from './afterInteractions';
 export { focusSelected, keepFocusOnScreen, useFocusTrap } from './focus';
 export { setUpKeyboard } from './keyboard';
+export { useReducedMotion } from './motion';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { SearchStackParams } from '../navigation';
+import { useStackOptions, type SearchStackParams } from '../navigation';
 import { SearchScreen } from './SearchScreen';
 
 const Stack = createNativeStackNavigator<SearchStackParams>();
@@ -8,7 +8,7 @@ const Stack = createNativeStackNavigator<SearchStackParams>();
 /** The Life tab's "Search" route: a stack of its own whose only screen is the search. */
 export function SearchStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={useStackOptions()}>
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
     </Stack.Navigator>
   );

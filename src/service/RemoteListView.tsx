@@ -14,6 +14,7 @@ import { ActivityIndicator, IconButton, Searchbar } from 'react-native-paper';
 
 import { RefreshControl } from '../ui/refresh';
 import type { RemoteList } from './useRemoteList';
+import { textSize } from '../ui/text';
 
 export const EMPTY_TEXT = 'Sorry... !, Data not avilable';
 
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
   searchbar: { margin: 8, backgroundColor: '#fff', elevation: 2 },
   indicator: { marginVertical: 12 },
   // The lightest grey that keeps 4.5:1 on the screens' light grey (#f2f2f2) as well as on white.
-  empty: { color: '#6e6e6e', textAlign: 'center', marginVertical: 12, fontSize: 16 },
+  empty: { color: '#6e6e6e', textAlign: 'center', marginVertical: 12, fontSize: textSize(16) },
 });

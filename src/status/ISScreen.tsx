@@ -4,6 +4,7 @@ import { type ImageSourcePropType, ListRenderItem, StyleSheet, Text } from 'reac
 import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests } from '../service';
 import { HelpDialog } from './HelpDialog';
 import { PhotoStatusCard, type PhotoRecord } from './PhotoStatusCard';
+import { textSize } from '../ui';
 
 const helpPicture = require('../assets/img_status.gif') as ImageSourcePropType;
 
@@ -55,5 +56,5 @@ export function ISScreen() {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 4 },
   helpPicture: { width: '96%', height: 500 },
-  helpText: { fontSize: 16, color: '#333', marginTop: 12, textAlign: 'center' },
+  helpText: { fontSize: textSize(16), color: '#333', marginTop: 12, textAlign: 'center' },
 });

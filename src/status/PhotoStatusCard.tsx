@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 
 import { textOf } from '../service';
 import { pictures } from '../settings';
-import { ImageButton, PressableFeedback } from '../ui';
+import { ImageButton, PressableFeedback, textSize } from '../ui';
 import { cardStamp, savePhoto, sharePhoto } from './photoActions';
 
 export type PhotoRecord = { id?: unknown; source?: unknown; title?: unknown };
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   picturePress: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   picture: { width: 300, height: 300, backgroundColor: '#f4f4f4' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingVertical: 4 },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#222', marginRight: 4 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: textSize(15), color: '#222', marginRight: 4 },
   iconButton: { borderRadius: 20, marginLeft: 4 },
 });

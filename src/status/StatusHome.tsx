@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAdCard, showRewardAd } from '../ads';
 import type { StatusStackParams } from '../navigation';
-import { TileRows } from '../ui';
+import { textSize, TileRows } from '../ui';
 import { statusCategoryTiles, statusEntryTiles, type StatusCategoryTile } from './catalog';
 
 type Props = NativeStackScreenProps<StatusStackParams, 'Main'>;
@@ -48,5 +48,11 @@ export function StatusHome({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { paddingVertical: 8, backgroundColor: '#fff' },
   divider: { marginVertical: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#6f46eb', marginHorizontal: 16, marginVertical: 6 },
+  title: {
+    fontSize: textSize(20),
+    fontWeight: 'bold',
+    color: '#6f46eb',
+    marginHorizontal: 16,
+    marginVertical: 6,
+  },
 });

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { StatusStackParams } from '../navigation';
+import { useStackOptions, type StatusStackParams } from '../navigation';
 import { CatTSSreen } from './CatTSSreen';
 import { ISScreen } from './ISScreen';
 import { StatusHome } from './StatusHome';
@@ -11,7 +11,7 @@ const Stack = createNativeStackNavigator<StatusStackParams>();
 
 export function StatusStack() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Main" screenOptions={useStackOptions()}>
       <Stack.Screen name="Main" component={StatusHome} />
       <Stack.Screen name="VSScreen" component={VSScreen} />
       <Stack.Screen name="ISScreen" component={ISScreen} />

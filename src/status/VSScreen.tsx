@@ -7,6 +7,7 @@ import { WebPage, type WebNavigationState } from '../platform/webview';
 import { ListSearchBar, useRequests } from '../service';
 import { pictures } from '../settings';
 import { HelpDialog } from './HelpDialog';
+import { textSize } from '../ui';
 
 const vidStatus = require('../assets/vid_status.gif') as ImageSourcePropType;
 
@@ -57,6 +58,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { flex: 1 },
   picture: { width: '100%', height: 200 },
-  line: { fontSize: 16, lineHeight: 26, color: '#333', marginTop: 10, alignSelf: 'stretch' },
+  line: {
+    fontSize: textSize(16),
+    lineHeight: textSize(26),
+    color: '#333',
+    marginTop: 10,
+    alignSelf: 'stretch',
+  },
   menuIcon: { width: 20, height: 20 },
 });

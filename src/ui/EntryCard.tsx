@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Card } from 'react-native-paper';
 
 import { PressableFeedback } from './PressableFeedback';
+import { textSize } from './text';
 
 type Props = {
   /** The picture or avatar at the left. */
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 5, backgroundColor: '#fff' },
   press: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12 },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 18, color: '#222', fontWeight: '600' },
+  title: { fontSize: textSize(18), color: '#222', fontWeight: '600' },
   // The lightest grey that keeps 4.5:1 on the card's white.
-  subtitle: { fontSize: 14, color: '#767676', marginTop: 3 },
+  subtitle: { fontSize: textSize(14), color: '#767676', marginTop: 3 },
 });

@@ -5,6 +5,7 @@ import { textOf } from '../service/RemoteListView';
 import { CardFrame, cardParts } from './card';
 import { MessageActions } from './MessageActions';
 import { RecordText } from './RecordText';
+import { textSize } from './text';
 
 export type TextStatusRecord = { id?: unknown; source?: unknown };
 
@@ -24,5 +25,5 @@ export const renderStatusCard: ListRenderItem<TextStatusRecord> = ({ item }) => 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
   // The 16 above is the space the UI kit's card gives content that opens it.
-  source: { fontSize: 20, lineHeight: 34, color: '#222', paddingTop: 4, marginTop: 16 },
+  source: { fontSize: textSize(20), lineHeight: textSize(34), color: '#222', paddingTop: 4, marginTop: 16 },
 });

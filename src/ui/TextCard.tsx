@@ -5,6 +5,7 @@ import { textOf } from '../service/RemoteListView';
 import { CardFrame, CardHeading, cardParts } from './card';
 import { MessageActions } from './MessageActions';
 import { RecordText } from './RecordText';
+import { textSize } from './text';
 
 /** A titled text under the app's name, with the three actions for the text alone. */
 const TextCard = memo(function TextCard({ title, text }: { title: string; text: string }) {
@@ -29,5 +30,5 @@ export function renderTextCards<R extends object>(
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
-  text: { fontSize: 19, lineHeight: 30, color: '#222' },
+  text: { fontSize: textSize(19), lineHeight: textSize(30), color: '#222' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useToast } from '../platform/toast';
+import { textSize } from './text';
 
 // The toast, drawn near the bottom. It holds the copied text whole: a long text is set
 // smaller, and one that still does not fit scrolls inside the toast instead of being cut.
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 18, paddingVertical: 12 },
-  text: { color: '#fff', fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  long: { fontSize: 14, lineHeight: 19 },
-  veryLong: { fontSize: 13, lineHeight: 17 },
+  text: { color: '#fff', fontSize: textSize(15), lineHeight: textSize(21), textAlign: 'center' },
+  long: { fontSize: textSize(14), lineHeight: textSize(19) },
+  veryLong: { fontSize: textSize(13), lineHeight: textSize(17) },
 });

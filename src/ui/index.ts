@@ -14,3 +14,5 @@ export { renderTextCards } from './TextCard';
 export { renderStatusCard, type TextStatusRecord } from './StatusCard';
 export * from './dialog';
 export { RecordText } from './RecordText';
+export { textSize, useTextScale } from './text';
+export { PaperMotion, paperTheme } from './paperTheme';

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useBackLayer } from '../../platform/back';
 import { useStore } from '../../platform/externalStore';
 import { useFocusTrap } from '../../platform/focus';
-import { Icon, PressableFeedback } from '../../ui';
+import { Icon, PressableFeedback, textSize } from '../../ui';
 import { closeOverlay, overlays as openOverlays, type Overlay } from './overlays';
 import { DEMO_REWARD } from './timing';
 
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   adLabel: { backgroundColor: '#f2b01e', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
   // Dark on the amber: white on it cannot be read (1.9:1).
-  adLabelText: { color: '#222', fontWeight: 'bold', fontSize: 13 },
+  adLabelText: { color: '#222', fontWeight: 'bold', fontSize: textSize(13) },
   close: {
     width: 36,
     height: 36,
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,
-    fontSize: 14,
+    fontSize: textSize(14),
     marginTop: 'auto',
     marginBottom: 10,
   },
@@ -130,9 +130,9 @@ const styles = StyleSheet.create({
   },
   icon: { width: 52, height: 52, borderRadius: 8 },
   panelText: { flex: 1, paddingHorizontal: 10 },
-  headline: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  tagline: { fontSize: 13, color: '#444' },
-  advertiser: { fontSize: 11, color: '#737373' },
+  headline: { fontSize: textSize(16), fontWeight: 'bold', color: '#222' },
+  tagline: { fontSize: textSize(13), color: '#444' },
+  advertiser: { fontSize: textSize(11), color: '#737373' },
   cta: {
     backgroundColor: '#6a1b9a',
     borderRadius: 6,

@@ -5,6 +5,7 @@ import { NativeAdContext, nativeSubViews } from '../nativeSlots';
 import type { BannerViewProps, NativeAdAssets } from '../types';
 import { nextSampleAd } from './sampleAds';
 import { NATIVE_LOAD_MS } from './timing';
+import { textSize } from '../../ui';
 
 const { AdBadge, IconView, HeadlineView, AdvertiserView, CallToActionView } = nativeSubViews;
 
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', marginTop: 4, marginRight: 6 },
   icon: { width: 44, height: 44, borderRadius: 6 },
   text: { flex: 1, paddingHorizontal: 8 },
-  headline: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  advertiser: { fontSize: 11, color: '#737373' },
+  headline: { fontSize: textSize(14), fontWeight: 'bold', color: '#222' },
+  advertiser: { fontSize: textSize(11), color: '#737373' },
   cta: {
     height: 34,
     paddingHorizontal: 12,
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ctaText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  ctaText: { color: '#fff', fontSize: textSize(13), fontWeight: 'bold' },
 });

@@ -5,8 +5,8 @@ import { RecordText } from '../RecordText';
 
 /**
  * A card's title line and the app's name under it, set as the UI kit's card title sets them
- * (its type scale, its colour, one line each, no title line for an empty title) in two boxes
- * fewer.
+ * (its type scale, its colour, no title line for an empty title) in two boxes fewer. The kit
+ * holds each to one line; a title here wraps instead, which large text needs to show it whole.
  */
 export function CardHeading({ title, subtitle }: { title: string; subtitle: string }) {
   const { fonts, colors } = useTheme();
@@ -14,9 +14,7 @@ export function CardHeading({ title, subtitle }: { title: string; subtitle: stri
   return (
     <View style={[styles.heading, subtitle !== '' ? styles.twoLines : styles.oneLine]}>
       {title !== '' && (
-        <RecordText style={[styles.text, fonts.bodyLarge, color, styles.title]} numberOfLines={1}>
-          {title}
-        </RecordText>
+        <RecordText style={[styles.text, fonts.bodyLarge, color, styles.title]}>{title}</RecordText>
       )}
       {subtitle !== '' && (
         <Text style={[styles.text, fonts.bodyMedium, color, styles.subtitle]} numberOfLines={1}>

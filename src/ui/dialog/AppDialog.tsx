@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
+  useWindowDimensions,
   ScrollView,
   StyleSheet,
   View,
@@ -10,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../platform/back';
 import { useFocusTrap } from '../../platform/focus';
@@ -68,6 +72,7 @@ export function AppDialog({
 }: Props) {
   useBackLayer(visible, dismissable ? onClose : 'stay');
   const focusTrap = useFocusTrap(visible);
+  const fitted = useFittedHeight();
   const scrolls = scroll === true ? {} : scroll;
   const body = (
     <>
@@ -91,7 +96,7 @@ export function AppDialog({
         dismissable={dismissable}
         dismissableBackButton={false}
         onDismiss={onClose}
-        style={style}
+        style={[fitted, style]}
         testID={testID}
       >
         <View ref={focusTrap} role={role} aria-modal aria-label={title} style={styles.frame}>
@@ -111,9 +116,13 @@ export function AppDialog({
               </ScrollView>
             </Dialog.ScrollArea>
           ) : (
-            hasBody && <Dialog.Content>{body}</Dialog.Content>
+            hasBody && (
+              <FittedBody title={title}>
+                <Dialog.Content>{body}</Dialog.Content>
+              </FittedBody>
+            )
           )}
-          <Dialog.Actions>
+          <Dialog.Actions style={styles.actions}>
             {actions.map((action) => (
               <Button key={action.label} onPress={action.onPress} accessibilityLabel={action.label}>
                 {action.label}
@@ -126,9 +135,48 @@ export function AppDialog({
   );
 }
 
+/** The kit's margin above and below a dialog (Android's keeps its shadow from being clipped). */
+const DIALOG_MARGIN = Platform.OS === 'android' ? 44 : 12;
+
+/**
+ * Never taller than the window inside the kit's margins and the safe area: the kit centres a
+ * dialog, and a taller one ran off both edges, its title above the screen.
+ */
+function useFittedHeight(): ViewStyle {
+  const { height } = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
+  return { maxHeight: height - top - bottom - 2 * DIALOG_MARGIN, marginVertical: DIALOG_MARGIN };
+}
+
+/**
+ * A body that scrolls only once it is taller than the room the screen leaves it (large text, a
+ * short window), so the title stays on the screen and the actions under it; only then is it a
+ * stop for the keyboard, whose arrow keys scroll it.
+ */
+function FittedBody({ title, children }: { title: string; children: ReactNode }) {
+  const [room, setRoom] = useState(0);
+  const [height, setHeight] = useState(0);
+  const overflows = height > room + 1;
+  return (
+    <ScrollView
+      style={styles.fitted}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, contentHeight) => setHeight(contentHeight)}
+      scrollEnabled={overflows}
+      focusable={overflows}
+      aria-label={overflows ? title : undefined}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   // Shrinks with the dialog, so that a scroll area inside stays bounded by its height.
   frame: { flexShrink: 1 },
+  fitted: { flexShrink: 1, flexGrow: 0 },
+  // Actions that do not fit side by side (large text, a narrow window) take a line more.
+  actions: { flexWrap: 'wrap' },
   scrollArea: { flexShrink: 1, paddingHorizontal: 0 },
   scrolled: { paddingHorizontal: 24, paddingVertical: 12 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { textSize } from '../text';
 import { AppDialog, type DialogAction } from './AppDialog';
 
 export type SenderFields = { email: string; name: string; text: string };
@@ -56,7 +57,7 @@ export function SenderFormDialog({
             onChangeText={(value) => onChange(field, value)}
             multiline={long}
             numberOfLines={long ? 10 : undefined}
-            style={long ? styles.textField : undefined}
+            style={[styles.field, long && styles.textField]}
           />
         );
       })}
@@ -65,6 +66,8 @@ export function SenderFormDialog({
 }
 
 const styles = StyleSheet.create({
+  // The kit fixes its fields' type at 16, past the text setting.
+  field: { fontSize: textSize(16) },
   // Ten lines of the field's type, on every platform.
-  textField: { height: 10 * 22 + 16, textAlignVertical: 'top' },
+  textField: { height: 10 * textSize(22) + 16, textAlignVertical: 'top' },
 });

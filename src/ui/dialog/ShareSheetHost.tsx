@@ -4,6 +4,7 @@ import { log, useStore } from '../../platform';
 import { closeShareSheet, openSheet, type SheetAction } from '../../platform/share/sheet';
 import { Icon } from '../Icon';
 import { AppDialog } from './AppDialog';
+import { textSize } from '../text';
 
 /**
  * Draws our share sheet in the UI kit's overlay layer; rendered once in the main frame. A touch
@@ -56,7 +57,7 @@ export function ShareSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  preview: { fontSize: 14, lineHeight: 20, color: '#555', marginBottom: 16 },
+  preview: { fontSize: textSize(14), lineHeight: textSize(20), color: '#555', marginBottom: 16 },
   picture: { width: '100%', height: 160, marginBottom: 16, backgroundColor: '#f3f3f3' },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   action: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6, borderRadius: 12, minWidth: 76 },
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  label: { fontSize: 13, color: '#333' },
+  label: { fontSize: textSize(13), color: '#333' },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../../platform/motion';
 import { PULL_THRESHOLD, type PullView } from '../../platform/refresh';
 import { Icon } from '../Icon';
 
@@ -14,6 +15,9 @@ export function PullDisc({
   refreshing,
   colour,
 }: PullView & { refreshing: boolean; colour: string }) {
+  // With less motion asked for, the disc follows the finger only: it does not glide, and the
+  // spinner stands still, still saying that the list is refreshing.
+  const still = useReducedMotion();
   const progress = Math.min(1, pull / PULL_THRESHOLD);
   const travel = refreshing ? PULL_THRESHOLD : pull;
   const disc: ViewStyle = {
@@ -21,10 +25,19 @@ export function PullDisc({
     opacity: refreshing ? 1 : dragging ? 0.3 + 0.7 * progress : 0,
   };
   return (
-    <View pointerEvents="none" style={[styles.disc, disc, !dragging && (styles.settling as ViewStyle)]}>
+    <View
+      pointerEvents="none"
+      style={[styles.disc, disc, !dragging && !still && (styles.settling as ViewStyle)]}
+    >
       {refreshing ? (
         // react-native-web's own spinner, turned by CSS rather than by script every frame.
-        <ActivityIndicator size={24} color={colour} aria-label="Refreshing" />
+        <ActivityIndicator
+          size={24}
+          color={colour}
+          animating={!still}
+          hidesWhenStopped={false}
+          aria-label="Refreshing"
+        />
       ) : (
         <Icon
           name="refresh"

@@ -173,7 +173,11 @@ describe('the information dialogs', () => {
     await showHeader();
     openMenu();
     choose(entry);
-    expect(within(dialog(entry)).UNSAFE_queryAllByType(ScrollView).length > 0).toBe(scrolls);
+    // A dialog's body scrolls once it is taller than the screen leaves it, which it never is here.
+    const scrolling = within(dialog(entry))
+      .UNSAFE_queryAllByType(ScrollView)
+      .filter((view) => view.props.scrollEnabled !== false);
+    expect(scrolling.length > 0).toBe(scrolls);
   });
 
   test('the privacy policy holds its seven sections in order, the last one in its scrolling body', async () => {
