@@ -2,6 +2,7 @@ import { useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { focusSelected } from '../platform';
+import { textSize } from '../ui';
 
 type Props = { tabBar: RefObject<unknown> };
 
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   },
   // Out of sight but still focusable, which a hidden or transparent control is not everywhere.
   hidden: { left: -10000, width: 1, height: 1, overflow: 'hidden' },
-  text: { color: '#6a1b9a', fontSize: 16, fontWeight: '600' },
+  text: { color: '#6a1b9a', fontSize: textSize(16), fontWeight: '600' },
 });
