@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
   // The calendar's own look for its title.
   card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
   dayCard: { flexDirection: 'row', padding: 12 },
-  dayColumn: { width: 90, alignItems: 'center', justifyContent: 'center' },
+  // At least as wide as the day's number and month name, which grow with the text setting.
+  dayColumn: { minWidth: 90, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   dayNumber: { fontSize: textSize(44), color: '#222' },
   // Light grey: the lightest that keeps 4.5:1 on the card's white.
   monthName: { color: LIGHT_GREY, fontWeight: 'bold', fontSize: textSize(15) },

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     margin: 10,
-    fontSize: 16,
+    fontSize: textSize(16),
     fontWeight: '300',
     color: '#2d4150',
     textAlign: 'center',
