@@ -54,6 +54,8 @@ export function ListSearchBar(props: {
       // Named icons go through the provider's icon, which hides them; the bar's own defaults
       // would be unnamed pictures inside its named buttons.
       icon="magnify"
+      // The bar calls its field a "search", which is a landmark's role, not a field's.
+      role="searchbox"
       // The bar's own clear button stays in the page while the field is empty, invisible but
       // still a stop for the keyboard; this one is there only when there is something to clear.
       right={({ color, style }) =>
