@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { Platform, Text, type TextProps } from 'react-native';
 
 // Texts come in English, Hindi and Hinglish. A screen reader reads a text with the rules of its
 // language, and the page says English, so Hindi written in Devanagari is marked as Hindi:
@@ -17,7 +17,7 @@ export function scriptOf(text: string): 'hi' | 'mixed' | undefined {
 }
 
 // The browser renderer passes `lang` on to the page; the phones' text views have no such setting.
-const hindi = { lang: 'hi' } as object;
+const hindi: object = Platform.OS === 'web' ? { lang: 'hi' } : {};
 
 /** A text from the content or the catalogues, its Hindi marked as Hindi. */
 export function RecordText({ children, ...props }: TextProps & { children: string }) {
