@@ -1,4 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -9,8 +8,7 @@ import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentEndpoints, contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
-import { defaultContentCaching, keptAnswerShortcut } from './http/serveReady';
-import type { Query } from './answers/plan';
+import { defaultContentCaching } from './http/serveReady';
 import { openStore } from './store';
 import { defaultSearchBounds } from './store/search';
 
@@ -146,7 +144,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     serviceOrigins: [publicUrl, ...(options.serviceOrigins ?? [])].flatMap((u) => originOf(u)),
     appOrigins: origins,
   };
-  const security = securityHeaders(app, headerOrigins);
+  securityHeaders(app, headerOrigins);
   const methodsOf = routeMethods(app);
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
@@ -156,7 +154,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     endpoints,
     publicUrl,
     caching: { content: options.contentCacheControl || defaultContentCaching },
-    security,
   });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   await webRoutes(app, {
@@ -164,42 +161,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     webRoot: options.webRoot,
     methodsOf,
   });
-  // Kept answers go out ahead of Fastify's routing unless a request needs what only a route
-  // does for it: CORS headers by Origin, or a request log line.
-  if (origins.length === 0 && !logsRequests(logger)) {
-    const planners = new Map(endpoints.map((e) => [e.path, e.plan]));
-    // The query as the routes get it: parsed by the router's own parser.
-    const queryOf = (url: string) => (app.findRoute({ method: 'GET', url })?.searchParams as Query) ?? null;
-    shortcutKeptAnswers(app, keptAnswerShortcut(service, { publicUrl, planners, queryOf }));
-  }
   return app;
-}
-
-/** Fastify logs every request and its answer at level info and below. */
-function logsRequests(logger: FastifyServerOptions['logger']): boolean {
-  if (!logger) return false;
-  const level = typeof logger === 'object' && 'level' in logger ? logger.level : 'info';
-  return ['trace', 'debug', 'info'].includes(String(level));
-}
-
-/**
- * Puts `shortcut` in front of Fastify's own request handler, which it leaves the requests it
- * does not answer. Off once the service begins to close, when Fastify answers 503.
- */
-function shortcutKeptAnswers(
-  app: FastifyInstance,
-  shortcut: (req: IncomingMessage, res: ServerResponse) => boolean,
-): void {
-  const [routed] = app.server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
-  let closing = false;
-  app.addHook('preClose', (done) => {
-    closing = true;
-    done();
-  });
-  app.server.removeListener('request', routed);
-  app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    if (closing || !shortcut(req, res)) routed.call(app.server, req, res);
-  });
 }
 
 function originOf(address: string | undefined): string[] {
