@@ -9,6 +9,7 @@ import { contentEndpoints, contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
 import { defaultContentCaching } from './http/serveReady';
+import { serverRoot } from './layout';
 import { openStore } from './store';
 import { defaultSearchBounds } from './store/search';
 
@@ -74,7 +75,7 @@ const defaultLimits: ConnectionLimits = {
   maxConnections: 5_000,
 };
 
-export const defaultStaticRoot = path.join(__dirname, 'static');
+export const defaultStaticRoot = path.join(serverRoot, 'static');
 
 /** What a request line is logged as: never the query (access key, e-mail) nor the body. */
 const logSerializers = {

@@ -1,12 +1,11 @@
 import path from 'node:path';
 import type { BuildOptions } from './app';
+import { repoRoot } from './layout';
 
 // The service's settings from the environment. A limit left unset is left to build(), which
 // holds the defaults.
 
 export type Settings = BuildOptions & { port: number };
-
-const repoRoot = path.join(__dirname, '..');
 
 function number(value: string | undefined, name: string): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
