@@ -11,6 +11,7 @@ import { webRoutes } from './routes/web';
 import { defaultContentCaching } from './http/serveReady';
 import { serverRoot } from './layout';
 import { openStore } from './store';
+import type { Store } from './store/types';
 import { defaultSearchBounds } from './store/search';
 
 export type BuildOptions = {
@@ -91,18 +92,20 @@ function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['log
   return { level, stream, serializers: logSerializers };
 }
 
-export async function build(options: BuildOptions): Promise<FastifyInstance> {
-  const store = await openStore(
-    options.databaseUrl ? { databaseUrl: options.databaseUrl } : { dbPath: options.dbPath },
-    {
-      seedDir: options.seedDir,
-      bounds: {
-        questionList: Math.max(200, options.questionList ?? 200),
-        shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
-        hourlyCap: options.hourlyCap ?? 2_000,
-      },
+/** Opens the options' store, creating, migrating and seeding it when it is new. */
+export function openServiceStore(options: BuildOptions): Promise<Store> {
+  return openStore(options.databaseUrl ? { databaseUrl: options.databaseUrl } : { dbPath: options.dbPath }, {
+    seedDir: options.seedDir,
+    bounds: {
+      questionList: Math.max(200, options.questionList ?? 200),
+      shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
+      hourlyCap: options.hourlyCap ?? 2_000,
     },
-  );
+  });
+}
+
+export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  const store = await openServiceStore(options);
   const service = createContentService(store);
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
