@@ -64,7 +64,7 @@ export default defineConfig({
     permissions: ['clipboard-read', 'clipboard-write'],
   },
   webServer: {
-    command: 'npx tsx server/start.ts',
+    command: 'node server/run.cjs start',
     url: `http://localhost:${port}/`,
     timeout: 600_000,
     reuseExistingServer: false,

@@ -43,16 +43,23 @@ let runs = 0;
  * Run without blocking this process, which may be sending requests of its own meanwhile.
  * `unseen`: every request a line not sent before (bench/unseen-lines.lua).
  */
-function wrk(url: string, duration: number, unseen: boolean): Promise<Figures> {
-  const script = unseen ? ['-s', unseenScript] : [];
+function wrk(
+  url: string,
+  duration: number,
+  { unseen = false, headers = {}, notModified = false, script: own }: Sent,
+): Promise<Figures> {
+  const chosen = own ?? (unseen ? unseenScript : undefined);
+  const script = chosen ? ['-s', chosen] : [];
+  const sent = Object.entries(headers).flatMap(([name, value]) => ['-H', `${name}: ${value}`]);
   // A tag for this run, so that no two runs send the same line.
-  const tail = unseen ? ['--', `r${++runs}`] : [];
+  const tail = chosen ? ['--', `r${++runs}`] : [];
   return new Promise((resolve, reject) => {
     const child = spawn('wrk', [
       `-t${threads}`,
       `-c${connections}`,
       `-d${duration}s`,
       '--latency',
+      ...sent,
       ...script,
       url,
       ...tail,
@@ -68,23 +75,29 @@ function wrk(url: string, duration: number, unseen: boolean): Promise<Figures> {
       const max = /^\s+Latency\s+\S+\s+\S+\s+(\S+)/m.exec(stdout);
       const errors = /Non-2xx or 3xx responses: (\d+)/.exec(stdout);
       if (!rps || !p99 || !max) return reject(new Error(`cannot read wrk's output:\n${stdout}`));
-      if (errors) return reject(new Error(`${url}: ${errors[1]} error answers`));
+      // A revalidation's 304s are what it measures; wrk counts them with the errors.
+      if (errors && !notModified) return reject(new Error(`${url}: ${errors[1]} error answers`));
       resolve({ rps: Number(rps[1]), p99ms: toMs(p99[1]), maxMs: toMs(max[1]) });
     });
   });
 }
 
-async function autocannonRun(url: string, duration: number, unseen: boolean): Promise<Figures> {
+async function autocannonRun(
+  url: string,
+  duration: number,
+  { unseen = false, headers = {}, notModified = false }: Sent,
+): Promise<Figures> {
   // Worker threads, so that the load generator is not the bottleneck of one event loop; an
   // unseen line by autocannon's own per-request id (the key order stays).
   const result = await autocannon({
     url: unseen ? `${url}${url.includes('?') ? '&' : '?'}_=r${++runs}.[<id>]` : url,
     idReplacement: unseen,
+    headers,
     connections,
     duration,
     workers: threads,
   });
-  if (result.non2xx > 0 || result.errors > 0) {
+  if ((result.non2xx > 0 && !notModified) || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} error answers, ${result.errors} failed requests`);
   }
   return { rps: result.requests.average, p99ms: result.latency.p99, maxMs: result.latency.max };
@@ -103,13 +116,25 @@ export async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-export const load = (url: string, duration: number, unseen = false): Promise<Figures> =>
-  hasWrk ? wrk(url, duration, unseen) : autocannonRun(url, duration, unseen);
+/**
+ * What a run sends: `unseen`, every request a line not sent before; `headers` with every
+ * request; `notModified`, the answers are 304s (revalidations), not errors.
+ */
+export type Sent = {
+  unseen?: boolean;
+  headers?: Record<string, string>;
+  notModified?: boolean;
+  /** A wrk script of its own that makes each request (wrk only). */
+  script?: string;
+};
+
+export const load = (url: string, duration: number, sent: Sent = {}): Promise<Figures> =>
+  hasWrk ? wrk(url, duration, sent) : autocannonRun(url, duration, sent);
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One figure to measure: `before` runs ahead of each of its runs, warm-ups included. */
-export type Job = { url: string; unseen?: boolean; warm?: boolean; before?: () => void };
+export type Job = Sent & { url: string; warm?: boolean; before?: () => void };
 
 /** A job's runs, one a round, in the order of the rounds. */
 export type Runs = Figures[];
@@ -119,14 +144,14 @@ export type Runs = Figures[];
  * that a slow spell of the machine falls on neighbours alike and no job always goes first.
  */
 export async function measure(jobs: Job[]): Promise<Runs[]> {
-  for (const job of jobs) if (job.warm !== false) await load(job.url, 2, job.unseen);
+  for (const job of jobs) if (job.warm !== false) await load(job.url, 2, job);
   const runsOf = jobs.map(() => [] as Runs);
   for (let round = 0; round < rounds; round++) {
     const order = [...jobs.keys()];
     if (round % 2 === 1) order.reverse();
     for (const i of order) {
       jobs[i].before?.();
-      runsOf[i].push(await load(jobs[i].url, seconds, jobs[i].unseen));
+      runsOf[i].push(await load(jobs[i].url, seconds, jobs[i]));
     }
   }
   return runsOf;

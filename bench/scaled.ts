@@ -8,6 +8,7 @@ import {
   cores,
   fmt,
   freePort,
+  hasWrk,
   loadName,
   measure,
   pairedRatio,
@@ -19,10 +20,11 @@ import {
   waitFor,
 } from './load';
 
-// The scaled form of the content service: the same kept answers from one instance on
-// SQLite (the reference), one on PostgreSQL, and two on PostgreSQL as two workers of
-// node:cluster on one port (the primary hands out the connections). Prints requests/s, p99
-// at 50 connections and the ratios, beside the number of cores the machine gives.
+// The scaled form of the content service, compiled as npm start runs it: the same kept answers
+// from one instance on SQLite (the reference), one on PostgreSQL, and two on PostgreSQL as two
+// workers on one port (VELVORA_WORKERS=2); then searches no one sent before, which no kept
+// answer saves, to show whether the database scales. Prints requests/s, p99 at 50 connections
+// and the ratios, beside the number of cores the machine gives. Limits per client are off.
 //
 //   npx tsx bench/scaled.ts     (also the last section of npm run bench:service)
 //   BENCH_SECONDS (3) per figure, BENCH_ROUNDS (5), ratios paired by round (bench/load.ts);
@@ -38,7 +40,7 @@ const stopAll = () => {
 };
 
 function startNode(args: string[], env: Record<string, string>, stdin: 'ignore' | 'pipe' = 'ignore') {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+  const child = spawn(process.execPath, args, {
     cwd: repoRoot,
     env: { ...process.env, VELVORA_LOG: 'off', ...env },
     stdio: [stdin, 'pipe', 'inherit'],
@@ -63,7 +65,7 @@ function lineOf(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> 
 /** The embedded PostgreSQL the tests use, unless BENCH_DATABASE_URL names one. */
 async function postgresServer(): Promise<string> {
   if (process.env.BENCH_DATABASE_URL) return process.env.BENCH_DATABASE_URL;
-  const child = startNode(['server/__tests__/support/postgresServer.ts'], {}, 'pipe');
+  const child = startNode(['--import', 'tsx', 'server/__tests__/support/postgresServer.ts'], {}, 'pipe');
   return JSON.parse((await lineOf(child, /^\{.*\}$/m))[0]).url as string;
 }
 
@@ -81,15 +83,17 @@ async function newDatabase(serverUrl: string): Promise<string> {
 
 type Setup = { name: string; base: string; stop: () => Promise<void> };
 
-/** `workers` instances of the service as workers of node:cluster sharing one port. */
+/** `workers` instances of the compiled service as its workers (VELVORA_WORKERS) on one port. */
 async function startInstances(name: string, workers: number, env: Record<string, string>): Promise<Setup> {
   const port = await freePort();
-  const primary = startNode(['bench/cluster.ts'], {
+  const primary = startNode(['server/run.cjs', 'main'], {
     ...env,
     PORT: String(port),
-    BENCH_WORKERS: String(workers),
+    VELVORA_WORKERS: String(workers),
+    // Every request from one address: the figure is the database's, not the limits'.
+    VELVORA_CLIENT_LIMITS: '0',
   });
-  await lineOf(primary, /all workers listening/);
+  await lineOf(primary, /Velvora is running/);
   const base = `http://127.0.0.1:${port}`;
   return {
     name,
@@ -100,6 +104,27 @@ async function startInstances(name: string, workers: number, env: Record<string,
       await exited;
     },
   };
+}
+
+/**
+ * Work no kept answer saves: every request a search no one sent before (bench/fresh-searches.lua),
+ * so each is a read of the database; one instance and two on PostgreSQL, SQLite beside them.
+ */
+async function databaseBound(setups: Setup[]) {
+  if (!hasWrk) return console.log('\nDatabase-bound round: needs wrk, left out');
+  const script = path.join(__dirname, 'fresh-searches.lua');
+  const search = `/app/search.php?S_KEY=${key}&type=msg&q=dil`;
+  const runs = await measure(setups.map((s) => ({ url: s.base + search, script })));
+  console.log(
+    `\nFresh searches (each read from the database), limits per client off\n${''.padEnd(16)}${setups.map((s) => s.name.padEnd(34)).join('')}PG/SQLite  2/1 PG`,
+  );
+  const twoToOne = pairedRatio(runs[2], runs[1]);
+  console.log(
+    `${'search "dil …"'.padEnd(16)}${runs.map((r) => `${fmt(summary(r))}    `).join('')}${times(pairedRatio(runs[1], runs[0])).padStart(9)}  ${times(twoToOne).padStart(7)}`,
+  );
+  console.log(
+    `Target: two instances ≥1.5× one on PostgreSQL: ${times(twoToOne)}${twoToOne >= 1.5 ? ' (met)' : ' (not met)'}`,
+  );
 }
 
 export async function scaledSection(): Promise<void> {
@@ -131,7 +156,6 @@ export async function scaledSection(): Promise<void> {
     // The setups side by side for each answer, so that each pair of a ratio runs minutes apart at most.
     const runs = await measure(targets.flatMap(([, p]) => setups.map((s) => ({ url: s.base + p }))));
     const runsOf = (t: number, s: number) => runs[t * setups.length + s];
-    await Promise.all(setups.map((s) => s.stop()));
 
     console.log(`\n${''.padEnd(16)}${setups.map((s) => s.name.padEnd(34)).join('')}PG/SQLite  2/1 PG`);
     const ratiosOf = (t: number) => [
@@ -149,6 +173,8 @@ export async function scaledSection(): Promise<void> {
     console.log(
       `\nTargets for the message list: PostgreSQL ≥0.8× SQLite (${times(pgToSqlite)}), two instances ≥1.6× one (${times(twoToOne)}), p99 ≤ 10 ms (${p99s} ms); ${cores} cores`,
     );
+    await databaseBound(setups);
+    await Promise.all(setups.map((s) => s.stop()));
   } finally {
     stopAll();
     fs.rmSync(work, { recursive: true, force: true });

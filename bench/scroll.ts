@@ -19,7 +19,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
-import { buildWeb, repoRoot } from '../server/build/webBundle';
+import { buildWeb } from '../server/build/webBundle';
+import { repoRoot } from '../server/layout';
 import { buildFloor, chromiumPath, serve } from './floor';
 
 const COUNT = 10_000;

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { capture, hasNginx, nginxSetup, startBareNode, startNginx, type Baseline } from './baselines';
+import { coldStart } from './coldStart';
 import {
   connections,
   cores,
@@ -20,34 +22,26 @@ import {
   times,
   waitFor,
   type Figures,
-  type Runs,
 } from './load';
+import { kinds, measurePaths, printKind, type Named } from './paths';
 import { scaledSection } from './scaled';
 
-// Throughput and p99 latency of the content service at 50 connections, beside json-server
-// serving the same records, bare Fastify and a bare Node server each answering the same bytes
-// with the same headers from memory (the ceiling), three ways for each request:
-//   repeated lines   the same request line every time;
-//   unseen lines     every request a line not sent before (a cache-busting `_` parameter, and
-//                    the key order changed every other request); the baselines receive the
-//                    same lines and look their answer up by the meaningful parameters;
-//   after a write    the operator imports a record into every measured answer through the
-//                    admin command line, and the load starts with the first request after it
-//                    (a bare server has nothing kept to drop: its repeated lines, measured in
-//                    the same rounds, stand beside it).
-// Then again with 100,000 more messages imported, and searches over long texts. Each ratio is
-// the median over the rounds of ours to the baseline measured in the same round (bench/load.ts).
+// The content service under load at 50 connections on the paths a browser takes (the feed, a
+// message list, all messages, a search), compiled and started as npm start runs it, beside
+// bare Node and nginx sending the same bytes and headers (bench/baselines.ts), in the rounds
+// of bench/paths.ts: identity, brotli, revalidation (304) and fresh lines. Then N workers
+// beside nginx with N workers, right after an operator's write, 100,000 more messages,
+// searches over long texts, the cold start, and the scaled form. Each ratio is the median over
+// the rounds of ours to the other server measured in the same round (bench/load.ts).
 //
 //   npm run bench:service       BENCH_SECONDS (3) per figure, BENCH_ROUNDS (5)
-//
-// Its last section (left out with BENCH_SCALED=0), the scaled form (one and two instances on
-// PostgreSQL beside SQLite), is bench/scaled.ts, which also runs alone: npx tsx bench/scaled.ts
+//   BENCH_WORKERS (4, at most the cores) for the workers round; BENCH_SCALED=0 leaves out
+//   the scaled form (bench/scaled.ts, which also runs alone: npx tsx bench/scaled.ts)
 
 const repoRoot = path.join(__dirname, '..');
 const key = '48213';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-'));
-
-type Target = { name: string; path: string };
+const workers = Math.min(Number(process.env.BENCH_WORKERS ?? 4), cores);
 
 const children: ChildProcess[] = [];
 process.on('exit', () => {
@@ -55,293 +49,136 @@ process.on('exit', () => {
   fs.rmSync(work, { recursive: true, force: true });
 });
 
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, {
+/** The targets, checked on every path of every round. */
+const goals = { node: 0.8, nginx: 0.4, p99ms: 10, perWorker: 0.8, nginxWorkers: 0.5, coldStart: 1.5 };
+const misses: string[] = [];
+const miss = (what: string) => misses.push(what);
+
+/** Our service, compiled, with `workers` workers on its database; when it answers. */
+async function startOurs(dbPath: string, n = 1): Promise<Baseline> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['server/run.cjs', 'main'], {
     cwd: repoRoot,
-    env: { ...process.env, ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      VELVORA_DB: dbPath,
+      VELVORA_LOG: 'off',
+      VELVORA_WORKERS: String(n),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   children.push(child);
-  return child;
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/app/config.php?S_KEY=${key}&data=feed`);
+  return { name: n === 1 ? 'ours' : `ours ${n}w`, base, stop: () => child.kill('SIGTERM') };
 }
 
-/** One retry: an idle keep-alive connection may be closed by the server just as it is reused. */
-async function fetchText(url: string): Promise<string> {
-  try {
-    return await (await fetch(url)).text();
-  } catch {
-    return await (await fetch(url)).text();
-  }
+const admin = (args: string[]) =>
+  spawnSync(process.execPath, ['server/run.cjs', 'admin', ...args], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+  });
+
+const pathsOf = (): { name: string; path: string }[] => [
+  { name: 'feed', path: `/app/config.php?S_KEY=${key}&data=feed` },
+  {
+    name: 'message list (LiveMessage / Heart_touching)',
+    path: `/app/config.php?S_KEY=${key}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`,
+  },
+  { name: 'all messages', path: `/app/config.php?S_KEY=${key}&data=message` },
+  { name: 'search "dil"', path: `/app/search.php?S_KEY=${key}&type=msg&q=dil` },
+];
+
+async function browserRounds(servers: Baseline[], paths: Named[]) {
+  console.log(`\nMeasuring ${kinds.length} kinds of request on ${paths.length} paths ...`);
+  const runsOf = await measurePaths(servers, paths);
+  kinds.forEach((k, ki) => {
+    const rows = printKind(`${k.name}`, servers, paths, (p, s) => runsOf(ki, p, s));
+    rows.forEach(({ ratios: [node, nginx], ours }, p) => {
+      const what = `${k.name}, ${paths[p].name}`;
+      if (node < goals.node) miss(`${what}: ${times(node)} bare Node`);
+      if (nginx !== undefined && nginx < goals.nginx) miss(`${what}: ${times(nginx)} nginx`);
+      if (ours.p99ms > goals.p99ms) miss(`${what}: p99 ${ours.p99ms.toFixed(2)} ms`);
+    });
+  });
+  return runsOf;
 }
 
-/** The targets of every round, at 50 connections. */
-const goals = { fastify: 0.85, node: 0.55, jsonServer: 5, p99ms: 10 };
-
-/** The parameters an answer depends on; the baselines look an unseen line's answer up by them. */
-const meaningful = ['S_KEY', 'data', 'main_cat', 'sub_cat', 'sub', 'type', 'q'];
+/** Ours with N workers beside ours with one and nginx with N, brotli requests. */
+async function workersRound(dbPath: string, paths: Named[], one: Baseline, answersOf: Named[]) {
+  if (workers < 2) return console.log('\nWorkers: one core only, no workers round');
+  const many = await startOurs(dbPath, workers);
+  const nginx = hasNginx
+    ? [
+        await startNginx(
+          work,
+          answersOf.map((a) => a.answer),
+          workers,
+        ),
+      ]
+    : [];
+  const servers = [many, one, ...nginx];
+  console.log(`\nMeasuring ${workers} workers ...`);
+  const runsOf = await measurePaths(servers, paths, [kinds[1]]);
+  const rows = printKind(`${workers} workers, brotli (br, gzip)`, servers, paths, (p, s) => runsOf(0, p, s));
+  rows.forEach(({ ratios: [toOne, toNginx], ours }, p) => {
+    const what = `${workers} workers, ${paths[p].name}`;
+    if (toOne < goals.perWorker * workers) miss(`${what}: ${times(toOne)} one worker`);
+    if (toNginx !== undefined && toNginx < goals.nginxWorkers)
+      miss(`${what}: ${times(toNginx)} nginx ${workers}w`);
+    if (ours.p99ms > goals.p99ms) miss(`${what}: p99 ${ours.p99ms.toFixed(2)} ms`);
+  });
+  many.stop();
+  for (const n of nginx) n.stop();
+}
 
 /**
- * Code for the baselines: `ready`, each kept answer under its request line and under the
- * line of its meaningful parameters in a fixed order, and `canonical(route, query)`.
+ * One record more in every measured answer, imported as the operator does before each run;
+ * the first request after it finds nothing kept and builds the answer again. Bare Node's
+ * brotli answers in the same rounds stand beside it.
  */
-function baselineAnswers(answersFile: string): string {
-  return `
-    const qs = require('node:querystring');
-    const meaningful = ${JSON.stringify(meaningful)};
-    const canonical = (route, query) =>
-      route + '?' + meaningful.filter((k) => query[k] !== undefined).map((k) => k + '=' + query[k]).join('&');
-    const split = (line) => {
-      const at = line.indexOf('?');
-      return at === -1 ? [line, {}] : [line.slice(0, at), qs.parse(line.slice(at + 1))];
-    };
-    const ready = {};
-    for (const [line, v] of Object.entries(JSON.parse(require('node:fs').readFileSync(${JSON.stringify(answersFile)}, 'utf8')))) {
-      const answer = { body: Buffer.from(v.body), headers: v.headers };
-      ready[line] = answer;
-      ready[canonical(...split(line))] = answer;
-    }`;
-}
-
-async function main() {
-  const load1 = os.loadavg()[0];
-  console.log(
-    `${loadName}: ${threads} threads, ${connections} connections, ${seconds} s per figure, ${rounds} rounds (median, ratios paired by round); ${cores} cores, load average ${load1.toFixed(2)} at the start\n`,
-  );
-
-  // Our service, seeded on first start.
-  const dbPath = path.join(work, 'velvora.db');
-  const ourPort = await freePort();
-  start(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    PORT: String(ourPort),
-    VELVORA_DB: dbPath,
-    // Request logs off: a log line per request is an operator's choice and costs throughput.
-    VELVORA_LOG: 'off',
-  });
-  const ours = `http://127.0.0.1:${ourPort}`;
-  await waitFor(`${ours}/app/config.php?S_KEY=${key}&data=feed`);
-
-  const word = 'dil';
-  const targets: (Target & { json: string })[] = [
-    {
-      name: 'message list (LiveMessage / Heart_touching)',
-      path: `/app/config.php?S_KEY=${key}&data=message&main_cat=LiveMessage&sub_cat=Heart_touching`,
-      json: '/messages?main_cat=LiveMessage&sub_cat=Heart_touching',
-    },
-    { name: 'all messages', path: `/app/config.php?S_KEY=${key}&data=message`, json: '/messages' },
-    {
-      name: `search "${word}"`,
-      path: `/app/search.php?S_KEY=${key}&type=msg&q=${word}`,
-      json: `/messages?q=${word}`,
-    },
-    { name: 'feed', path: `/app/config.php?S_KEY=${key}&data=feed`, json: '/feed' },
-  ];
-
-  // The same records for json-server, and the same bytes for the ceiling.
-  const exported = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'export'],
-    {
-      cwd: repoRoot,
-      encoding: 'utf8',
-      maxBuffer: 1 << 28,
-    },
-  );
-  const content = JSON.parse(exported.stdout) as Record<string, Record<string, string>[]>;
-  const withIds = (records: Record<string, string>[]) => records.map((r, i) => ({ id: i + 1, ...r }));
-  fs.writeFileSync(
-    path.join(work, 'db.json'),
-    JSON.stringify({ messages: withIds(content.messages), feed: withIds(content.feed) }),
-  );
-  const jsonPort = await freePort();
-  start(
-    process.execPath,
-    [
-      'node_modules/json-server/lib/cli/bin.js',
-      path.join(work, 'db.json'),
-      '--port',
-      String(jsonPort),
-      '--quiet',
-      '--ro',
-    ],
-    {},
-  );
-  const jsonServer = `http://127.0.0.1:${jsonPort}`;
-  await waitFor(`${jsonServer}/messages?id=1`);
-
-  // Each answer with the headers our service sent to a client that asks for no coding (as wrk
-  // asks), so that the baselines send the same bytes.
-  const answers: Record<string, { body: string; headers: Record<string, string> }> = {};
-  const perConnection = ['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'];
-  for (const t of targets) {
-    const response = await fetch(ours + t.path, { headers: { 'accept-encoding': 'identity' } });
-    const body = await response.text();
-    const headers = Object.fromEntries(
-      [...response.headers].filter(([name]) => !perConnection.includes(name)),
-    );
-    answers[t.path] = { body, headers };
-    const records = JSON.parse(body) as unknown[] | null;
-    console.log(`${t.name}: ${records?.length ?? 0} records, ${Buffer.byteLength(body)} bytes`);
-  }
-  const answersFile = path.join(work, 'answers.json');
-  fs.writeFileSync(answersFile, JSON.stringify(answers));
-
-  const ceilingPort = await freePort();
-  start(process.execPath, [
-    '-e',
-    `${baselineAnswers(answersFile)}
-    require('node:http').createServer((req, res) => {
-      const answer = ready[req.url] ?? ready[canonical(...split(req.url))];
-      if (!answer) { res.statusCode = 404; return res.end(); }
-      res.writeHead(200, { ...answer.headers, 'content-length': answer.body.length });
-      res.end(answer.body);
-    }).listen(${ceilingPort}, '127.0.0.1');`,
-  ]);
-  const ceiling = `http://127.0.0.1:${ceilingPort}`;
-  await waitFor(ceiling + targets[0].path);
-
-  // Fastify with nothing of ours: one route per path, the kept bytes looked up by request line.
-  const fastifyPort = await freePort();
-  start(process.execPath, [
-    '-e',
-    `${baselineAnswers(answersFile)}
-    const app = require('fastify')();
-    for (const p of new Set(Object.keys(ready).map((k) => k.split('?')[0])))
-      app.get(p, (request, reply) => {
-        const answer = ready[request.url] ?? ready[canonical(p, request.query)];
-        if (!answer) return reply.code(404).send();
-        return reply.headers(answer.headers).send(answer.body);
-      });
-    app.listen({ port: ${fastifyPort}, host: '127.0.0.1' });`,
-  ]);
-  const bareFastify = `http://127.0.0.1:${fastifyPort}`;
-  await waitFor(bareFastify + targets[0].path);
-
-  const servers = [
-    { name: 'ours', base: ours, path: (t: (typeof targets)[number]) => t.path },
-    { name: 'bare Fastify', base: bareFastify, path: (t: (typeof targets)[number]) => t.path },
-    { name: 'bare Node', base: ceiling, path: (t: (typeof targets)[number]) => t.path },
-    { name: 'json-server', base: jsonServer, path: (t: (typeof targets)[number]) => t.json },
-  ];
-  // Every server answers an unseen line as it answers the line itself.
-  for (const s of servers) {
-    for (const t of targets) {
-      const line = s.base + s.path(t);
-      const [plain, busted] = await Promise.all([
-        fetchText(line),
-        fetchText(`${line}${line.includes('?') ? '&' : '?'}_=check`),
-      ]);
-      if (plain !== busted) throw new Error(`${s.name}: ${t.name} answers an unseen line differently`);
-    }
-  }
-
-  console.log('\nMeasuring repeated and unseen lines ...');
-  const kinds = [false, true];
-  const jobs = targets.flatMap((t) =>
-    kinds.flatMap((unseen) => servers.map((s) => ({ url: s.base + s.path(t), unseen }))),
-  );
-  const measured = await measure(jobs);
-  const runsOf = (t: number, unseen: boolean, s: number) =>
-    measured[(t * kinds.length + (unseen ? 1 : 0)) * servers.length + s];
-
-  // One record more in every measured answer, imported as the operator does; the first
-  // request after it finds nothing kept and builds the answer again.
+async function afterWrite(ours: Baseline, node: Baseline, dbPath: string, paths: Named[]) {
   let writes = 0;
   const operatorWrite = () => {
     writes++;
     const file = path.join(work, `write-${writes}.json`);
+    const record = { title: `Naya ${writes}`, msg: `Naya message ${writes}: dil ki baat, aaj hi.` };
     fs.writeFileSync(
       file,
       JSON.stringify({
-        messages: [
-          {
-            main_cat: 'LiveMessage',
-            sub_cat: 'Heart_touching',
-            title: `Naya ${writes}`,
-            msg: `Naya message ${writes}: dil ki baat, aaj hi.`,
-          },
-        ],
-        feed: [{ title: `Naya ${writes}`, feed: `Aaj ka naya message ${writes}.`, fcolor: '#c2185b' }],
+        messages: [{ main_cat: 'LiveMessage', sub_cat: 'Heart_touching', ...record }],
+        feed: [{ title: record.title, feed: `Aaj ka naya message ${writes}.`, fcolor: '#c2185b' }],
       }),
     );
-    const done = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'import', file],
-      { cwd: repoRoot, encoding: 'utf8' },
-    );
+    const done = admin(['--db', dbPath, 'import', file]);
     if (done.status !== 0) throw new Error(`import failed: ${done.stderr}`);
   };
-  const etagOf = async (t: Target) =>
-    (await fetch(ours + t.path, { headers: { 'accept-encoding': 'identity' } })).headers.get('etag');
-  const etagsBefore = await Promise.all(targets.map(etagOf));
-  console.log('Measuring right after a write ...');
-  // The baselines have nothing kept to drop: their repeated lines again, in the same rounds, so
-  // that each figure after a write stands beside theirs of the same minutes.
-  const afterWriteRuns = await measure(
-    targets.flatMap((t) =>
-      servers.map((s, i) =>
-        i === 0
-          ? { url: ours + t.path, warm: false, before: operatorWrite }
-          : { url: s.base + s.path(t), warm: false },
-      ),
-    ),
+  console.log('\nMeasuring right after a write ...');
+  const headers = { 'accept-encoding': 'br, gzip' };
+  const runs = await measure(
+    paths.flatMap((p) => [
+      { url: ours.base + p.answer.path, headers, warm: false, before: operatorWrite },
+      { url: node.base + p.answer.path, headers, warm: false },
+    ]),
   );
-  const afterWriteOf = (t: number, s: number) => afterWriteRuns[t * servers.length + s];
-  // The write changed every answer measured: each was built again, not sent from before.
-  const etagsAfter = await Promise.all(targets.map(etagOf));
-  targets.forEach((t, i) => {
-    if (etagsAfter[i] === etagsBefore[i]) throw new Error(`${t.name}: the write did not change the answer`);
-  });
-
-  const misses: string[] = [];
-  /**
-   * A row of the table: each server's median figures, then ours to each baseline, paired by
-   * round; the targets checked on the pairs and on our median p99.
-   */
-  const row = (what: string, [f, fastify, node, json]: Runs[], note = '') => {
-    const ratios = [fastify, node, json].map((other) => pairedRatio(f, other));
-    const ours = summary(f);
-    console.log(
-      `${what.padEnd(44).slice(0, 44)} ${[f, fastify, node, json].map((x) => `${fmt(summary(x))}  `).join('')}${ratios
-        .map((r) => times(r).padStart(8))
-        .join('')}${note}`,
-    );
-    return { ratios, ours };
-  };
-  const check = (what: string, { ratios: [fastify, node, json], ours }: ReturnType<typeof row>) => {
-    const failed = [
-      fastify < goals.fastify && `${times(fastify)} bare Fastify`,
-      node < goals.node && `${times(node)} bare Node`,
-      json < goals.jsonServer && `${times(json)} json-server`,
-      ours.p99ms > goals.p99ms && `p99 ${ours.p99ms.toFixed(2)} ms`,
-    ].filter(Boolean);
-    if (failed.length > 0) misses.push(`${what}: ${failed.join(', ')}`);
-  };
-  const header = `${''.padEnd(44)} ${servers.map((s) => s.name.padEnd(29)).join('')}/Fastify   /Node  /json-server`;
-  for (const [title, unseen] of [
-    ['Repeated lines: the same request line every time', false],
-    ['Unseen lines: every request a line not sent before', true],
-  ] as const) {
-    console.log(`\n${title}\n${header}`);
-    targets.forEach((t, i) => {
-      const figures = row(
-        t.name,
-        servers.map((_s, s) => runsOf(i, unseen, s)),
-      );
-      check(`${unseen ? 'unseen' : 'repeated'} lines, ${t.name}`, figures);
-    });
-  }
   console.log(
-    `\nRight after a write (ours: an import through the admin command line before each run; the baselines: repeated lines, in the same rounds)\n${header}`,
+    `\nRight after a write (ours: an import before each run), brotli\n${''.padEnd(34)}${'ours'.padEnd(29)}${'bare Node'.padEnd(29)}    /Node`,
   );
-  targets.forEach((t, i) => {
-    const runs = servers.map((_s, s) => afterWriteOf(i, s));
-    const slowest = summary(runs[0]).maxMs.toFixed(1);
-    check(`after a write, ${t.name}`, row(t.name, runs, `   slowest request ${slowest} ms`));
+  paths.forEach((p, i) => {
+    const [o, n] = [runs[2 * i], runs[2 * i + 1]];
+    console.log(
+      `${p.name.padEnd(34).slice(0, 34)}${fmt(summary(o))}  ${fmt(summary(n))}  ${times(pairedRatio(o, n)).padStart(8)}   slowest request ${summary(o).maxMs.toFixed(1)} ms`,
+    );
   });
+}
 
-  // 100,000 more messages, imported through the admin command line while the service runs.
-  // They go into categories of their own, so the measured category's answer keeps its size
-  // and the figure shows what the store's size does to a category list.
+/**
+ * 100,000 more messages imported while the service runs, in categories of their own, so the
+ * measured category keeps its size and the figure shows what the store's size does to it.
+ */
+async function bulkRound(ours: Baseline, node: Baseline, dbPath: string, paths: Named[]) {
   const bulk = Array.from({ length: 100_000 }, (_, i) => ({
     main_cat: 'BulkMessage',
     sub_cat: `Bulk_${Math.floor(i / 100)}`,
@@ -351,61 +188,68 @@ async function main() {
   const bulkFile = path.join(work, 'bulk.json');
   fs.writeFileSync(bulkFile, JSON.stringify({ messages: bulk }));
   const started = Date.now();
-  const imported = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'server/admin.ts', '--db', dbPath, 'import', bulkFile],
-    {
-      cwd: repoRoot,
-      encoding: 'utf8',
-    },
-  );
+  const imported = admin(['--db', dbPath, 'import', bulkFile]);
   if (imported.status !== 0) throw new Error(`import failed: ${imported.stderr}`);
   console.log(
     `\nImported 100,000 messages in ${((Date.now() - started) / 1000).toFixed(1)} s (${imported.stdout.trim()})`,
   );
-
-  const bigTargets: Target[] = [
-    targets[0],
-    {
-      name: 'a bulk category (100 records)',
-      path: `/app/config.php?S_KEY=${key}&data=message&main_cat=BulkMessage&sub_cat=Bulk_500`,
-    },
-    targets[2],
-    targets[1],
-  ];
-  for (const t of bigTargets.slice(1)) {
-    const body = await fetchText(ours + t.path);
-    console.log(`${t.name}: ${Buffer.byteLength(body)} bytes`);
-  }
-  // Bare Node's message list in the same rounds: the machine's speed drifts between these
-  // rounds and the seeded ones, so each is compared with what bare Node did beside it.
-  const nodeList = ceiling + targets[0].path;
-  const bigRuns = await measure([...bigTargets.map((t) => ({ url: ours + t.path })), { url: nodeList }]);
-  const nodeBeside = bigRuns[bigTargets.length];
+  const list = paths[1].answer.path;
+  const bulkList = `/app/config.php?S_KEY=${key}&data=message&main_cat=BulkMessage&sub_cat=Bulk_500`;
+  const runs = await measure([
+    { url: ours.base + list },
+    { url: ours.base + bulkList },
+    { url: node.base + list },
+  ]);
   console.log(
-    '\nwith 100,000 more messages           ours                          ratio to the seeded figure (each to bare Node in its rounds)',
+    'with 100,000 more messages                 ours                         to bare Node (its seeded list)',
   );
-  const seededOf = (t: number) => runsOf(t, false, 0);
-  const seededNode = runsOf(0, false, 2);
-  const toSeeded = (i: number) => {
-    const seeded = seededOf([0, 0, 2, 1][i]);
-    return pairedRatio(bigRuns[i], nodeBeside) / pairedRatio(seeded, seededNode);
-  };
-  bigTargets.forEach((t, i) => {
-    // All messages is now 100,000 records: the wire, not the service, sets its pace.
-    const note = i === 3 ? '   (the whole store in one answer; no target)' : '';
+  const rows: [string, number][] = [
+    ['message list (LiveMessage / Heart_touching)', 0],
+    ['a bulk category (100 records)', 1],
+  ];
+  for (const [name, i] of rows) {
     console.log(
-      `${t.name.padEnd(44).slice(0, 44)} ${fmt(summary(bigRuns[i]))}   ${times(toSeeded(i))}${note}`,
+      `${name.padEnd(44).slice(0, 44)} ${fmt(summary(runs[i]))}   ${times(pairedRatio(runs[i], runs[2]))}`,
     );
-  });
-  if (toSeeded(0) < 0.8) {
-    misses.push(`message list with 100,000 more messages: ${times(toSeeded(0))} the seeded figure`);
   }
+  return summary(runs[2]);
+}
 
-  await searchRounds(ours, dbPath, summary(runsOf(3, false, 1)));
+async function main() {
+  const load1 = os.loadavg()[0];
+  console.log(
+    `${loadName}: ${threads} threads, ${connections} connections, ${seconds} s per figure, ${rounds} rounds (median, ratios paired by round); ${cores} cores, load average ${load1.toFixed(2)} at the start\n`,
+  );
+  const dbPath = path.join(work, 'velvora.db');
+  const ours = await startOurs(dbPath);
+  const answers = await capture(
+    ours.base,
+    pathsOf().map((p) => p.path),
+  );
+  const paths: Named[] = pathsOf().map((p, i) => ({ name: p.name, answer: answers[i] }));
+  for (const { name, answer } of paths) {
+    console.log(
+      `${name}: ${answer.identity.body.length} bytes, brotli ${answer.br ? `${answer.br.body.length} bytes` : 'none (under 1 KB)'}`,
+    );
+  }
+  const node = await startBareNode(work, answers);
+  const nginx = hasNginx ? [await startNginx(work, answers, 1)] : [];
+  console.log(hasNginx ? `\n${nginxSetup}; one worker here` : '\nno nginx on PATH: its rows are left out');
+  await browserRounds([ours, node, ...nginx], paths);
+  for (const n of nginx) n.stop();
+
+  await workersRound(dbPath, paths, ours, paths);
+  await afterWrite(ours, node, dbPath, paths);
+  const nodeList = await bulkRound(ours, node, dbPath, paths);
+  await searchRounds(ours.base, dbPath, nodeList);
+  ours.stop();
+  node.stop();
+
+  const ratio = await coldStart(work, dbPath, answers);
+  if (ratio > goals.coldStart) miss(`cold start: ${times(ratio)} node + Fastify`);
 
   console.log(
-    `\nTargets on every round: ≥${goals.fastify}× bare Fastify, ≥${goals.node}× bare Node, ≥${goals.jsonServer}× json-server, p99 ≤ ${goals.p99ms} ms; the message list ≥0.8× with 100,000 messages`,
+    `\nTargets: every path ≥${goals.node}× bare Node and ≥${goals.nginx}× nginx (one worker), p99 ≤ ${goals.p99ms} ms; ${workers} workers ≥${goals.perWorker}× ${workers} × one and ≥${goals.nginxWorkers}× nginx with ${workers}; cold start ≤${goals.coldStart}× node + Fastify`,
   );
   console.log(misses.length === 0 ? '  all met' : misses.map((m) => `  not met: ${m}`).join('\n'));
   console.log(`  load average ${load1.toFixed(2)} at the start, ${os.loadavg()[0].toFixed(2)} now (1 min)`);
@@ -435,7 +279,7 @@ const timing = (t: { median: number; max: number; bytes: number }) =>
  * times the same letter, the texts that made a search scan for a second): distinct texts one
  * after another, as one client can send them, and the feed's throughput meanwhile.
  */
-async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures) {
+async function searchRounds(ours: string, dbPath: string, listBaseline: Figures) {
   const words = [
     'pyaar',
     'dil',
@@ -522,7 +366,7 @@ async function searchRounds(ours: string, dbPath: string, feedBaseline: Figures)
   stop = true;
   await attacker;
   console.log(
-    `  the feed while one client sends ${(sent / seconds).toFixed(0)} heavy searches a second: ${fmt(feed)} (the feed alone from bare Fastify: ${feedBaseline.rps.toFixed(0)} req/s)`,
+    `  the feed while one client sends ${(sent / seconds).toFixed(0)} heavy searches a second: ${fmt(feed)} (a list from bare Node: ${listBaseline.rps.toFixed(0)} req/s)`,
   );
 }
 

@@ -12,7 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { buildWeb, repoRoot } from '../server/build/webBundle';
+import { buildWeb } from '../server/build/webBundle';
+import { repoRoot } from '../server/layout';
 import { buildFloor, chromiumPath, serve } from './floor';
 
 const RUNS = Number(process.env.RUNS ?? 7);

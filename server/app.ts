@@ -1,4 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -9,9 +8,10 @@ import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentEndpoints, contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
-import { defaultContentCaching, keptAnswerShortcut } from './http/serveReady';
-import type { Query } from './answers/plan';
+import { defaultContentCaching } from './http/serveReady';
+import { serverRoot } from './layout';
 import { openStore } from './store';
+import type { Store } from './store/types';
 import { defaultSearchBounds } from './store/search';
 
 export type BuildOptions = {
@@ -76,7 +76,7 @@ const defaultLimits: ConnectionLimits = {
   maxConnections: 5_000,
 };
 
-export const defaultStaticRoot = path.join(__dirname, 'static');
+export const defaultStaticRoot = path.join(serverRoot, 'static');
 
 /** What a request line is logged as: never the query (access key, e-mail) nor the body. */
 const logSerializers = {
@@ -92,18 +92,20 @@ function loggerOption(logger: BuildOptions['logger']): FastifyServerOptions['log
   return { level, stream, serializers: logSerializers };
 }
 
-export async function build(options: BuildOptions): Promise<FastifyInstance> {
-  const store = await openStore(
-    options.databaseUrl ? { databaseUrl: options.databaseUrl } : { dbPath: options.dbPath },
-    {
-      seedDir: options.seedDir,
-      bounds: {
-        questionList: Math.max(200, options.questionList ?? 200),
-        shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
-        hourlyCap: options.hourlyCap ?? 2_000,
-      },
+/** Opens the options' store, creating, migrating and seeding it when it is new. */
+export function openServiceStore(options: BuildOptions): Promise<Store> {
+  return openStore(options.databaseUrl ? { databaseUrl: options.databaseUrl } : { dbPath: options.dbPath }, {
+    seedDir: options.seedDir,
+    bounds: {
+      questionList: Math.max(200, options.questionList ?? 200),
+      shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
+      hourlyCap: options.hourlyCap ?? 2_000,
     },
-  );
+  });
+}
+
+export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  const store = await openServiceStore(options);
   const service = createContentService(store);
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
@@ -146,7 +148,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     serviceOrigins: [publicUrl, ...(options.serviceOrigins ?? [])].flatMap((u) => originOf(u)),
     appOrigins: origins,
   };
-  const security = securityHeaders(app, headerOrigins);
+  securityHeaders(app, headerOrigins);
   const methodsOf = routeMethods(app);
   if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
 
@@ -156,7 +158,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     endpoints,
     publicUrl,
     caching: { content: options.contentCacheControl || defaultContentCaching },
-    security,
   });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   await webRoutes(app, {
@@ -164,42 +165,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     webRoot: options.webRoot,
     methodsOf,
   });
-  // Kept answers go out ahead of Fastify's routing unless a request needs what only a route
-  // does for it: CORS headers by Origin, or a request log line.
-  if (origins.length === 0 && !logsRequests(logger)) {
-    const planners = new Map(endpoints.map((e) => [e.path, e.plan]));
-    // The query as the routes get it: parsed by the router's own parser.
-    const queryOf = (url: string) => (app.findRoute({ method: 'GET', url })?.searchParams as Query) ?? null;
-    shortcutKeptAnswers(app, keptAnswerShortcut(service, { publicUrl, planners, queryOf }));
-  }
   return app;
-}
-
-/** Fastify logs every request and its answer at level info and below. */
-function logsRequests(logger: FastifyServerOptions['logger']): boolean {
-  if (!logger) return false;
-  const level = typeof logger === 'object' && 'level' in logger ? logger.level : 'info';
-  return ['trace', 'debug', 'info'].includes(String(level));
-}
-
-/**
- * Puts `shortcut` in front of Fastify's own request handler, which it leaves the requests it
- * does not answer. Off once the service begins to close, when Fastify answers 503.
- */
-function shortcutKeptAnswers(
-  app: FastifyInstance,
-  shortcut: (req: IncomingMessage, res: ServerResponse) => boolean,
-): void {
-  const [routed] = app.server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
-  let closing = false;
-  app.addHook('preClose', (done) => {
-    closing = true;
-    done();
-  });
-  app.server.removeListener('request', routed);
-  app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    if (closing || !shortcut(req, res)) routed.call(app.server, req, res);
-  });
 }
 
 function originOf(address: string | undefined): string[] {

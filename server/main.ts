@@ -1,16 +1,21 @@
+import cluster from 'node:cluster';
 import fs from 'node:fs';
 import path from 'node:path';
 import { build } from './app';
 import { settingsFrom } from './settings';
+import { runPrimary } from './workers';
 
-async function main() {
+async function serve() {
   const settings = settingsFrom(process.env);
+  if (settings.workers > 1 && cluster.isPrimary) return runPrimary(settings);
   fs.mkdirSync(path.dirname(settings.dbPath), { recursive: true });
   const app = await build(settings);
   await app.listen({ port: settings.port, host: '0.0.0.0' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  console.log(`Velvora is running at http://localhost:${port}`);
+  // A worker tells its primary, which says it once for all.
+  if (cluster.isWorker) process.send?.({ listening: port });
+  else console.log(`Velvora is running at http://localhost:${port}`);
 
   const stop = () => {
     app.close().then(
@@ -22,7 +27,7 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
+serve().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -1,12 +1,16 @@
+import os from 'node:os';
 import path from 'node:path';
 import type { BuildOptions } from './app';
+import { repoRoot } from './layout';
 
 // The service's settings from the environment. A limit left unset is left to build(), which
 // holds the defaults.
 
-export type Settings = BuildOptions & { port: number };
-
-const repoRoot = path.join(__dirname, '..');
+export type Settings = BuildOptions & {
+  port: number;
+  /** Processes serving the port together (node:cluster workers); 1 runs no cluster. */
+  workers: number;
+};
 
 function number(value: string | undefined, name: string): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
@@ -40,11 +44,30 @@ function cacheControl(value: string | undefined): string | undefined {
   return value.trim();
 }
 
+/** A count of workers, or `auto` for as many as the machine runs at once. */
+function workers(value: string | undefined): number {
+  if (value?.trim() === 'auto') return os.availableParallelism();
+  const n = number(value, 'VELVORA_WORKERS') ?? 1;
+  if (n < 1) throw new Error('VELVORA_WORKERS must be 1 or more, or auto');
+  return n;
+}
+
+/**
+ * Whether the limits per client address hold (today the POST limit): off (`0`) for
+ * benchmarks from one address, and where the balancer in front holds them.
+ */
+function clientLimits(value: string | undefined): boolean {
+  if (value === undefined || value.trim() === '' || value.trim() === '1') return true;
+  if (value.trim() === '0') return false;
+  throw new Error(`VELVORA_CLIENT_LIMITS must be 0 or 1, not "${value}"`);
+}
+
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
   const logLevel = env.VELVORA_LOG || 'warn';
   return {
     databaseUrl: databaseUrl(env.VELVORA_DATABASE_URL),
     port: number(env.PORT, 'PORT') ?? 8080,
+    workers: workers(env.VELVORA_WORKERS),
     dbPath: path.resolve(env.VELVORA_DB || path.join(repoRoot, 'data', 'velvora.db')),
     accessKey: env.VELVORA_ACCESS_KEY || '48213',
     publicUrl: env.VELVORA_PUBLIC_URL || undefined,
@@ -53,7 +76,9 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     contentCacheControl: cacheControl(env.VELVORA_CACHE_CONTROL),
     // The address the app's bundle is built to reach the service at, when it is not the page's.
     serviceOrigins: env.EXPO_PUBLIC_API_BASE ? [env.EXPO_PUBLIC_API_BASE] : [],
-    postLimit: number(env.VELVORA_POST_LIMIT, 'VELVORA_POST_LIMIT'),
+    postLimit: clientLimits(env.VELVORA_CLIENT_LIMITS)
+      ? number(env.VELVORA_POST_LIMIT, 'VELVORA_POST_LIMIT')
+      : 0,
     hourlyCap: number(env.VELVORA_HOURLY_CAP, 'VELVORA_HOURLY_CAP'),
     questionList: number(env.VELVORA_QUESTION_LIST, 'VELVORA_QUESTION_LIST'),
     shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 'VELVORA_SHORT_SEARCH_ROWS'),

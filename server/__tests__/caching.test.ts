@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { afterAll, describe, expect, test } from '@jest/globals';
 import { settingsFrom } from '../settings';
 import { post, startService, type Running } from './support/service';
@@ -146,14 +147,27 @@ describe('settings', () => {
       { VELVORA_DATABASE_URL: 'postgres://v:pw@db.internal:5432/velvora' },
       { databaseUrl: 'postgres://v:pw@db.internal:5432/velvora' },
     ],
+    [{ VELVORA_WORKERS: '4' }, { workers: 4 }],
+    [{}, { workers: 1, postLimit: undefined }],
+    [{ VELVORA_CLIENT_LIMITS: '0', VELVORA_POST_LIMIT: '5' }, { postLimit: 0 }],
+    [{ VELVORA_CLIENT_LIMITS: '1', VELVORA_POST_LIMIT: '5' }, { postLimit: 5 }],
   ])('%j', (env, expected) => {
     expect(settingsFrom(env as unknown as NodeJS.ProcessEnv)).toMatchObject(expected);
+  });
+
+  test('auto workers are as many as the machine runs at once', () => {
+    expect(settingsFrom({ VELVORA_WORKERS: 'auto' } as unknown as NodeJS.ProcessEnv).workers).toBe(
+      os.availableParallelism(),
+    );
   });
 
   test.each([
     [{ VELVORA_CACHE_CONTROL: 'public\r\nSet-Cookie: a=b' }, /VELVORA_CACHE_CONTROL/],
     [{ VELVORA_CACHE_CONTROL: 'max-age=60;' }, /VELVORA_CACHE_CONTROL/],
     [{ VELVORA_DATABASE_URL: 'mysql://db/velvora' }, /postgres:\/\//],
+    [{ VELVORA_WORKERS: '0' }, /VELVORA_WORKERS/],
+    [{ VELVORA_WORKERS: 'many' }, /VELVORA_WORKERS/],
+    [{ VELVORA_CLIENT_LIMITS: 'off' }, /VELVORA_CLIENT_LIMITS/],
   ])('%j is refused', (env, error) => {
     expect(() => settingsFrom(env as unknown as NodeJS.ProcessEnv)).toThrow(error);
   });

@@ -93,9 +93,8 @@ describe('the policies let the app work and nothing else frame it', () => {
   });
 });
 
-describe("an answer sent from what was kept is the route's own to the byte", () => {
-  // Without CORS origins, and with request logs off, a repeated line is answered before the
-  // routes; with a public URL, also an answer with pictures.
+describe('an answer sent from what was kept is the one first built, to the byte', () => {
+  // With a public URL an answer with pictures is kept for every Host alike.
   let plain: Running;
   beforeAll(async () => {
     plain = await startService({ publicUrl: 'https://cdn.velvora.test' });
@@ -149,10 +148,11 @@ describe("an answer sent from what was kept is the route's own to the byte", () 
       codings.map(([coding, header]) => [what, coding, address, header]),
     ),
   )('%s, %s', async (_what, _coding, address, header) => {
-    // A revalidation of another copy goes through the route: the answer as the route sends it.
+    // A revalidation of another copy is a full answer.
     const routed = await raw(address as string, header, '"another"');
     expect(routed[0]).toBe(200);
-    // The line again, and in other words (another key order, a cache-buster).
+    // The line again (kept by its line), and in other words (another key order, a
+    // cache-buster: kept by its plan).
     const [path, query] = (address as string).split('?');
     const reordered = `${path}?${query.split('&').reverse().join('&')}`;
     for (const line of [address as string, reordered, `${address}&_=1`, `${path}?_=2&${query}`])

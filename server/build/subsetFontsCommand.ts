@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { subsetBuiltFonts } from './fontSubset';
-import { repoRoot } from './webBundle';
+import { repoRoot } from '../layout';
 
 // Run by the browser build after the export: cuts dist/'s fonts down to the glyphs drawn.
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

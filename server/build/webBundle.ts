@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { commandArgs, repoRoot } from '../layout';
 import { compressBuilt } from './precompress';
 
 // The app's browser bundle in dist/, built with Expo's exporter (offline: it needs no network).
 
-export const repoRoot = path.join(__dirname, '..', '..');
 const builtPage = path.join(repoRoot, 'dist', 'index.html');
 // What the bundle is made from, the build's own steps included: a bundle built before a change to
 // how fonts are cut or files compressed is as stale as one built before a change to the app.
@@ -48,7 +48,7 @@ export function buildWeb(): void {
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   // The fonts are cut down in a process of its own: the subsetter loads asynchronously.
-  const subset = spawnSync('npx', ['tsx', path.join(__dirname, 'subsetFontsCommand.ts')], {
+  const subset = spawnSync(process.execPath, commandArgs('build/subsetFontsCommand'), {
     cwd: repoRoot,
     stdio: 'inherit',
   });

@@ -84,14 +84,8 @@ declare module 'fastify' {
   }
 }
 
-/**
- * Sets the headers on every answer: the video page's on routes marked `framedPage`. Returns
- * both sets, for answers sent without the hook.
- */
-export function securityHeaders(
-  app: FastifyInstance,
-  origins: HeaderOrigins,
-): { page: Record<string, string>; framed: Record<string, string> } {
+/** Sets the headers on every answer: the video page's on routes marked `framedPage`. */
+export function securityHeaders(app: FastifyInstance, origins: HeaderOrigins): void {
   const page = headersOf({
     ...common,
     contentSecurityPolicy: { useDefaults: false, directives: appPagePolicy(origins) },
@@ -106,5 +100,4 @@ export function securityHeaders(
     reply.headers(request.routeOptions.config.framedPage ? framed : page);
     done();
   });
-  return { page, framed };
 }

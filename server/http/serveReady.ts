@@ -1,6 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isProblem, type Plan, type Problem, type Query } from '../answers/plan';
+import { isProblem, type Plan, type Problem } from '../answers/plan';
 import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { baseFor } from './base';
@@ -29,8 +28,6 @@ export function serveReady(
   options: {
     publicUrl: string | undefined;
     caching: AnswerCaching;
-    /** The security headers the route's answers carry (set by the hook of securityHeaders). */
-    security: Record<string, string>;
     /** The builds under way, shared by the routes of one service. */
     building: Map<string, Promise<Ready>>;
   },
@@ -38,7 +35,7 @@ export function serveReady(
   reply: FastifyReply,
   makePlan: () => Plan | Problem,
 ): FastifyReply | Promise<FastifyReply> {
-  const { publicUrl, caching, security } = options;
+  const { publicUrl, caching } = options;
   service.freshen();
   // The base address is worked out (its Host header checked) only when an answer with
   // pictures is looked up or built; a kept plain answer never needs it.
@@ -47,7 +44,7 @@ export function serveReady(
   // The same request line always gets the same answer while the content stands (its access
   // key was checked when it was first answered), so a repeat skips the planning.
   const kept = service.kept(request.url, baseOf);
-  if (kept) return send(request, reply, kept, security);
+  if (kept) return send(request, reply, kept);
 
   const plan = makePlan();
   if (isProblem(plan)) return refuse(reply, plan.status, plan.error);
@@ -57,7 +54,7 @@ export function serveReady(
   // parameter no answer reads, such as a cache-buster): the answer kept under its plan's key
   // is current, since every change drops what it changes.
   const same = service.keptAs(plan.scope, plan.key, pictureBase);
-  if (same) return send(request, reply, same, security);
+  if (same) return send(request, reply, same);
   const generation = service.generation();
   // Requests for an answer already being built from the same content wait for that build
   // (right after a change, every connection asks for the answer at once).
@@ -78,7 +75,7 @@ export function serveReady(
     const landed = () => options.building.delete(flight);
     building.then(landed, landed);
   }
-  return building.then((ready) => send(request, reply, ready, security));
+  return building.then((ready) => send(request, reply, ready));
 }
 
 /** A refused request is answered anew each time: no cache keeps the refusal. */
@@ -86,43 +83,33 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
   return reply.code(status).header('cache-control', 'no-store').send({ error });
 }
 
-/** The headers and bytes of one coded form of an answer, made on its first request. */
+/** The bytes of one coded form of an answer and its headers, worked out on its first request. */
 type Form = {
   etag: string;
   body: Buffer;
+  /** The headers of a 200 and of a 304, each made once. */
   full: Record<string, string>;
   notModified: Record<string, string>;
-  /** Every header of a 200, the security headers first, as the route sends them. */
-  whole?: Record<string, string>;
 };
 
-/**
- * What an answer is sent as: its codings, the security headers of the route that first sent
- * it, and each form worked out once.
- */
-type Sending = {
-  available: Coding[];
-  security: Record<string, string>;
-  identity?: Form;
-  br?: Form;
-  gzip?: Form;
-};
+/** The codings an answer is kept in, and each form worked out once. */
+type Sending = { available: Coding[]; identity?: Form; br?: Form; gzip?: Form };
 
 const sendings = new WeakMap<Ready, Sending>();
 
-function sendingOf(ready: Ready, security: Record<string, string>): Sending {
+function sendingOf(ready: Ready): Sending {
   let sending = sendings.get(ready);
   if (!sending) {
     const available: Coding[] = [];
     if (ready.br) available.push('br');
     if (ready.gzip) available.push('gzip');
-    sending = { available, security };
+    sending = { available };
     sendings.set(ready, sending);
   }
   return sending;
 }
 
-function formOf(ready: Ready, sending: Sending, coding: Coding | null): Form {
+function formOf(ready: Ready, coding: Coding | null): Form {
   const etag = codedEtag(ready.etag, coding);
   const notModified: Record<string, string> = {
     etag,
@@ -134,79 +121,18 @@ function formOf(ready: Ready, sending: Sending, coding: Coding | null): Form {
   return { etag, body, full, notModified };
 }
 
-/** The form an Accept-Encoding value gets, worked out on its first request. */
-function formFor(ready: Ready, sending: Sending, acceptEncoding: string | string[] | undefined): Form {
-  const coding = pickCoding(acceptEncoding, sending.available);
-  return (sending[coding ?? 'identity'] ??= formOf(ready, sending, coding));
-}
-
-function send(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  ready: Ready,
-  security: Record<string, string>,
-): FastifyReply {
-  const sending = sendingOf(ready, security);
-  const form = formFor(ready, sending, request.headers['accept-encoding']);
-  const ifNoneMatch = request.headers['if-none-match'];
-  const notModified = ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, form.etag);
-  reply.headers(notModified ? form.notModified : form.full);
-  if (sending.available.length > 0) addVary(reply, 'Accept-Encoding');
-  return notModified ? reply.code(304).send() : reply.send(form.body);
-}
-
 /**
- * A GET with a kept answer, answered straight from Node's request before Fastify's hooks and
- * handler: the same status, headers (in the same order) and bytes as the route sends, the
- * route's security headers recorded when it first sent the answer, without the request and
- * reply objects and the hooks that the route's way costs on every request. A line seen before
- * is found by itself; a line in other words (another key order, a cache-buster) by its
- * route's plan of the query, parsed as the router parses it. Only what needs nothing else is
- * answered here: a revalidation (If-None-Match), an answer with pictures whose base comes from
- * the Host header, a refusal, an answer to build, a HEAD and any other method go on to
- * Fastify; false then.
+ * Sends a kept answer in the form the request's Accept-Encoding picks. A revalidation of the
+ * current form is told first and gets the 304's own headers: it needs nothing else.
  */
-export function keptAnswerShortcut(
-  service: ContentService,
-  options: {
-    publicUrl: string | undefined;
-    /** Each GET address's plan of a query. */
-    planners: Map<string, (query: Query) => Plan | Problem>;
-    /** A URL's query as the router parses it, null when no route takes the URL. */
-    queryOf: (url: string) => Query | null;
-  },
-): (req: IncomingMessage, res: ServerResponse) => boolean {
-  const { publicUrl, planners, queryOf } = options;
-  const base = () => publicUrl ?? null;
-
-  const inOtherWords = (url: string): Ready | undefined => {
-    const at = url.indexOf('?');
-    const planner = planners.get(at === -1 ? url : url.slice(0, at));
-    const query = planner && queryOf(url);
-    if (!planner || !query) return undefined;
-    const plan = planner(query);
-    if (isProblem(plan)) return undefined;
-    const pictureBase = plan.pictures ? publicUrl : '';
-    return pictureBase === undefined ? undefined : service.keptAs(plan.scope, plan.key, pictureBase);
-  };
-
-  return (req, res) => {
-    if (req.method !== 'GET' || req.url === undefined || req.headers['if-none-match'] !== undefined)
-      return false;
-    service.freshen();
-    const ready = service.kept(req.url, base) ?? inOtherWords(req.url);
-    const sending = ready && sendings.get(ready);
-    if (!ready || !sending) return false;
-    const form = formFor(ready, sending, req.headers['accept-encoding']);
-    // In the order the route sets them; no CORS origin is set here, so Vary holds the coding only.
-    form.whole ??= {
-      ...sending.security,
-      ...form.full,
-      ...(sending.available.length > 0 && { vary: 'Accept-Encoding' }),
-      'content-length': String(form.body.length),
-    };
-    res.writeHead(200, form.whole);
-    res.end(form.body);
-    return true;
-  };
+function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): FastifyReply {
+  const sending = sendingOf(ready);
+  const coding = pickCoding(request.headers['accept-encoding'], sending.available);
+  const form = (sending[coding ?? 'identity'] ??= formOf(ready, coding));
+  if (sending.available.length > 0) addVary(reply, 'Accept-Encoding');
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined && (ifNoneMatch === form.etag || matchesEtag(ifNoneMatch, form.etag))) {
+    return reply.code(304).headers(form.notModified).send();
+  }
+  return reply.headers(form.full).send(form.body);
 }

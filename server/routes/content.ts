@@ -14,8 +14,6 @@ type ContentRouteOptions = {
   endpoints: Endpoint[];
   publicUrl?: string;
   caching: AnswerCaching;
-  /** The security headers of answers: the app page's, and the framed video page's. */
-  security: { page: Record<string, string>; framed: Record<string, string> };
 };
 
 /** An address of a GET the app calls, and how its query is planned. */
@@ -36,12 +34,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentRouteO
   const { service } = options;
   const building = new Map<string, Promise<Ready>>();
   for (const { path, plan, framedPage = false } of options.endpoints) {
-    const served = {
-      publicUrl: options.publicUrl,
-      caching: options.caching,
-      building,
-      security: framedPage ? options.security.framed : options.security.page,
-    };
+    const served = { publicUrl: options.publicUrl, caching: options.caching, building };
     app.get(path, { config: { framedPage } }, (request, reply) =>
       serveReady(service, served, request, reply, () => plan(request.query as Query)),
     );

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
+import { serverRoot } from '../layout';
 import type { CheckedContent } from '../store/types';
 import { contentKinds, seedKinds, type Kind } from './kinds';
 import { insertRows } from './insert';
 import { validateRecords, type Row } from './validate';
 import { datedEvents, seedYears } from './yearly';
 
-export const defaultSeedDir = path.join(__dirname, 'data');
+export const defaultSeedDir = path.join(serverRoot, 'seed', 'data');
 
 /** Reads and checks every seed file there is; a kind without a file has no records. */
 export function readSeed(dir: string = defaultSeedDir): Map<Kind, Row[]> {

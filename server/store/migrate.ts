@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
+import { serverRoot } from '../layout';
 
-const migrationsDir = path.join(__dirname, '..', 'migrations', 'sqlite');
+const migrationsDir = path.join(serverRoot, 'migrations', 'sqlite');
 
 type Migration = { version: number; file: string };
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
+import { serverRoot } from '../layout';
 import type { Kind } from '../seed/kinds';
 import { insertedColumns, storedRow } from '../seed/insert';
 import { readSeed } from '../seed/load';
@@ -34,7 +35,7 @@ import { iso } from './writes';
 // for the reads and writes, every statement with parameters, and one more connection that
 // listens for the changes any instance or the operator commits.
 
-const migrationsDir = path.join(__dirname, '..', 'migrations', 'postgres');
+const migrationsDir = path.join(serverRoot, 'migrations', 'postgres');
 const channel = 'velvora_content';
 // Advisory lock keys: one for migrating, one for the hour's count of what users sent.
 const migrateLock = 0x76656c01;

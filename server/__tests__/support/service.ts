@@ -37,9 +37,13 @@ export function tempDir(): string {
  * or on PostgreSQL a database of its own (unless `databaseUrl` names one), dropped at close.
  */
 export async function startService(
-  options: Partial<BuildOptions> & { engine?: Engine } = {},
+  options: Partial<BuildOptions> & {
+    engine?: Engine;
+    /** Adds to the built app what a test needs before it listens (a hook of its own). */
+    beforeListen?: (app: FastifyInstance) => void;
+  } = {},
 ): Promise<Running> {
-  const { engine = 'sqlite', ...buildOptions } = options;
+  const { engine = 'sqlite', beforeListen, ...buildOptions } = options;
   const dir = tempDir();
   const dbPath = path.join(dir, 'velvora.db');
   const database = engine === 'postgres' && !options.databaseUrl ? await freshDatabase() : undefined;
@@ -52,6 +56,7 @@ export async function startService(
     logger: false,
     ...buildOptions,
   });
+  beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
