@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import { videoPageStyle } from '../answers/videoPage';
 
@@ -96,8 +96,20 @@ export function securityHeaders(app: FastifyInstance, origins: HeaderOrigins): v
     // frame-ancestors decides; the older header cannot name other origins.
     xFrameOptions: false,
   });
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.routeOptions.config.framedPage ? framed : page);
+  // Every answer gets the app page's headers; a framed page's own replace them, through a hook
+  // of its route, so that no request has to look up what its route is.
+  const notFramed = Object.keys(page).filter((name) => !(name in framed));
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(page);
     done();
+  });
+  app.addHook('onRoute', (route) => {
+    if (!route.config?.framedPage) return;
+    const own: onRequestHookHandler = (_request, reply, done) => {
+      for (const name of notFramed) reply.removeHeader(name);
+      reply.headers(framed);
+      done();
+    };
+    route.onRequest = [...(route.onRequest ? [route.onRequest].flat() : []), own];
   });
 }
