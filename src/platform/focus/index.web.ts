@@ -38,10 +38,14 @@ let traps: readonly Trap[] = [];
 let closed: readonly Trap[] = [];
 const CLOSED_KEPT = 8;
 
+function shown(element: Element): boolean {
+  return element.getClientRects().length > 0;
+}
+
 function tabbable(node: HTMLElement): HTMLElement[] {
   return Array.from(node.querySelectorAll<HTMLElement>(TABBABLE)).filter(
     (element) =>
-      element.getClientRects().length > 0 &&
+      shown(element) &&
       getComputedStyle(element).visibility !== 'hidden' &&
       element.closest('[aria-hidden="true"]') === null,
   );
@@ -153,9 +157,10 @@ function open(node: HTMLElement, options: FocusTrapOptions): () => void {
       document.removeEventListener('pointerdown', countPress, true);
       document.removeEventListener('focusin', onFocusIn, true);
     }
+    // Given back only if it is still on the overlay, or nowhere: not if the user moved it on.
     const focused = document.activeElement;
-    const focusLost = !focused || focused === document.body || node.contains(focused);
-    if (wasTop && focusLost) (returnTarget(trap.opener) as HTMLElement | null)?.focus();
+    const leftWithIt = !focused || focused === document.body || node.contains(focused);
+    if (wasTop && leftWithIt) (returnTarget(trap.opener) as HTMLElement | null)?.focus();
   };
 }
 
@@ -179,10 +184,6 @@ export const focusSelected: FocusSelected = (container) => {
 // later; watch that long for the focus to fall out of sight.
 const WATCH_MS = 1000;
 let watching = 0;
-
-function shown(element: Element): boolean {
-  return element.getClientRects().length > 0;
-}
 
 function focusLost(): boolean {
   const focused = document.activeElement;
