@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { nodeFetch } from './nodeFetch';
 
 // Native modules replaced once for every app test.
@@ -13,6 +15,11 @@ globalThis.fetch = nodeFetch as typeof fetch;
 // Screen tests wait on that HTTP for up to 10 s a step (test/eventually.ts); jest's own 5 s
 // cut them off first on a busy machine, with a timeout instead of the check that failed.
 jest.setTimeout(30_000);
+
+// The testing library's findBy and waitFor give up after 1 s; a dialog drawn first in a worker
+// that is still loading its modules took longer beside the other suites, and was found only
+// once the wait had failed.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The web view's native module: a plain view that keeps the address it was given.
 jest.mock('react-native-webview', () => {
