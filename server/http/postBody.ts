@@ -1,6 +1,8 @@
 // The two forms' bodies: JSON sent as application/json, or as text/plain when a browser
 // sends a no-cors request. Each field bounded, nothing blank.
 
+import { isBlank } from '../../src/lib/blank';
+
 type FieldBounds = Record<string, number>;
 
 /** Bounds in UTF-8 bytes: 5,000 Devanagari letters for a text, 100 for a name. */
@@ -19,8 +21,6 @@ function total(fields: FieldBounds): number {
 
 type Checked = { ok: true; values: Record<string, string> } | { ok: false; error: string };
 
-/** Only spaces, control characters and characters that draw nothing (zero-width, BOM, …). */
-const blank = /^[\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}]*$/u;
 /** Half of a surrogate pair on its own, which has no UTF-8 form. */
 const loneSurrogate = /\p{Cs}/u;
 
@@ -45,7 +45,7 @@ export function checkBody(body: unknown, fields: FieldBounds): Checked {
     if (value === undefined || value === null) return { ok: false, error: `${field} is missing` };
     if (typeof value !== 'string') return { ok: false, error: `${field} must be a string` };
     if (loneSurrogate.test(value)) return { ok: false, error: `${field} is not valid text` };
-    if (blank.test(value)) return { ok: false, error: `${field} is empty` };
+    if (isBlank(value)) return { ok: false, error: `${field} is empty` };
     // PostgreSQL keeps no NUL in a text: refused on every engine, so a form means the same on each.
     if (value.includes('\0')) return { ok: false, error: `${field} is not valid text` };
     if (Buffer.byteLength(value) > max) return { ok: false, error: `${field} is longer than ${max} bytes` };
