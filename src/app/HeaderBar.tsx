@@ -55,7 +55,7 @@ export function HeaderBar() {
   const barHeight = useBarHeight();
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogs, setDialogs] = useState(allClosed);
-  const feedback = useFeedbackForm();
+  const feedback = useFeedbackForm(() => setDialogs((open) => ({ ...open, feedback: true })));
 
   const closeMenu = () => setMenuOpen(false);
   useBackLayer(menuOpen, closeMenu);

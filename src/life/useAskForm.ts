@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { showRewardAd } from '../ads';
-import { recallSender, sendSenderForm, useRequests } from '../service';
+import { recallSender, sendSenderForm, useMounted, useRequests } from '../service';
 import type { SenderFields } from '../ui';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from './qnaTexts';
 
@@ -12,7 +12,7 @@ export type AskForm = {
   /** "Ask Now": opens the form, then asks for the rewarded ad. */
   askNow: () => void;
   closeDialog: () => void;
-  /** "Done": closes the form and sends what the fields hold. */
+  /** "Done": closes the form and sends what the fields hold; a refused question opens it again. */
   done: () => void;
   /** Puts the stored pair over what was typed, when an address is stored; the question stays. */
   fillFromStore: () => Promise<void>;
@@ -20,7 +20,8 @@ export type AskForm = {
 
 /** The questions screen's ask form: its fields outlive the dialog, which mounts only while open. */
 export function useAskForm(): AskForm {
-  const { posts } = useRequests();
+  const { posts, timeoutMs } = useRequests();
+  const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [qua, setQua] = useState('');
@@ -51,6 +52,9 @@ export function useAskForm(): AskForm {
       post: posts.question(email, name, qua),
       missing: MISSING_FIELDS_ALERT,
       thanks: THANKS_ALERT,
+      timeoutMs,
+      present: () => mounted.current,
+      reopen: () => setDvisible(true),
     });
   };
 

@@ -8,6 +8,8 @@ export type AlertBox = {
   message?: string;
   /** The forms' alerts cannot be closed by a touch outside or by the back action. */
   dismissable?: boolean;
+  /** Runs once the alert has been closed, for a step that waits for the user to read it. */
+  onClose?: () => void;
 };
 
 export type ShownAlert = AlertBox & { key: number };
@@ -26,7 +28,9 @@ export function showErrorAlert(error: unknown): void {
 }
 
 export function closeAlert(key: number): void {
+  const closing = alertQueue.get().find((alert) => alert.key === key);
   alertQueue.set((shown) => shown.filter((alert) => alert.key !== key));
+  closing?.onClose?.();
 }
 
 /** For tests: forget every open alert. */

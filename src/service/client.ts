@@ -61,21 +61,54 @@ export async function getJson(url: string, timeoutMs: number): Promise<Result> {
   }
 }
 
+/** What became of a POST: taken, refused by the service (its status read), or no answer at all. */
+export type PostOutcome =
+  | { sent: 'delivered' }
+  | { sent: 'refused'; status: number; error?: string }
+  | { sent: 'failed'; error: unknown };
+
+/** The service's reason for a refusal, from its `{"error": …}` body; none where there is none. */
+function refusalReason(text: string): string | undefined {
+  try {
+    const body = JSON.parse(text) as unknown;
+    if (body !== null && typeof body === 'object' && 'error' in body && typeof body.error === 'string')
+      return body.error;
+  } catch {
+    // Not the service's JSON (a proxy's error page): no reason to read.
+  }
+  return undefined;
+}
+
 /**
  * Sends a JSON body the way the service expects from every client: `no-cors`, so a browser
- * may send it as text/plain. Any HTTP answer counts as delivered; its body is not read.
+ * may send it as text/plain. On the page's own origin the answer is still readable, so a
+ * refusal (4xx, 5xx) is told apart from a delivery; an answer from another origin is opaque
+ * and counts as delivered. A request with no answer within the time-out fails like a lost
+ * connection, and anything that comes after it is dropped.
  */
-export async function postJson(post: { url: string; body: object }): Promise<Result<null>> {
+export async function postJson(post: { url: string; body: object }, timeoutMs: number): Promise<PostOutcome> {
+  const controller = new AbortController();
+  const dog = watchdog(controller, timeoutMs);
   try {
-    await fetch(post.url, {
+    dog.arm();
+    const response = await fetch(post.url, {
       method: 'POST',
       mode: 'no-cors',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(post.body),
+      signal: controller.signal,
     });
-    return { ok: true, data: null };
+    if (response.type === 'opaque' || response.status < 400) return { sent: 'delivered' };
+    dog.arm();
+    // The status is the refusal; the reason only tells a length refusal from the others, and
+    // a body that stops coming has none.
+    const reason = await readBody(response, dog.arm).then(refusalReason, () => undefined);
+    return { sent: 'refused', status: response.status, error: reason };
   } catch (error) {
-    log.debug(error);
-    return { ok: false, error };
+    const reported = controller.signal.aborted ? new StalledError(post.url, timeoutMs) : error;
+    log.debug(reported);
+    return { sent: 'failed', error: reported };
+  } finally {
+    dog.stop();
   }
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { sendSenderForm, useRequests } from '../../service';
+import { sendSenderForm, useMounted, useRequests } from '../../service';
 import type { SenderFields } from '../../ui';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from './headerTexts';
 
@@ -15,9 +15,11 @@ export type FeedbackForm = {
 /**
  * The feedback form's fields and its submission. Held by the header, so the fields live as
  * long as the main frame: nothing clears them, and nothing fills them from the store.
+ * `reopen` shows the form again with them after the service has refused what they held.
  */
-export function useFeedbackForm(): FeedbackForm {
-  const { posts } = useRequests();
+export function useFeedbackForm(reopen: () => void): FeedbackForm {
+  const { posts, timeoutMs } = useRequests();
+  const mounted = useMounted();
   const [fields, setFields] = useState<SenderFields>({ email: '', name: '', text: '' });
 
   const change = (field: keyof SenderFields, value: string) =>
@@ -30,6 +32,9 @@ export function useFeedbackForm(): FeedbackForm {
       post: posts.feedback(email, name, text),
       missing: MISSING_FIELDS_ALERT,
       thanks: THANKS_ALERT,
+      timeoutMs,
+      present: () => mounted.current,
+      reopen,
     });
   };
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetAlerts } from '../../platform/alerts';
 import { EMPTY_TEXT } from '../../service';
+import { NOT_SENT_REASONS } from '../../service/sendSenderForm';
 import { adUnits } from '../../settings';
 import { eventually, sleep } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
@@ -93,6 +94,12 @@ describe('sending a question', () => {
     ['Email', { email: '', name: 'Asha', question: 'Kya karun?' }],
     ['Name', { email: 'asha@example.in', name: '', question: 'Kya karun?' }],
     ['Your questions', { email: 'asha@example.in', name: 'Asha', question: '' }],
+    ['Email of spaces', { email: '  ', name: 'Asha', question: 'Kya karun?' }],
+    ['Name of braille blanks', { email: 'asha@example.in', name: '\u2800', question: 'Kya karun?' }],
+    [
+      'Your questions of zero-width spaces',
+      { email: 'asha@example.in', name: 'Asha', question: '\u200b \u200b' },
+    ],
   ])('with %s empty: the Hindi alert, nothing stored or sent, the values kept', async (_empty, values) => {
     await showScreen();
     await fill(values);
@@ -112,15 +119,15 @@ describe('sending a question', () => {
     expect(field('Your questions').props.value).toBe(values.question);
   });
 
-  test('fields of spaces count as filled: sent as typed, in the body order qemail, qname, qqua', async () => {
+  test('texts are sent as typed, untrimmed, in the body order qemail, qname, qqua', async () => {
     await showScreen();
-    await fill({ email: ' ', name: '  ', question: '   ' });
+    await fill({ email: ' a@b.in', name: 'Asha  ', question: '  Kya karun? ' });
     pressDone();
     await eventually(() => expect(posted).toHaveLength(1));
-    expect(posted[0]).toBe('{"qemail":" ","qname":"  ","qqua":"   "}');
+    expect(posted[0]).toBe('{"qemail":" a@b.in","qname":"Asha  ","qqua":"  Kya karun? "}');
   });
 
-  test.each([[200], [400], [500]])(
+  test.each([[200], [201]])(
     'an answer with status %s brings the thanks alert; the list is not reloaded',
     async (status) => {
       answers.post = () => ({ body: '<h1>whatever</h1>', status });
@@ -133,6 +140,39 @@ describe('sending a question', () => {
       expect(listRequests()).toHaveLength(1);
       const post = kit.service.requests.filter((r) => r === '/app/qna.php');
       expect(post).toHaveLength(1);
+    },
+  );
+
+  test.each<[string, Answer, string]>([
+    [
+      '400, the question over its bound',
+      { json: { error: 'qqua is longer than 15000 bytes' }, status: 400 },
+      NOT_SENT_REASONS.tooLong,
+    ],
+    [
+      '429, too many',
+      { json: { error: 'too many messages this hour' }, status: 429 },
+      NOT_SENT_REASONS.tooMany,
+    ],
+    ['502 with an HTML page', { body: '<h1>Bad gateway</h1>', status: 502 }, NOT_SENT_REASONS.other],
+  ])(
+    'a refusal (%s): "Not sent" with its reason, then the ask dialog again with its texts',
+    async (_case, answer, reason) => {
+      answers.post = () => answer;
+      const values = { email: 'asha@example.in', name: 'Asha', question: 'Kya karun?' };
+      await showScreen();
+      await fill(values);
+      pressDone();
+      const alert = await eventually(() => screen.getByTestId('alert'));
+      expect(within(alert).getByText('Not sent')).toBeTruthy();
+      expect(within(alert).getByText(reason)).toBeTruthy();
+      expect(screen.queryByTestId('ask-dialog')).toBeNull();
+      fireEvent.press(within(alert).getByText('OK'));
+      await eventually(() => screen.getByTestId('ask-dialog'));
+      expect(field('Email').props.value).toBe(values.email);
+      expect(field('Name').props.value).toBe(values.name);
+      expect(field('Your questions').props.value).toBe(values.question);
+      expect(listRequests()).toHaveLength(1);
     },
   );
 

@@ -11,6 +11,7 @@ import { renderInApp } from '../../../test/render';
 import { setUpScreenKit } from '../../../test/screenKit';
 import type { Answer } from '../../../test/stubService';
 import { HeaderBar } from '../../HeaderBar';
+import { NOT_SENT_REASONS } from '../../../service/sendSenderForm';
 import { MENU_ENTRIES, MISSING_FIELDS_ALERT, PRIVACY, THANKS_ALERT } from '../headerTexts';
 
 /** The bodies of the feedback posted, as sent. */
@@ -259,6 +260,9 @@ describe('the feedback form', () => {
     ['Email', { ...filled, email: '' }],
     ['Name', { ...filled, name: '' }],
     ['Your Feedback', { ...filled, feedback: '' }],
+    ['Email of spaces', { ...filled, email: '   ' }],
+    ['Name of braille blanks', { ...filled, name: '\u2800\u2800' }],
+    ['Your Feedback of line breaks', { ...filled, feedback: '\n \n' }],
   ])('with %s empty: closed at once, the Hindi alert, nothing stored or sent', async (_empty, values) => {
     await showHeader();
     fill(values);
@@ -280,20 +284,18 @@ describe('the feedback form', () => {
     expectFields(values);
   });
 
-  test('fields of spaces count as filled: sent as typed, in the body order femail, fname, fb', async () => {
+  test('texts are sent as typed, untrimmed, in the body order femail, fname, fb', async () => {
     await showHeader();
-    fill({ email: ' ', name: '  ', feedback: '   ' });
+    fill({ email: ' a@b.in', name: 'Asha  ', feedback: '  achha hai ' });
     pressDone();
     await eventually(() => expect(posted).toHaveLength(1));
-    expect(posted[0]).toBe('{"femail":" ","fname":"  ","fb":"   "}');
+    expect(posted[0]).toBe('{"femail":" a@b.in","fname":"Asha  ","fb":"  achha hai "}');
     expect(kit.service.requests).toEqual(['/app/feedback.php']);
   });
 
   test.each<[string, Answer]>([
     ['201 with JSON', { json: { ok: true }, status: 201 }],
     ['200 with an HTML page', { body: '<h1>ok</h1>', status: 200 }],
-    ['400 with an error', { json: { error: 'blank' }, status: 400 }],
-    ['500 with an HTML page', { body: '<h1>Server error</h1>', status: 500 }],
   ])(
     'an answer %s brings the thanks alert, which stays on back; the pair is stored',
     async (_case, answer) => {
@@ -316,6 +318,43 @@ describe('the feedback form', () => {
         ['u_name', 'Asha'],
         ['u_email', 'asha@example.in'],
       ]);
+    },
+  );
+
+  test.each<[string, Answer, string]>([
+    [
+      '400, the feedback over its bound',
+      { json: { error: 'fb is longer than 15000 bytes' }, status: 400 },
+      NOT_SENT_REASONS.tooLong,
+    ],
+    [
+      '413, a body over the limit',
+      { json: { error: 'Request body is too large' }, status: 413 },
+      NOT_SENT_REASONS.tooLong,
+    ],
+    ['429, too many', { json: { error: 'too many requests' }, status: 429 }, NOT_SENT_REASONS.tooMany],
+    ['500 with an HTML page', { body: '<h1>Server error</h1>', status: 500 }, NOT_SENT_REASONS.other],
+  ])(
+    'a refusal (%s): "Not sent" with its reason, then the form again with its texts',
+    async (_case, answer, reason) => {
+      answerPost = () => answer;
+      await showHeader();
+      fill(filled);
+      pressDone();
+      expect(dialogShown('Feedback')).toBe(false);
+      const alert = await eventually(() => screen.getByTestId('alert'));
+      expect(within(alert).getByText('Not sent')).toBeTruthy();
+      expect(within(alert).getByText(reason)).toBeTruthy();
+      expect(within(alert).queryByText(THANKS_ALERT.title)).toBeNull();
+      // The form's alert stays on back; its "OK" brings the form back as it was.
+      pressBack();
+      expect(screen.getByTestId('alert')).toBeTruthy();
+      expect(dialogShown('Feedback')).toBe(false);
+      fireEvent.press(within(alert).getByText('OK'));
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expectFields(filled);
+      expect(posted).toHaveLength(1);
+      expect(await AsyncStorage.getItem('u_email')).toBe(filled.email);
     },
   );
 
