@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import pg from 'pg';
+import { settingsFrom } from '../settings';
 import { appRequests } from './support/appRequests';
 import { startMain } from './support/child';
 import { freshDatabase, queryOn } from './support/postgres';
@@ -307,4 +308,24 @@ test('on postgres, a question to a server that stops answering is answered 503 o
   } finally {
     await service.close();
   }
+});
+
+describe('the time-outs from the settings', () => {
+  const env = (values: Record<string, string>) => values as unknown as NodeJS.ProcessEnv;
+
+  test.each([
+    [{ VELVORA_DB_CONNECT_TIMEOUT_MS: '1500' }, { connectMs: 1500 }],
+    [{ VELVORA_DB_STATEMENT_TIMEOUT_MS: '0' }, { statementMs: 0 }],
+    [{ VELVORA_DB_LOCK_TIMEOUT_MS: '250' }, { lockMs: 250 }],
+    [{ VELVORA_DB_IDLE_TRANSACTION_TIMEOUT_MS: '20000' }, { idleInTransactionMs: 20000 }],
+    [{ VELVORA_SQLITE_BUSY_TIMEOUT_MS: '20' }, { busyMs: 20 }],
+  ])('%j', (values, expected) => {
+    expect(settingsFrom(env(values)).databaseTimeouts).toMatchObject(expected);
+  });
+
+  test.each(['soon', '-1', '2.5'])('a time-out of "%s" is refused, naming its setting', (value) => {
+    expect(() => settingsFrom(env({ VELVORA_DB_LOCK_TIMEOUT_MS: value }))).toThrow(
+      /VELVORA_DB_LOCK_TIMEOUT_MS/,
+    );
+  });
 });
