@@ -7,11 +7,13 @@ import { routeMethods } from './http/methods';
 import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentEndpoints, contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
+import { healthRoute } from './routes/health';
 import { webRoutes } from './routes/web';
 import { defaultContentCaching } from './http/serveReady';
 import { serverRoot } from './layout';
 import { openStore } from './store';
 import type { Store } from './store/types';
+import { StoreUnavailable, type DatabaseTimeouts } from './store/unavailable';
 import { defaultSearchBounds } from './store/search';
 
 export type BuildOptions = {
@@ -46,6 +48,8 @@ export type BuildOptions = {
   shortSearchRows?: number;
   /** Other addresses the app reaches the service at (its pages frame the video page from there). */
   serviceOrigins?: string[];
+  /** Time-outs to the database; unset ones take the defaults below. */
+  databaseTimeouts?: DatabaseTimeouts;
   /** Time-outs and caps of connections; the defaults suit phones on slow links. */
   limits?: Partial<ConnectionLimits>;
   /** The browser build of the app (dist/); not served when absent. */
@@ -76,6 +80,18 @@ const defaultLimits: ConnectionLimits = {
   maxConnections: 5_000,
 };
 
+/**
+ * Long enough for a busy database, short enough that a request to one that is gone answers
+ * 503 in seconds. SQLite's wait holds the event loop, so it stays at tens of milliseconds.
+ */
+export const defaultDatabaseTimeouts: Required<DatabaseTimeouts> = {
+  connectMs: 3_000,
+  statementMs: 5_000,
+  lockMs: 2_000,
+  idleInTransactionMs: 10_000,
+  busyMs: 50,
+};
+
 export const defaultStaticRoot = path.join(serverRoot, 'static');
 
 /** What a request line is logged as: never the query (access key, e-mail) nor the body. */
@@ -101,6 +117,13 @@ export function openServiceStore(options: BuildOptions): Promise<Store> {
       shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
       hourlyCap: options.hourlyCap ?? 2_000,
     },
+    // A setting left unset (undefined) keeps its default.
+    timeouts: Object.fromEntries(
+      Object.entries(defaultDatabaseTimeouts).map(([name, ms]) => [
+        name,
+        options.databaseTimeouts?.[name as keyof DatabaseTimeouts] ?? ms,
+      ]),
+    ),
   });
 }
 
@@ -134,6 +157,15 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    // The database did not answer in time: nothing was stored, the client may try again.
+    if (error instanceof StoreUnavailable) {
+      request.log.warn({ cause: describeCause(error.cause) }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfter))
+        .header('cache-control', 'no-store')
+        .send({ error: 'the service cannot reach its database, try again shortly' });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -160,6 +192,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     caching: { content: options.contentCacheControl || defaultContentCaching },
   });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
+  healthRoute(app, store);
   await webRoutes(app, {
     staticRoot: options.staticRoot ?? defaultStaticRoot,
     webRoot: options.webRoot,
@@ -175,4 +208,11 @@ function originOf(address: string | undefined): string[] {
   } catch {
     return [];
   }
+}
+
+/** A database fault by its kind only: its message may quote a statement's values. */
+function describeCause(cause: unknown): string {
+  if (typeof cause !== 'object' || cause === null) return 'unknown';
+  const { code, name } = cause as { code?: unknown; name?: unknown };
+  return String(code ?? name ?? 'unknown');
 }

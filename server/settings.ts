@@ -82,6 +82,16 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     hourlyCap: number(env.VELVORA_HOURLY_CAP, 'VELVORA_HOURLY_CAP'),
     questionList: number(env.VELVORA_QUESTION_LIST, 'VELVORA_QUESTION_LIST'),
     shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 'VELVORA_SHORT_SEARCH_ROWS'),
+    databaseTimeouts: {
+      connectMs: number(env.VELVORA_DB_CONNECT_TIMEOUT_MS, 'VELVORA_DB_CONNECT_TIMEOUT_MS'),
+      statementMs: number(env.VELVORA_DB_STATEMENT_TIMEOUT_MS, 'VELVORA_DB_STATEMENT_TIMEOUT_MS'),
+      lockMs: number(env.VELVORA_DB_LOCK_TIMEOUT_MS, 'VELVORA_DB_LOCK_TIMEOUT_MS'),
+      idleInTransactionMs: number(
+        env.VELVORA_DB_IDLE_TRANSACTION_TIMEOUT_MS,
+        'VELVORA_DB_IDLE_TRANSACTION_TIMEOUT_MS',
+      ),
+      busyMs: number(env.VELVORA_SQLITE_BUSY_TIMEOUT_MS, 'VELVORA_SQLITE_BUSY_TIMEOUT_MS'),
+    },
     logger: logLevel === 'off' ? false : { level: logLevel },
     webRoot: path.join(repoRoot, 'dist'),
   };

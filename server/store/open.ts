@@ -4,7 +4,15 @@ import { migrate } from './migrate';
 type OpenOptions = {
   /** Called inside the migrating transaction when the file had no schema yet. */
   onCreate?: (db: Database.Database) => void;
+  /**
+   * How long a statement waits for another connection's lock (ms) once the file is open.
+   * better-sqlite3 waits synchronously, holding the event loop, so the service keeps it short.
+   */
+  busyTimeout?: number;
 };
+
+/** Opening and migrating wait longer: another instance may be migrating the same file. */
+const openingBusyTimeout = 5_000;
 
 /**
  * Opens the database in WAL mode with full syncs, so a commit that has returned survives a
@@ -15,12 +23,13 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
-    db.pragma('busy_timeout = 5000');
+    db.pragma(`busy_timeout = ${openingBusyTimeout}`);
     db.pragma('foreign_keys = ON');
     db.transaction(() => {
       const before = migrate(db);
       if (before === 0) options.onCreate?.(db);
     }).immediate();
+    db.pragma(`busy_timeout = ${Math.floor(options.busyTimeout ?? openingBusyTimeout)}`);
     return db;
   } catch (error) {
     db.close();

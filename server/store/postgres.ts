@@ -29,11 +29,13 @@ import type {
   VideoRow,
   Written,
 } from './types';
+import { changeListener, inTransaction, openPool, postgresUnavailable } from './postgresConnections';
+import { guarded } from './unavailable';
 import { iso } from './writes';
 
-// The store on PostgreSQL, shared by any number of service instances: a pool of connections
-// for the reads and writes, every statement with parameters, and one more connection that
-// listens for the changes any instance or the operator commits.
+// The store on PostgreSQL, shared by any number of service instances: the reads and writes,
+// every statement with parameters, on the pool of `postgresConnections.ts`, and the changes
+// any instance or the operator commits, told through its listening connection.
 
 const migrationsDir = path.join(serverRoot, 'migrations', 'postgres');
 const channel = 'velvora_content';
@@ -170,22 +172,6 @@ function contentReads(pool: pg.Pool, bounds: ReadBounds): ContentReads {
   };
 }
 
-/** Runs `work` in a transaction on one connection of the pool. */
-async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
-    const result = await work(client);
-    await client.query('COMMIT');
-    return result;
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
-}
-
 /** Inserts checked rows of one kind, a few hundred a statement; the caller holds the transaction. */
 async function insertRows(db: Queryable, kind: Kind, rows: Row[]): Promise<void> {
   const columns = insertedColumns(kind);
@@ -317,103 +303,45 @@ function operator(pool: pg.Pool): Operator {
 
 const rank: Record<Change, number> = { none: 0, questions: 1, all: 2 };
 
-/**
- * The connection that listens for committed changes. It is told of each one (the table and
- * the new version); when it loses the server it connects again and compares the version,
- * so a change made meanwhile is not missed.
- */
-function changeListener(connectionString: string, seen: number, onChange: (change: Change) => void) {
-  let client: pg.Client | undefined;
-  let stopped = false;
-  let retry: NodeJS.Timeout | undefined;
-  let delay = 100;
-
-  const reconnect = () => {
-    client = undefined;
-    if (stopped || retry) return;
-    retry = setTimeout(() => {
-      retry = undefined;
-      void connect();
-    }, delay);
-    delay = Math.min(delay * 2, 2_000);
-  };
-
-  const connect = async () => {
-    const listener = new pg.Client({
-      connectionString,
-      keepAlive: true,
-      application_name: 'velvora-listener',
-    });
-    client = listener;
-    listener.on('error', () => listener.end().catch(() => undefined));
-    listener.on('end', () => {
-      if (client === listener) reconnect();
-    });
-    listener.on('notification', (message) => {
-      const [table, version] = (message.payload ?? '').split(' ');
-      seen = Math.max(seen, Number(version) || 0);
-      onChange(table === 'questions' ? 'questions' : 'all');
-    });
-    try {
-      await listener.connect();
-      await listener.query(`LISTEN ${channel}`);
-      const now = Number((await listener.query('SELECT version FROM content_version')).rows[0].version);
-      delay = 100;
-      if (now !== seen) {
-        seen = now;
-        onChange('all');
-      }
-    } catch {
-      if (client === listener) {
-        client = undefined;
-        await listener.end().catch(() => undefined);
-        reconnect();
-      }
-    }
-  };
-
-  const ready = connect();
-  return {
-    ready,
-    stop: async () => {
-      stopped = true;
-      clearTimeout(retry);
-      const last = client;
-      client = undefined;
-      await last?.end().catch(() => undefined);
-    },
-  };
-}
-
 /** Connects, migrates (seeding a new database) and starts listening for changes. */
 export async function openPostgresStore(connectionString: string, options: StoreOptions): Promise<Store> {
-  const pool = new pg.Pool({ connectionString, max: 10 });
-  // A connection the server closed is dropped from the pool and opened again on demand.
-  pool.on('error', () => undefined);
+  const timeouts = options.timeouts ?? {};
+  // Migrating runs without the statement time-outs: a start may wait for another instance's
+  // migration, and seeding a new database takes a while.
+  const starting = openPool(connectionString, { connectMs: timeouts.connectMs });
   try {
-    await migrate(pool, options.seedDir);
-  } catch (error) {
-    await pool.end();
-    throw error;
+    await migrate(starting, options.seedDir);
+  } finally {
+    await starting.end();
   }
+  const pool = openPool(connectionString, timeouts);
   const version = async () =>
     Number((await pool.query('SELECT version FROM content_version')).rows[0].version);
   let pending: Change = 'none';
-  const listener = changeListener(connectionString, await version(), (change) => {
+  const listener = changeListener(connectionString, channel, await version(), (change) => {
     if (rank[change] > rank[pending]) pending = change;
   });
   await listener.ready;
+  const unavailable = postgresUnavailable;
   return {
     engine: 'postgres',
-    reads: contentReads(pool, options.bounds),
-    writes: userWrites(pool, options.bounds.hourlyCap),
-    operator: operator(pool),
+    reads: guarded(contentReads(pool, options.bounds), unavailable),
+    writes: guarded(userWrites(pool, options.bounds.hourlyCap), unavailable),
+    operator: guarded(operator(pool), unavailable),
     takeChange: () => {
       const change = pending;
       pending = 'none';
       return change;
     },
-    version,
+    ...guarded(
+      {
+        version,
+        ping: async () => {
+          await pool.query('SELECT 1');
+        },
+      },
+      unavailable,
+    ),
     close: async () => {
       await listener.stop();
       await pool.end();

@@ -6,6 +6,7 @@ import type { Row } from '../seed/validate';
 import { contentReads, type SyncReads } from './content';
 import { openDatabase } from './open';
 import type { ContentReads, Operator, Store, StoreOptions, StoredFeedback, StoredQuestion } from './types';
+import { guarded } from './unavailable';
 import { userWrites } from './writes';
 
 // The store on one SQLite file: every call is answered before it returns (better-sqlite3),
@@ -56,31 +57,54 @@ function operator(db: Database.Database): Operator {
   };
 }
 
+/** Another connection holds the lock for longer than the busy time-out. */
+const sqliteUnavailable = (error: unknown) =>
+  error instanceof Error && /^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code));
+
 /** Opens (creating, migrating and seeding when new) the file and wraps it as a store. */
 export function openSqliteStore(file: string, options: StoreOptions): Store {
-  const db = openDatabase(file, { onCreate: (created) => loadSeed(created, options.seedDir) });
+  const db = openDatabase(file, {
+    onCreate: (created) => loadSeed(created, options.seedDir),
+    busyTimeout: options.timeouts?.busyMs,
+  });
   // Grows with every commit by another connection (the admin command line, another instance).
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   const contentVersion = db.prepare('SELECT version FROM content_version').pluck();
+  // Taking the write lock and letting it go at once: whether a question would be stored now.
+  const begin = db.prepare('BEGIN IMMEDIATE');
+  const rollback = db.prepare('ROLLBACK');
   let seenVersion = dataVersion.get();
+  const unavailable = sqliteUnavailable;
   return {
     engine: 'sqlite',
-    reads: promised(contentReads(db, options.bounds)),
-    writes: (() => {
-      const writes = userWrites(db, options.bounds.hourlyCap);
-      return {
-        addQuestion: async (row) => writes.addQuestion(row),
-        addFeedback: async (row) => writes.addFeedback(row),
-      };
-    })(),
-    operator: operator(db),
+    reads: guarded(promised(contentReads(db, options.bounds)), unavailable),
+    writes: guarded(
+      (() => {
+        const writes = userWrites(db, options.bounds.hourlyCap);
+        return {
+          addQuestion: async (row) => writes.addQuestion(row),
+          addFeedback: async (row) => writes.addFeedback(row),
+        };
+      })(),
+      unavailable,
+    ),
+    operator: guarded(operator(db), unavailable),
     takeChange: () => {
       const version = dataVersion.get();
       if (version === seenVersion) return 'none';
       seenVersion = version;
       return 'all';
     },
-    version: async () => contentVersion.get() as number,
+    ...guarded(
+      {
+        version: async () => contentVersion.get() as number,
+        ping: async () => {
+          begin.run();
+          rollback.run();
+        },
+      },
+      unavailable,
+    ),
     close: async () => {
       db.close();
     },

@@ -1,6 +1,7 @@
 import type { Kind } from '../seed/kinds';
 import type { Row } from '../seed/validate';
 import type { SearchBounds } from './search';
+import type { DatabaseTimeouts } from './unavailable';
 
 // The store the service and the operator's command line work through, whatever engine holds
 // the data: SQLite in one file (the default) or PostgreSQL shared by many instances. Records
@@ -116,6 +117,11 @@ export type Store = {
   takeChange: () => Change;
   /** A number that grows with every committed change to what answers are built from. */
   version: () => Promise<number>;
+  /**
+   * Settles when the database answers a cheap question (on SQLite, that the file takes a
+   * write now). Any call throws StoreUnavailable when the database cannot answer now.
+   */
+  ping: () => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -123,4 +129,6 @@ export type StoreOptions = {
   /** Seed files for a new database. */
   seedDir?: string;
   bounds: ReadBounds & { hourlyCap: number };
+  /** None by default: the operator's command line waits as long as it takes. */
+  timeouts?: DatabaseTimeouts;
 };

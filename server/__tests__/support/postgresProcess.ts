@@ -2,7 +2,29 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 /** The server's process, its address, and the folder that holds its data (and any copy). */
-export type PostgresProcess = { child: ChildProcess; url: string; folder: string };
+export type PostgresProcess = {
+  child: ChildProcess;
+  url: string;
+  folder: string;
+  /** Stops the server (fast shutdown) or starts it again on the same data and port. */
+  control: (command: 'stop' | 'start') => Promise<void>;
+};
+
+const answers = { stop: 'stopped', start: 'started' } as const;
+
+function controlOf(child: ChildProcess) {
+  return (command: 'stop' | 'start') =>
+    new Promise<void>((resolve) => {
+      const answer = answers[command];
+      const onData = (chunk: Buffer) => {
+        if (!chunk.toString().split('\n').includes(answer)) return;
+        child.stdout?.off('data', onData);
+        resolve();
+      };
+      child.stdout?.on('data', onData);
+      child.stdin?.write(`${command}\n`);
+    });
+}
 
 /**
  * Runs `postgresServer.ts` of the checkout at `root` as its own process and waits for the line
@@ -28,7 +50,11 @@ export function startPostgresProcess(
       const line = out.split('\n').find((l) => l.startsWith('{'));
       if (line) {
         clearTimeout(timer);
-        resolve({ child, ...(JSON.parse(line) as { url: string; folder: string }) });
+        resolve({
+          child,
+          control: controlOf(child),
+          ...(JSON.parse(line) as { url: string; folder: string }),
+        });
       }
     });
     child.on('exit', (code) => {
