@@ -17,7 +17,7 @@ type Case = {
   /** The request the record answers, and the records it answers with. */
   request: RegExp;
   records: object[];
-  /** What must show once the screen has its record, and any step after (open a row, a dialog). */
+  /** A step once the screen shows its record: open a row, or a dialog. */
   then?: (page: Page) => Promise<void>;
   /** Where the texts are checked: the screen, or a dialog over it. */
   within?: (page: Page) => Locator;
