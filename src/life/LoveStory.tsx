@@ -11,6 +11,7 @@ export type StoryRecord = { id?: unknown; title?: unknown; desc?: unknown; uri?:
 const COVER_HEIGHT = 190;
 
 const StoryCard = memo(function StoryCard({ record }: { record: StoryRecord }) {
+  const title = textOf(record.title);
   const desc = textOf(record.desc);
   const uri = textOf(record.uri);
   return (
@@ -21,7 +22,11 @@ const StoryCard = memo(function StoryCard({ record }: { record: StoryRecord }) {
       ) : (
         <View style={styles.cover} />
       )}
-      <Card.Title title={textOf(record.title)} titleNumberOfLines={3} titleStyle={styles.title} />
+      <Card.Title
+        title={title && <RecordText>{title}</RecordText>}
+        titleNumberOfLines={3}
+        titleStyle={styles.title}
+      />
       <Card.Content>
         <RecordText style={styles.desc}>{desc}</RecordText>
       </Card.Content>

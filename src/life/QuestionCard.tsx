@@ -11,6 +11,7 @@ import { answerOf, questionShareText, type QuestionRecord } from './questionText
 const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRecord }) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  const name = textOf(record.name);
   const question = textOf(record.q);
   return (
     <>
@@ -24,7 +25,7 @@ const QuestionCard = memo(function QuestionCard({ record }: { record: QuestionRe
           style={styles.pressable}
         >
           <Card.Title
-            title={textOf(record.name)}
+            title={name && <RecordText>{name}</RecordText>}
             titleNumberOfLines={150}
             subtitle="Velvora user"
             left={() => <HeartAvatar />}

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { textOf } from '../service';
 import { pictures } from '../settings';
-import { ImageButton, PressableFeedback, textSize } from '../ui';
+import { ImageButton, PressableFeedback, RecordText, textSize } from '../ui';
 import { cardStamp, savePhoto, sharePhoto } from './photoActions';
 
 export type PhotoRecord = { id?: unknown; source?: unknown; title?: unknown };
@@ -39,7 +39,7 @@ export const PhotoStatusCard = memo(function PhotoStatusCard({ record }: { recor
           )}
         </PressableFeedback>
         <View style={styles.row}>
-          <Text style={styles.title}>{title}</Text>
+          <RecordText style={styles.title}>{title}</RecordText>
           <ImageButton
             label="Save image"
             image={saveIcon}

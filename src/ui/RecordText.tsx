@@ -1,4 +1,4 @@
-import { Platform, Text, type TextProps } from 'react-native';
+import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 // Texts come in English, Hindi and Hinglish. A screen reader reads a text with the rules of its
 // language, and the page says English, so Hindi written in Devanagari is marked as Hindi:
@@ -19,23 +19,39 @@ export function scriptOf(text: string): 'hi' | 'mixed' | undefined {
 // The browser renderer passes `lang` on to the page; the phones' text views have no such setting.
 const hindi: object = Platform.OS === 'web' ? { lang: 'hi' } : {};
 
+// A record may hold a word wider than its box: a link, a run of letters. The browser renderer
+// sets `word-wrap: break-word`, which breaks such a word inside a box of fixed width, but a box
+// sharing a row still asks for the whole word's width and pushes what stands beside it off
+// screen; `anywhere` breaks it in both. It is set under the renderer's key (`word-wrap` is
+// `overflow-wrap`'s old name), so it replaces the renderer's value instead of depending on
+// which of the two names the page happens to apply last. The phones' text views break such a
+// word themselves.
+const wrap = Platform.OS === 'web' ? ({ wordWrap: 'anywhere' } as TextStyle) : undefined;
+
 /** A text from the content or the catalogues, its Hindi marked as Hindi. */
-export function RecordText({ children, ...props }: TextProps & { children: string }) {
+export function RecordText({ children, style, ...props }: TextProps & { children: string }) {
   const script = scriptOf(children);
+  const styles = [wrap, style];
   if (script === 'hi') {
     return (
-      <Text {...props} {...hindi}>
+      <Text {...props} style={styles} {...hindi}>
         {children}
       </Text>
     );
   }
-  if (script === undefined) return <Text {...props}>{children}</Text>;
+  if (script === undefined)
+    return (
+      <Text {...props} style={styles}>
+        {children}
+      </Text>
+    );
   return (
-    <Text {...props}>
+    <Text {...props} style={styles}>
       {children.split(DEVANAGARI_RUN).map((run, index) =>
-        // split() puts the captured runs at the odd places.
+        // split() puts the captured runs at the odd places. The renderer gives a run its own
+        // `word-wrap`, so it is given the outer text's.
         index % 2 === 1 ? (
-          <Text key={index} {...hindi}>
+          <Text key={index} style={wrap} {...hindi}>
             {run}
           </Text>
         ) : (

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { log, useStore } from '../../platform';
 import { closeShareSheet, openSheet, type SheetAction } from '../../platform/share/sheet';
 import { Icon } from '../Icon';
+import { RecordText } from '../RecordText';
 import { AppDialog } from './AppDialog';
 import { textSize } from '../text';
 
@@ -32,9 +33,9 @@ export function ShareSheetHost() {
       {preview.kind === 'picture' ? (
         <Image source={{ uri: preview.uri }} style={styles.picture} resizeMode="contain" />
       ) : (
-        <Text style={styles.preview} numberOfLines={preview.kind === 'link' ? 1 : 3}>
+        <RecordText style={styles.preview} numberOfLines={preview.kind === 'link' ? 1 : 3}>
           {preview.text}
-        </Text>
+        </RecordText>
       )}
       <View style={styles.actions}>
         {sheet.actions.map((action) => (
