@@ -14,6 +14,7 @@ AppRegistry.registerComponent(appRecord.name, () => App);
 
 if (Platform.OS === 'web') {
   // Splash first, whatever the address; the main frame then opens the screen it names.
-  holdStartAddress();
-  AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
+  void holdStartAddress().then(() =>
+    AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') }),
+  );
 }

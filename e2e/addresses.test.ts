@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAllAds, entryNamed, openApp, openLifeEntry, openMessageCategory, tab } from './app';
+import {
+  closeAllAds,
+  entryNamed,
+  historyIndex,
+  openApp,
+  openLifeEntry,
+  openMessageCategory,
+  tab,
+} from './app';
+import { expectAccessible } from './audit';
 
 // Every screen has an address: opening the app there, or reloading, shows the splash and
 // then that screen, with the screens beneath it that a phone would have, so back retraces them.
@@ -92,4 +101,83 @@ test.describe('addresses', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: entryNamed('Love Life Problems') })).toBeVisible();
   });
+});
+
+test.describe('reloads', () => {
+  const problems = '/main/life/problems/list?main=BreakupPatchup&title=Breakup-Patchup%20Problem';
+  const lifeHome = (page: Page) => page.getByRole('button', { name: entryNamed('Love Life Problems') });
+  const catalogue = (page: Page) => page.getByRole('button', { name: entryNamed('Jealousy Problems') });
+  const home = (page: Page) => tab(page, 'Home');
+
+  /** What a person sees on each screen beneath, and its address, from the top down. */
+  const cases: {
+    name: string;
+    open: (page: Page) => Promise<void>;
+    shown: (page: Page) => ReturnType<Page['getByText']>;
+    beneath: [RegExp, (page: Page) => ReturnType<Page['getByText']>][];
+  }[] = [
+    {
+      name: 'the calendar opened at its address',
+      open: (page) => openApp(page, '/main/life/calendar'),
+      shown: (page) => page.getByText("Month's Events", { exact: true }),
+      beneath: [
+        [/\/main\/life$/, lifeHome],
+        [/\/main\/home$/, home],
+      ],
+    },
+    {
+      name: 'an article list opened at its address',
+      open: (page) => openApp(page, problems),
+      shown: (page) => page.getByRole('heading', { name: 'Breakup-Patchup Problem' }),
+      beneath: [
+        [/\/main\/life\/problems$/, catalogue],
+        [/\/main\/life$/, lifeHome],
+        [/\/main\/home$/, home],
+      ],
+    },
+    {
+      name: 'an article list reached through the app',
+      open: async (page) => {
+        await openApp(page);
+        await openLifeEntry(page, 'Love Life Problems');
+        await page.getByRole('button', { name: entryNamed('Breakup-Patchup Problem') }).click();
+      },
+      shown: (page) => page.getByRole('heading', { name: 'Breakup-Patchup Problem' }),
+      beneath: [
+        [/\/main\/life\/problems$/, catalogue],
+        [/\/main\/life$/, lifeHome],
+        [/\/main\/home$/, home],
+      ],
+    },
+  ];
+
+  for (const { name, open, shown, beneath } of cases) {
+    test(`three reloads of ${name} add nothing: back leaves the app after the screens beneath`, async ({
+      page,
+    }) => {
+      // The tab's history starts on a page of its own, which back must reach in the end.
+      await page.goto('about:blank');
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+      await closeAllAds(page);
+      // The app's entries: the screens beneath, then the screen.
+      expect(await historyIndex(page)).toBe(beneath.length);
+
+      for (let reload = 0; reload < 3; reload++) {
+        await reloadThroughSplash(page);
+        await expect(shown(page)).toBeVisible();
+        await closeAllAds(page);
+        expect(await historyIndex(page)).toBe(beneath.length);
+      }
+      await expectAccessible(page, `${name} after reloads`);
+
+      for (const [address, screen] of beneath) {
+        await page.goBack();
+        await expect(page).toHaveURL(address);
+        await expect(screen(page)).toBeVisible();
+      }
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 });

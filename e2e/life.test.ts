@@ -84,6 +84,38 @@ test.describe('love problems', () => {
     await title.tap();
     await expect(text).toHaveCount(0);
   });
+
+  test('the heading keeps its height when an article of 1,100 lines opens, and the list stays below it', async ({
+    page,
+  }) => {
+    const long = Array.from({ length: 1100 }, (_, i) => `Line ${i + 1} of a very long article.`).join('\n');
+    await page.route(/\/app\/config\.php\?.*data=life_problems/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          { id: 1, title: 'A very long article', text: long },
+          { id: 2, title: 'A short one', text: 'Short.' },
+        ]),
+      }),
+    );
+    await openApp(page);
+    await openLifeEntry(page, 'Love Life Problems');
+    await page.getByRole('button', { name: entryNamed('Breakup-Patchup Problem') }).click();
+    await closeAdIfShown(page);
+    const heading = page.getByRole('heading', { name: 'Breakup-Patchup Problem' });
+    // The hidden Home tab has an ad card of its own.
+    const adCard = page.getByTestId('native-ad-card').filter({ visible: true });
+    await expect(adCard).toBeVisible();
+    const before = (await heading.boundingBox())!;
+
+    const row = page.getByRole('button', { name: 'A very long article' });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByText(/^Line 1100 of a very long article\.$/m)).toBeAttached();
+    expect(await heading.boundingBox()).toEqual(before);
+    expect((await adCard.boundingBox())!.y).toBeGreaterThanOrEqual(before.y + before.height);
+    await expectAccessible(page, 'a love problems list with a long article open');
+  });
 });
 
 test("a love story's copy button copies its text, never its title", async ({ page }) => {

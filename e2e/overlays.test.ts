@@ -6,6 +6,7 @@ import {
   openApp,
   openedLinks,
   openMessageCategory,
+  openStatusTile,
   refuseNewWindows,
   tab,
   withoutWebShare,
@@ -160,6 +161,73 @@ test.describe('the back button with a full-screen ad open', () => {
     await expect(page.getByPlaceholder('Morning wish')).toHaveCount(0);
     await expect(page.getByText('Wishing Message', { exact: true })).toBeVisible();
   });
+});
+
+test.describe("the demo rewarded ad's reward pill", () => {
+  // Where the demo pictures (720 by 1280, alike in layout) carry lettering of their own, in
+  // picture pixels: the advertiser's name at the top; the slogan and the button at the foot.
+  const letteringBands = [
+    { top: 60, bottom: 330 },
+    { top: 880, bottom: 1190 },
+  ];
+
+  for (const viewport of [
+    { width: 412, height: 860 },
+    { width: 360, height: 640 },
+    { width: 1280, height: 720 },
+  ]) {
+    test(`sits clear of the picture's own lettering in a ${viewport.width} by ${viewport.height} window`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      // The tile's rewarded ad comes up over the screen it opens, and earns its reward.
+      await openStatusTile(page, 'Video Status');
+      const pill = page.getByText(/^Reward earned: 5 lives$/);
+      await expect(pill).toBeVisible();
+      // The ad's picture, the largest of its images (the other is the advertiser's logo), drawn
+      // whole and centred in its box ("contain").
+      const ad = page.getByTestId('full-screen-ad');
+      await expect
+        .poll(() =>
+          ad
+            .locator('img')
+            .evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.naturalWidth > 0)),
+        )
+        .toBe(true);
+      const drawn = await ad.locator('img').evaluateAll((imgs: HTMLImageElement[]) => {
+        const img = imgs.reduce((a, b) =>
+          b.naturalWidth * b.naturalHeight > a.naturalWidth * a.naturalHeight ? b : a,
+        );
+        const box = img.parentElement!.getBoundingClientRect();
+        const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+        const width = img.naturalWidth * scale;
+        const height = img.naturalHeight * scale;
+        return {
+          left: box.left + (box.width - width) / 2,
+          top: box.top + (box.height - height) / 2,
+          width,
+          scale,
+        };
+      });
+      expect(drawn.width).toBeGreaterThan(100);
+      const box = (await pill.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      for (const band of letteringBands) {
+        const top = drawn.top + band.top * drawn.scale;
+        const bottom = drawn.top + band.bottom * drawn.scale;
+        const overlaps =
+          box.y < bottom &&
+          box.y + box.height > top &&
+          box.x < drawn.left + drawn.width &&
+          box.x + box.width > drawn.left;
+        expect(overlaps, `the pill (${box.y}–${box.y + box.height}) over lettering at ${top}–${bottom}`).toBe(
+          false,
+        );
+      }
+      await expectAccessible(page, 'a rewarded ad with its reward earned');
+    });
+  }
 });
 
 test.describe('when the browser refuses the WhatsApp window', () => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { closeAllAds, openApp, openStatusTile } from './app';
 import { expectAccessible } from './audit';
@@ -140,4 +140,35 @@ test.describe('video status screen', () => {
       await expect(page.locator('iframe')).toHaveAttribute('src', /\?q=love$/);
     });
   }
+
+  test('a page that never answers gives way after the request time-out, and "Try again" loads it', async ({
+    page,
+  }) => {
+    // The page stays unanswered until the test lets it through.
+    const held: Route[] = [];
+    let answer = false;
+    await page.route(/\/app\/video_status\.php/, (route) => (answer ? route.continue() : held.push(route)));
+    await page.clock.install();
+    await openVideoScreen(page);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    const failed = page.getByText('Could not load the page.', { exact: true });
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(page.getByLabel('Loading page')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+
+    // The lists' time-out, 15 s by default.
+    await page.clock.fastForward(15_000);
+    await expect(failed).toBeVisible();
+    await expect(retry).toBeVisible();
+    await expect(page.getByLabel('Loading page')).toHaveCount(0);
+    await expectAccessible(page, 'the video page that did not load');
+
+    answer = true;
+    await retry.click();
+    await expect(video(page).getByText('Good morning sunrise')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+    await expect(page.getByLabel('Loading page')).toHaveCount(0);
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+  });
 });

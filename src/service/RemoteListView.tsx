@@ -97,7 +97,7 @@ type Props<R extends object> = {
 export function RemoteListView<R extends object>({ list, renderCard, top, header, contentStyle }: Props<R>) {
   return (
     <View style={styles.screen}>
-      {top}
+      {top !== undefined && <View style={styles.top}>{top}</View>}
       <FlatList
         data={list.array ?? []}
         keyExtractor={recordKey}
@@ -133,6 +133,9 @@ const windowProps = Platform.select({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The list takes the room that is left: a text up here would otherwise shrink as the
+  // list's content grows (an article opened), and the list would draw over it.
+  top: { flexShrink: 0 },
   searchbar: { margin: 8, backgroundColor: '#fff', elevation: 2 },
   indicator: { marginVertical: 12 },
   // The lightest grey that keeps 4.5:1 on the screens' light grey (#f2f2f2) as well as on white.

@@ -17,7 +17,7 @@ const _onNavigationStateChange = (state: WebNavigationState) => log.debug(state.
 export function VSScreen() {
   const [Dvisible, setDvisible] = useState(true);
   const [firstQuery, setFirstQuery] = useState('');
-  const { requests } = useRequests();
+  const { requests, timeoutMs } = useRequests();
   return (
     <View style={styles.screen}>
       <Divider />
@@ -27,6 +27,8 @@ export function VSScreen() {
         source={{ uri: requests.videoPage(firstQuery) }}
         javaScriptEnabled
         startInLoadingState
+        // A page that has not loaded within a request's time-out has failed, as a list has.
+        loadTimeoutMs={timeoutMs}
         onNavigationStateChange={_onNavigationStateChange}
         style={styles.page}
         testID="video-page"

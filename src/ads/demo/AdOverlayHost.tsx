@@ -40,7 +40,6 @@ function FullScreenAd({ overlay }: { overlay: Overlay }) {
       aria-label="Ad"
       testID="full-screen-ad"
     >
-      <Image source={ad.cover} style={styles.cover} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.topBar}>
         <View style={styles.adLabel}>
           <Text style={styles.adLabelText}>Ad</Text>
@@ -55,6 +54,9 @@ function FullScreenAd({ overlay }: { overlay: Overlay }) {
           <Icon name="close" size={22} color="#fff" />
         </PressableFeedback>
       </View>
+      {/* The picture has lettering of its own (a name, a slogan, a button): it gets the room
+          between our bars, so nothing of ours is drawn over it, whatever the window's shape. */}
+      <Image source={ad.cover} style={styles.cover} resizeMode="contain" accessibilityIgnoresInvertColors />
       {overlay.kind === 'rewarded' && (
         <Text style={styles.reward}>
           {overlay.earned
@@ -87,9 +89,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
     backgroundColor: '#111',
-    justifyContent: 'space-between',
   },
-  cover: { ...fill, width: '100%', height: '100%' },
+  cover: { flex: 1, width: '100%', marginTop: 10 },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -116,8 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     fontSize: textSize(14),
-    marginTop: 'auto',
-    marginBottom: 10,
+    marginTop: 10,
   },
   panel: {
     flexDirection: 'row',
