@@ -8,7 +8,7 @@ import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentEndpoints, contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { webRoutes } from './routes/web';
-import { defaultContentCaching } from './http/serveReady';
+import { defaultContentCaching, sharedCachesKeep } from './http/serveReady';
 import { serverRoot } from './layout';
 import { openStore } from './store';
 import type { Store } from './store/types';
@@ -104,10 +104,28 @@ export function openServiceStore(options: BuildOptions): Promise<Store> {
   });
 }
 
+/**
+ * Refuses options that do not hold together. Without a public address, picture addresses
+ * follow each request's Host header, which a shared cache leaves out of its key: a
+ * Cache-Control that lets such a cache keep answers would hand one client's Host to all.
+ */
+export function checkOptions(options: BuildOptions): void {
+  const caching = options.contentCacheControl || defaultContentCaching;
+  if (!options.publicUrl && sharedCachesKeep(caching)) {
+    throw new Error(
+      `VELVORA_CACHE_CONTROL "${caching}" lets shared caches keep answers, whose picture ` +
+        'addresses follow the Host header of each request without VELVORA_PUBLIC_URL: ' +
+        'set VELVORA_PUBLIC_URL to the public address (https://velvora.example)',
+    );
+  }
+}
+
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  checkOptions(options);
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const contentCaching = options.contentCacheControl || defaultContentCaching;
   const store = await openServiceStore(options);
   const service = createContentService(store);
-  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
   const logger = loggerOption(options.logger);
 
@@ -157,7 +175,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     service,
     endpoints,
     publicUrl,
-    caching: { content: options.contentCacheControl || defaultContentCaching },
+    caching: { content: contentCaching },
   });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   await webRoutes(app, {

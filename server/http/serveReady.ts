@@ -17,6 +17,16 @@ const htmlType = 'text/html; charset=utf-8';
 export type AnswerCaching = { content: string };
 
 export const defaultContentCaching = 'no-cache';
+
+/**
+ * Whether a shared cache (a CDN, a proxy) may keep an answer under this Cache-Control and
+ * give it to others without asking: anything but `private`, `no-cache` or `no-store` lets
+ * it, explicitly (`public`, `max-age`, `s-maxage`) or by its own reckoning of freshness.
+ */
+export function sharedCachesKeep(cacheControl: string): boolean {
+  const directives = cacheControl.split(',').map((d) => d.trim().split('=')[0].toLowerCase());
+  return !directives.some((d) => d === 'private' || d === 'no-cache' || d === 'no-store');
+}
 const questionCaching = 'private, no-cache';
 
 /**
