@@ -1,8 +1,10 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
+import { compile as compileTrust } from '@fastify/proxy-addr';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContentService } from './contentService';
 import { clientErrorHandler } from './http/clientError';
+import { capConnections } from './http/connectionCap';
 import { routeMethods } from './http/methods';
 import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentEndpoints, contentRoutes } from './routes/content';
@@ -36,6 +38,13 @@ export type BuildOptions = {
   contentCacheControl?: string;
   /** POSTs per client address in any minute; 0 for no limit. */
   postLimit?: number;
+  /**
+   * Requests per client address a minute that no kept answer serves (searches, lists not
+   * kept yet, cache-busters); 0 for no limit.
+   */
+  workLimit?: number;
+  /** Connections open at once per client address, proxies named in `trustedProxies` aside; 0 for no cap. */
+  connectionsPerClient?: number;
   /** Questions and feedback stored per hour in all, by every instance on the database; 0 for no cap. */
   hourlyCap?: number;
   /** Request logs; `stream` lets a test read them. */
@@ -131,10 +140,11 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   const limits = { ...defaultLimits, ...options.limits };
 
+  // Never everyone: anyone could then choose the address their limits are counted under.
+  const trusted = options.trustedProxies?.length ? compileTrust(options.trustedProxies) : undefined;
   const app = Fastify({
     logger,
-    // Never `true`: anyone could then choose the address their POSTs are counted under.
-    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
+    trustProxy: trusted ?? false,
     requestTimeout: limits.requestTimeout,
     keepAliveTimeout: limits.keepAliveTimeout,
     connectionTimeout: limits.idleTimeout,
@@ -147,6 +157,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     clientErrorHandler,
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnections(app.server, options.connectionsPerClient ?? 100, trusted);
   app.addHook('onClose', async () => {
     await store.close();
   });
@@ -176,6 +187,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     endpoints,
     publicUrl,
     caching: { content: contentCaching },
+    workLimit: options.workLimit ?? 300,
   });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   await webRoutes(app, {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { settingsFrom } from '../settings';
 import { fakeDateOnly } from './support/clock';
 import { engines, post as postBody, startService, type Running } from './support/service';
 
@@ -58,6 +59,74 @@ describe('POSTs per client address', () => {
     expect((await post(service, 'qna', question(1))).status).toBe(201);
     expect((await post(service, 'qna', question(2))).status).toBe(429);
     expect(service.query('SELECT count(*) AS n FROM questions WHERE email LIKE ?', 'l%')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('work no kept answer serves, per client address', () => {
+  const K = 'S_KEY=48213';
+  const feed = `/app/config.php?${K}&data=feed`;
+  const search = (q: string) => `/app/search.php?${K}&type=msg&q=${q}`;
+  const get = (service: Running, address: string, headers: Record<string, string> = {}) =>
+    fetch(service.url + address, { headers });
+
+  test('a burst of new searches is refused with Retry-After, while kept answers still come', async () => {
+    jest.setSystemTime(at(0));
+    const service = await start({ workLimit: 5 });
+    // The first feed is built (new work), its repeats are kept; four new searches spend the rest.
+    const etag = (await get(service, feed)).headers.get('etag') as string;
+    for (const q of ['dil', 'pyar', 'ishq', 'yaad']) expect((await get(service, search(q))).status).toBe(200);
+    const refused = await get(service, search('chaand'));
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('12');
+    expect(refused.headers.get('cache-control')).toBe('no-store');
+    const answers = [
+      ['another new search', search('sitaare'), {}, 429],
+      ['a cache-buster', `${feed}&_=1`, {}, 429],
+      ['the same list in another key order', `/app/config.php?data=feed&${K}`, {}, 429],
+      ['a list not kept yet', `/app/config.php?${K}&data=lovestory`, {}, 429],
+      ['a wrong key', '/app/config.php?S_KEY=00000&data=feed', {}, 429],
+      ['the kept feed', feed, {}, 200],
+      ['the kept feed, revalidated', feed, { 'if-none-match': etag }, 304],
+      ['a search asked before', search('dil'), {}, 200],
+      ['a kept answer, compressed', feed, { 'accept-encoding': 'br' }, 200],
+    ] as const;
+    const seen = [];
+    for (const [what, address, headers] of answers)
+      seen.push([what, (await get(service, address, headers)).status]);
+    expect(seen).toEqual(answers.map(([what, , , status]) => [what, status]));
+    // The bucket fills again at five a minute: one every 12 s.
+    jest.setSystemTime(at(0, 12));
+    expect((await get(service, search('chaand'))).status).toBe(200);
+    expect((await get(service, search('baarish'))).status).toBe(429);
+  });
+
+  test.each([
+    ['another client behind the proxy has its own budget', '203.0.113.8', 200],
+    ['the same client is held', '203.0.113.7', 429],
+    ['another IPv6 network has its own budget', '2001:db8:0:1::1', 200],
+    ['another address of the same IPv6 /64 is the same client', '2001:db8::ff', 429],
+  ])('%s', async (_name, client, status) => {
+    jest.setSystemTime(at(0));
+    const service = await start({ workLimit: 2, trustedProxies: ['127.0.0.1'] });
+    for (const from of ['203.0.113.7', '2001:db8::1'])
+      for (const q of ['dil', 'pyar'])
+        expect((await get(service, search(`${q}${from}`), { 'x-forwarded-for': from })).status).toBe(200);
+    expect((await get(service, search(`new${client}`), { 'x-forwarded-for': client })).status).toBe(status);
+  });
+
+  test.each([
+    ['by default', {}, 300],
+    ['as set', { VELVORA_WORK_LIMIT: '20' }, 20],
+    ['none with client limits off', { VELVORA_CLIENT_LIMITS: '0', VELVORA_WORK_LIMIT: '20' }, Infinity],
+  ])('the limit %s', async (_name, env, limit) => {
+    jest.setSystemTime(at(0));
+    const { workLimit } = settingsFrom(env as unknown as NodeJS.ProcessEnv);
+    const service = await start({ workLimit });
+    const sent = Math.min(limit, 400);
+    const statuses = new Set<number>();
+    for (let i = 0; i < sent; i++) statuses.add((await get(service, search(`q${i}`))).status);
+    expect([...statuses]).toEqual([200]);
+    expect((await get(service, search('one more'))).status).toBe(limit === Infinity ? 200 : 429);
   });
 });
 

@@ -30,6 +30,15 @@ export function sharedCachesKeep(cacheControl: string): boolean {
 const questionCaching = 'private, no-cache';
 
 /**
+ * Whether a kept answer serves this request line as it stands, so that answering it costs
+ * next to nothing.
+ */
+export function servedKept(service: ContentService, publicUrl: string | undefined, request: FastifyRequest) {
+  service.freshen();
+  return service.kept(request.url, () => baseFor(request, publicUrl)) !== undefined;
+}
+
+/**
  * Answers a GET from its ready answer, building and keeping it first when there is none.
  * Clients revalidate with If-None-Match and get 304 while the content is unchanged.
  */
