@@ -109,6 +109,7 @@ export function openServiceStore(options: BuildOptions): Promise<Store> {
       questionList: Math.max(200, options.questionList ?? 200),
       shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
       hourlyCap: options.hourlyCap ?? 2_000,
+      postLimit: options.postLimit ?? 30,
     },
   });
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import Database from 'better-sqlite3';
 import { settingsFrom } from '../settings';
+import { queryOn } from './support/postgres';
 import { fakeDateOnly } from './support/clock';
 import { engines, post as postBody, startService, type Running } from './support/service';
 
@@ -60,6 +62,21 @@ describe('POSTs per client address', () => {
     expect((await post(service, 'qna', question(2))).status).toBe(429);
     expect(service.query('SELECT count(*) AS n FROM questions WHERE email LIKE ?', 'l%')).toEqual([{ n: 1 }]);
   });
+});
+
+test('a POST past the budget in memory is refused without waiting for the database', async () => {
+  jest.setSystemTime(at(0));
+  const service = await start({ postLimit: 2 });
+  for (let i = 0; i < 2; i++) expect((await post(service, 'qna', question(i))).status).toBe(201);
+  // Another writer holds the file: a POST that went to it would wait, then fail.
+  const other = new Database(service.dbPath);
+  other.exec('BEGIN IMMEDIATE');
+  try {
+    expect((await post(service, 'qna', question(2))).status).toBe(429);
+  } finally {
+    other.exec('ROLLBACK');
+    other.close();
+  }
 });
 
 describe('work no kept answer serves, per client address', () => {
@@ -131,6 +148,49 @@ describe('work no kept answer serves, per client address', () => {
 });
 
 describe.each(engines)('on %s', (engine) => {
+  test('the budget per address holds for every instance on the database together', async () => {
+    jest.setSystemTime(at(0));
+    const first = await start({ engine, postLimit: 3 });
+    const second = await start({
+      postLimit: 3,
+      ...(engine === 'postgres' ? { engine, databaseUrl: first.databaseUrl } : { dbPath: first.dbPath }),
+    });
+    // Ten seconds apart; each instance has room in its memory still, the database has none.
+    const sent = [
+      [first, 'qna', question(0), 201],
+      [second, 'qna', question(1), 201],
+      [first, 'feedback', feedback(2), 201],
+      [second, 'qna', question(3), 429],
+      [first, 'feedback', feedback(4), 429],
+    ] as const;
+    const answers = [];
+    for (const [i, [service, path, body]] of sent.entries()) {
+      jest.setSystemTime(at(0, 10 * i));
+      answers.push(await post(service, path, body));
+    }
+    expect(answers.map((r) => r.status)).toEqual(sent.map(([, , , status]) => status));
+    expect(answers[3].headers.get('retry-after')).toBe('30');
+    expect(((await answers[3].json()) as { error: string }).error).toMatch(/at most 3 a minute/);
+    // A sliding window: the first post leaves it a minute after it was sent.
+    jest.setSystemTime(at(1, 0.5));
+    expect((await post(second, 'qna', question(6))).status).toBe(201);
+    expect((await post(first, 'qna', question(7))).status).toBe(429);
+
+    const store = await first.openStore();
+    const questions = (await store.operator.pending()).filter((q) => q.email.startsWith('l'));
+    const feedbacks = (await store.operator.feedback()).filter((f) => f.email.startsWith('l'));
+    await store.close();
+    expect(questions.map((q) => q.q)).toEqual(['Q 0?', 'Q 1?', 'Q 6?']);
+    expect(feedbacks.map((f) => f.fb)).toEqual(['F 2']);
+    // The address is kept only hashed, and only while it is inside the minute.
+    const kept =
+      engine === 'postgres'
+        ? await queryOn<{ client: string }>(first.databaseUrl as string, 'SELECT client FROM recent_posts')
+        : first.query<{ client: string }>('SELECT client FROM recent_posts');
+    expect(kept.length).toBe(3);
+    for (const { client } of kept) expect(client).not.toMatch(/127|::1|ffff/);
+  });
+
   test('questions and feedback stored per hour are capped in the database, for every instance on it', async () => {
     jest.setSystemTime(at(0));
     const first = await start({ engine, postLimit: 0, hourlyCap: 4 });

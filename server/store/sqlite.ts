@@ -67,7 +67,7 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
     engine: 'sqlite',
     reads: promised(contentReads(db, options.bounds)),
     writes: (() => {
-      const writes = userWrites(db, options.bounds.hourlyCap);
+      const writes = userWrites(db, options.bounds.hourlyCap, options.bounds.postLimit);
       return {
         addQuestion: async (row) => writes.addQuestion(row),
         addFeedback: async (row) => writes.addFeedback(row),
