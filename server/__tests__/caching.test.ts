@@ -223,6 +223,14 @@ describe('settings', () => {
     [{}, { workers: 1, postLimit: undefined }],
     [{ VELVORA_CLIENT_LIMITS: '0', VELVORA_POST_LIMIT: '5' }, { postLimit: 0 }],
     [{ VELVORA_CLIENT_LIMITS: '1', VELVORA_POST_LIMIT: '5' }, { postLimit: 5 }],
+    [
+      { VELVORA_WORK_LIMIT: '50', VELVORA_CONNECTION_LIMIT: '8' },
+      { workLimit: 50, connectionsPerClient: 8 },
+    ],
+    [
+      { VELVORA_CLIENT_LIMITS: '0', VELVORA_WORK_LIMIT: '50', VELVORA_CONNECTION_LIMIT: '8' },
+      { postLimit: 0, workLimit: 0, connectionsPerClient: 0 },
+    ],
   ])('%j', (env, expected) => {
     expect(settingsFrom(env as unknown as NodeJS.ProcessEnv)).toMatchObject(expected);
   });
@@ -240,6 +248,8 @@ describe('settings', () => {
     [{ VELVORA_WORKERS: '0' }, /VELVORA_WORKERS/],
     [{ VELVORA_WORKERS: 'many' }, /VELVORA_WORKERS/],
     [{ VELVORA_CLIENT_LIMITS: 'off' }, /VELVORA_CLIENT_LIMITS/],
+    [{ VELVORA_WORK_LIMIT: 'lots' }, /VELVORA_WORK_LIMIT/],
+    [{ VELVORA_CONNECTION_LIMIT: '-1' }, /VELVORA_CONNECTION_LIMIT/],
   ])('%j is refused', (env, error) => {
     expect(() => settingsFrom(env as unknown as NodeJS.ProcessEnv)).toThrow(error);
   });
