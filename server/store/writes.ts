@@ -10,8 +10,9 @@ export const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$
 /**
  * The service's two writes on SQLite. Questions and feedback together are capped per hour, counted in
  * the database, so the cap holds for every instance on one file. The count and the insert
- * run in one immediate transaction, which no other writer can interleave. better-sqlite3
- * commits before the call returns.
+ * run in one immediate transaction, which no other writer can interleave; so do the count
+ * of the sender's posts in the last minute (`postLimit` per address) and its own row.
+ * better-sqlite3 commits before the call returns.
  */
 export function userWrites(db: Database.Database, hourlyCap: number, postLimit = 0) {
   const question = db.prepare(
