@@ -65,6 +65,8 @@ async function startOurs(dbPath: string, n = 1): Promise<Baseline> {
       VELVORA_DB: dbPath,
       VELVORA_LOG: 'off',
       VELVORA_WORKERS: String(n),
+      // Every load comes from one address.
+      VELVORA_CLIENT_LIMITS: '0',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

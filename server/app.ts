@@ -1,15 +1,17 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
+import { compile as compileTrust } from '@fastify/proxy-addr';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContentService } from './contentService';
 import { clientErrorHandler } from './http/clientError';
+import { capConnections } from './http/connectionCap';
 import { routeMethods } from './http/methods';
 import { securityHeaders, type HeaderOrigins } from './http/securityHeaders';
 import { contentEndpoints, contentRoutes } from './routes/content';
 import { formRoutes } from './routes/forms';
 import { healthRoute } from './routes/health';
 import { webRoutes } from './routes/web';
-import { defaultContentCaching } from './http/serveReady';
+import { defaultContentCaching, sharedCachesKeep } from './http/serveReady';
 import { serverRoot } from './layout';
 import { openStore } from './store';
 import type { Store } from './store/types';
@@ -38,6 +40,13 @@ export type BuildOptions = {
   contentCacheControl?: string;
   /** POSTs per client address in any minute; 0 for no limit. */
   postLimit?: number;
+  /**
+   * Requests per client address a minute that no kept answer serves (searches, lists not
+   * kept yet, cache-busters); 0 for no limit.
+   */
+  workLimit?: number;
+  /** Connections open at once per client address, proxies named in `trustedProxies` aside; 0 for no cap. */
+  connectionsPerClient?: number;
   /** Questions and feedback stored per hour in all, by every instance on the database; 0 for no cap. */
   hourlyCap?: number;
   /** Request logs; `stream` lets a test read them. */
@@ -116,6 +125,7 @@ export function openServiceStore(options: BuildOptions): Promise<Store> {
       questionList: Math.max(200, options.questionList ?? 200),
       shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
       hourlyCap: options.hourlyCap ?? 2_000,
+      postLimit: options.postLimit ?? 30,
     },
     // A setting left unset (undefined) keeps its default.
     timeouts: Object.fromEntries(
@@ -127,19 +137,38 @@ export function openServiceStore(options: BuildOptions): Promise<Store> {
   });
 }
 
+/**
+ * Refuses options that do not hold together. Without a public address, picture addresses
+ * follow each request's Host header, which a shared cache leaves out of its key: a
+ * Cache-Control that lets such a cache keep answers would hand one client's Host to all.
+ */
+export function checkOptions(options: BuildOptions): void {
+  const caching = options.contentCacheControl || defaultContentCaching;
+  if (!options.publicUrl && sharedCachesKeep(caching)) {
+    throw new Error(
+      `VELVORA_CACHE_CONTROL "${caching}" lets shared caches keep answers, whose picture ` +
+        'addresses follow the Host header of each request without VELVORA_PUBLIC_URL: ' +
+        'set VELVORA_PUBLIC_URL to the public address (https://velvora.example)',
+    );
+  }
+}
+
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  checkOptions(options);
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const contentCaching = options.contentCacheControl || defaultContentCaching;
   const store = await openServiceStore(options);
   const service = createContentService(store);
-  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const origins = options.corsOrigins ?? [];
   const logger = loggerOption(options.logger);
 
   const limits = { ...defaultLimits, ...options.limits };
 
+  // Never everyone: anyone could then choose the address their limits are counted under.
+  const trusted = options.trustedProxies?.length ? compileTrust(options.trustedProxies) : undefined;
   const app = Fastify({
     logger,
-    // Never `true`: anyone could then choose the address their POSTs are counted under.
-    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
+    trustProxy: trusted ?? false,
     requestTimeout: limits.requestTimeout,
     keepAliveTimeout: limits.keepAliveTimeout,
     connectionTimeout: limits.idleTimeout,
@@ -152,6 +181,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     clientErrorHandler,
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnections(app.server, options.connectionsPerClient ?? 100, trusted);
   app.addHook('onClose', async () => {
     await store.close();
   });
@@ -189,7 +219,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     service,
     endpoints,
     publicUrl,
-    caching: { content: options.contentCacheControl || defaultContentCaching },
+    caching: { content: contentCaching },
+    workLimit: options.workLimit ?? 300,
   });
   await app.register(formRoutes, { service, postLimit: options.postLimit ?? 30 });
   healthRoute(app, store);

@@ -53,13 +53,23 @@ function workers(value: string | undefined): number {
 }
 
 /**
- * Whether the limits per client address hold (today the POST limit): off (`0`) for
- * benchmarks from one address, and where the balancer in front holds them.
+ * Whether the limits per client address hold (posts, new work, open connections): off
+ * (`0`) for benchmarks from one address, and where the balancer in front holds them.
  */
 function clientLimits(value: string | undefined): boolean {
   if (value === undefined || value.trim() === '' || value.trim() === '1') return true;
   if (value.trim() === '0') return false;
   throw new Error(`VELVORA_CLIENT_LIMITS must be 0 or 1, not "${value}"`);
+}
+
+/** The limits per client address, all 0 when VELVORA_CLIENT_LIMITS switches them off. */
+function perClient(env: NodeJS.ProcessEnv) {
+  const on = clientLimits(env.VELVORA_CLIENT_LIMITS);
+  return {
+    postLimit: on ? number(env.VELVORA_POST_LIMIT, 'VELVORA_POST_LIMIT') : 0,
+    workLimit: on ? number(env.VELVORA_WORK_LIMIT, 'VELVORA_WORK_LIMIT') : 0,
+    connectionsPerClient: on ? number(env.VELVORA_CONNECTION_LIMIT, 'VELVORA_CONNECTION_LIMIT') : 0,
+  };
 }
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
@@ -76,9 +86,7 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     contentCacheControl: cacheControl(env.VELVORA_CACHE_CONTROL),
     // The address the app's bundle is built to reach the service at, when it is not the page's.
     serviceOrigins: env.EXPO_PUBLIC_API_BASE ? [env.EXPO_PUBLIC_API_BASE] : [],
-    postLimit: clientLimits(env.VELVORA_CLIENT_LIMITS)
-      ? number(env.VELVORA_POST_LIMIT, 'VELVORA_POST_LIMIT')
-      : 0,
+    ...perClient(env),
     hourlyCap: number(env.VELVORA_HOURLY_CAP, 'VELVORA_HOURLY_CAP'),
     questionList: number(env.VELVORA_QUESTION_LIST, 'VELVORA_QUESTION_LIST'),
     shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 'VELVORA_SHORT_SEARCH_ROWS'),

@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openServiceStore } from './app';
+import { checkOptions, openServiceStore } from './app';
 import { commandFile } from './layout';
 import type { Settings } from './settings';
 
@@ -16,6 +16,8 @@ const firstDelayMs = 100;
 const maxDelayMs = 30_000;
 
 export async function runPrimary(settings: Settings): Promise<void> {
+  // Refused here, once, rather than by every worker again and again.
+  checkOptions(settings);
   // Created, migrated and seeded once here, so that workers starting together never race to.
   fs.mkdirSync(path.dirname(settings.dbPath), { recursive: true });
   await (await openServiceStore(settings)).close();

@@ -207,6 +207,26 @@ describe('user text in the listings', () => {
     );
     expect(mallory[0]).toContain('<m@example.com\\n>');
   });
+
+  // Every format and separator character, by category: bidi marks old and new, invisible
+  // operators, the BOM, a tag character, the Mongolian vowel separator.
+  test.each([
+    ['the Arabic letter mark', '\u061c', '\\u{61c}'],
+    ['a first-strong isolate', '\u2068', '\\u{2068}'],
+    ['a right-to-left mark', '\u200f', '\\u{200f}'],
+    ['an invisible times', '\u2062', '\\u{2062}'],
+    ['a byte order mark', '\ufeff', '\\u{feff}'],
+    ['a tag character', '\u{e0041}', '\\u{e0041}'],
+    ['the Mongolian vowel separator', '\u180e', '\\u{180e}'],
+    ['a paragraph separator', '\u2029', '\\u{2029}'],
+  ])('%s is shown escaped', async (_name, character, escaped) => {
+    const qqua = `Sawaal ${_name}: abc${character}def?`;
+    const body = JSON.stringify({ qemail: 'u@example.com', qname: `Uma${character}`, qqua });
+    expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+    const line = (await admin('pending')).stdout.split('\n').find((l) => l.includes(`Sawaal ${_name}`)) ?? '';
+    expect(line).toContain(`Uma${escaped} <u@example.com>  Sawaal ${_name}: abc${escaped}def?`);
+    expect(line).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u);
+  });
 });
 
 test('hide takes a question out of every list and search until unhide', async () => {

@@ -148,6 +148,21 @@ describe('POSTs', () => {
     ['feedback', 'a text of a byte order mark', json({ ...feedback, fb: '\ufeff ' }), 400, /fb is empty/],
     [
       'qna',
+      'a question of braille blanks',
+      json({ ...question, qqua: '\u2800\u2800' }),
+      400,
+      /qqua is empty/,
+    ],
+    [
+      'qna',
+      'a name of a combining mark alone',
+      text({ ...question, qname: '\u0301' }),
+      400,
+      /qname is empty/,
+    ],
+    ['feedback', 'a text of Hangul fillers', json({ ...feedback, fb: '\u3164 \u3164' }), 400, /fb is empty/],
+    [
+      'qna',
       'half a surrogate pair',
       json({ ...question, qqua: 'Kya \ud83d?' }),
       400,

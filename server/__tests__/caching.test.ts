@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
+import path from 'node:path';
 import { afterAll, describe, expect, test } from '@jest/globals';
 import { settingsFrom } from '../settings';
-import { post, startService, type Running } from './support/service';
+import { runNode } from './support/child';
+import { post, startService, tempDir, type Running } from './support/service';
 
 // What caches on the way (a browser, a CDN) may keep, and whose address a POST is counted
 // under behind a load balancer.
@@ -39,16 +43,17 @@ async function cacheControl(service: Running, address: string): Promise<string[]
 }
 
 describe.each([
-  ['by default', undefined, 'no-cache'],
+  ['by default', undefined, undefined, 'no-cache'],
   [
     'behind a CDN',
     'public, max-age=60, stale-while-revalidate=600',
+    'https://velvora.test',
     'public, max-age=60, stale-while-revalidate=600',
   ],
-])('%s', (_name, setting, expected) => {
+])('%s', (_name, setting, publicUrl, expected) => {
   let service: Running;
   test('content answers carry the setting, with their ETag', async () => {
-    service = await start({ contentCacheControl: setting });
+    service = await start({ contentCacheControl: setting, publicUrl });
     for (const [what, address] of content) {
       expect([what, await cacheControl(service, address)]).toEqual([what, [expected, expected]]);
       expect((await fetch(service.url + address)).headers.get('etag')).toMatch(/^"/);
@@ -64,7 +69,7 @@ describe.each([
   });
 
   test('no POST answer and no refusal is kept by anyone', async () => {
-    const refused = await start({ contentCacheControl: setting, postLimit: 1 });
+    const refused = await start({ contentCacheControl: setting, publicUrl, postLimit: 1 });
     const answers = [
       await post(`${refused.url}/app/qna.php`, question(1)),
       await post(`${refused.url}/app/qna.php`, question(2)),
@@ -86,6 +91,7 @@ test('with CORS origins, answers vary by Origin, also those asked without one', 
   const service = await start({
     corsOrigins: ['https://app.velvora.test'],
     contentCacheControl: 'public, max-age=60',
+    publicUrl: 'https://velvora.test',
   });
   // A short list goes as it is; the video page is kept compressed, so it varies by
   // Accept-Encoding as well, and Origin must stay beside it.
@@ -109,6 +115,72 @@ test('with CORS origins, answers vary by Origin, also those asked without one', 
       }
     }
   }
+});
+
+describe('the Host header never reaches a shared cache', () => {
+  const stories = `/app/config.php?${K}&data=lovestory`;
+  /** The answer to a request sent with this Host header, as a cache in front would pass it on. */
+  const withHost = (service: Running, host: string) =>
+    new Promise<{ body: string; cacheControl: string }>((resolve, reject) => {
+      const { hostname, port } = new URL(service.url);
+      http
+        .get({ hostname, port, path: stories, headers: { host } }, (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve({ body, cacheControl: response.headers['cache-control'] ?? '' }));
+        })
+        .on('error', reject);
+    });
+
+  test.each([
+    ['the CDN recipe', 'public, max-age=60, stale-while-revalidate=600'],
+    ['a max-age alone, which shared caches keep too', 'max-age=300'],
+    ['public alone, kept as long as a cache reckons', 'public'],
+    ['s-maxage', 's-maxage=60, max-age=0'],
+  ])('%s without VELVORA_PUBLIC_URL: the service refuses to start', async (_name, setting) => {
+    await expect(startService({ contentCacheControl: setting })).rejects.toThrow(/set VELVORA_PUBLIC_URL/);
+  });
+
+  test.each([
+    ['by default, every use revalidated', undefined, undefined, 'no-cache', true],
+    ['private', 'private, max-age=60', undefined, 'private, max-age=60', true],
+    [
+      'public, with a public address',
+      'public, max-age=60',
+      'https://velvora.test',
+      'public, max-age=60',
+      false,
+    ],
+  ])(
+    '%s: Host changes the bytes only of answers no shared cache keeps',
+    async (_n, setting, publicUrl, cc, varies) => {
+      const service = await start({ contentCacheControl: setting, publicUrl });
+      const [ours, theirs] = [
+        await withHost(service, 'velvora.test'),
+        await withHost(service, 'evil.example'),
+      ];
+      expect([ours.cacheControl, theirs.cacheControl]).toEqual([cc, cc]);
+      expect(theirs.body.includes('evil.example')).toBe(varies);
+      expect(ours.body === theirs.body).toBe(!varies);
+    },
+  );
+
+  test.each([
+    ['one process', '1'],
+    ['workers', '2'],
+  ])('the command refuses to start, naming the setting to give: %s', async (_name, workers) => {
+    const dir = tempDir();
+    const run = await runNode(['server/main.ts'], {
+      PORT: '0',
+      VELVORA_DB: path.join(dir, 'velvora.db'),
+      VELVORA_WORKERS: workers,
+      VELVORA_CACHE_CONTROL: 'public, max-age=60, stale-while-revalidate=600',
+      VELVORA_PUBLIC_URL: '',
+    });
+    fs.rmSync(dir, { recursive: true, force: true });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(/VELVORA_CACHE_CONTROL .* set VELVORA_PUBLIC_URL/);
+  });
 });
 
 describe('the client address behind proxies', () => {
@@ -151,6 +223,14 @@ describe('settings', () => {
     [{}, { workers: 1, postLimit: undefined }],
     [{ VELVORA_CLIENT_LIMITS: '0', VELVORA_POST_LIMIT: '5' }, { postLimit: 0 }],
     [{ VELVORA_CLIENT_LIMITS: '1', VELVORA_POST_LIMIT: '5' }, { postLimit: 5 }],
+    [
+      { VELVORA_WORK_LIMIT: '50', VELVORA_CONNECTION_LIMIT: '8' },
+      { workLimit: 50, connectionsPerClient: 8 },
+    ],
+    [
+      { VELVORA_CLIENT_LIMITS: '0', VELVORA_WORK_LIMIT: '50', VELVORA_CONNECTION_LIMIT: '8' },
+      { postLimit: 0, workLimit: 0, connectionsPerClient: 0 },
+    ],
   ])('%j', (env, expected) => {
     expect(settingsFrom(env as unknown as NodeJS.ProcessEnv)).toMatchObject(expected);
   });
@@ -168,6 +248,8 @@ describe('settings', () => {
     [{ VELVORA_WORKERS: '0' }, /VELVORA_WORKERS/],
     [{ VELVORA_WORKERS: 'many' }, /VELVORA_WORKERS/],
     [{ VELVORA_CLIENT_LIMITS: 'off' }, /VELVORA_CLIENT_LIMITS/],
+    [{ VELVORA_WORK_LIMIT: 'lots' }, /VELVORA_WORK_LIMIT/],
+    [{ VELVORA_CONNECTION_LIMIT: '-1' }, /VELVORA_CONNECTION_LIMIT/],
   ])('%j is refused', (env, error) => {
     expect(() => settingsFrom(env as unknown as NodeJS.ProcessEnv)).toThrow(error);
   });

@@ -1,5 +1,7 @@
+import http from 'node:http';
 import net from 'node:net';
 import { describe, expect, test } from '@jest/globals';
+import { settingsFrom } from '../settings';
 import { startService, type Running } from './support/service';
 
 // Clients that are slow, greedy or malformed, at the socket: time-outs, the connection cap,
@@ -7,13 +9,13 @@ import { startService, type Running } from './support/service';
 
 type Raw = { socket: net.Socket; received: () => string; closed: Promise<number> };
 
-/** A raw connection; `closed` resolves with the milliseconds it stayed open. */
-function connect(service: Running): Promise<Raw> {
+/** A raw connection, from `localAddress` if given; `closed` resolves with the milliseconds it stayed open. */
+function connect(service: Running, localAddress?: string): Promise<Raw> {
   const { hostname, port } = new URL(service.url);
   return new Promise((resolve, reject) => {
     const opened = Date.now();
     let received = '';
-    const socket = net.connect(Number(port), hostname);
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress });
     const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - opened)));
     socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
     socket.on('error', () => undefined);
@@ -78,6 +80,74 @@ describe('slow clients are cut off within seconds, with request logs on or off',
       expect(refused.received()).toBe('');
       await Promise.all(held.map((raw) => raw.closed));
       expect((await fetch(`${service.url}/app/config.php?S_KEY=48213&data=feed`)).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+/** A request for the feed from `localAddress` (another client on the loopback network). */
+function feedFrom(service: Running, localAddress: string, headers: Record<string, string> = {}) {
+  const { hostname, port } = new URL(service.url);
+  return new Promise<number>((resolve, reject) => {
+    http
+      .get(
+        {
+          hostname,
+          port,
+          localAddress,
+          headers,
+          agent: false,
+          path: '/app/config.php?S_KEY=48213&data=feed',
+        },
+        (r) => {
+          r.resume();
+          r.on('end', () => resolve(r.statusCode ?? 0));
+        },
+      )
+      .on('error', reject);
+  });
+}
+
+type PerClient = { connectionsPerClient?: number; trustedProxies?: string[] };
+
+/** The connection cap the service's settings give for `env`. */
+const settingsOf = (env: Record<string, string>): PerClient => ({
+  connectionsPerClient: settingsFrom(env as NodeJS.ProcessEnv).connectionsPerClient,
+});
+
+describe('open connections per client address', () => {
+  test.each<[string, PerClient, number]>([
+    ['past its cap, the extra ones are closed at once', { connectionsPerClient: 3 }, 3],
+    [
+      'a trusted proxy carries everyone: never capped',
+      { connectionsPerClient: 3, trustedProxies: ['127.0.0.1'] },
+      5,
+    ],
+    [
+      'with client limits off (VELVORA_CLIENT_LIMITS=0)',
+      settingsOf({ VELVORA_CLIENT_LIMITS: '0', VELVORA_CONNECTION_LIMIT: '3' }),
+      5,
+    ],
+  ])('%s', async (_name, options, held) => {
+    const service = await startService({ ...options, limits: quick });
+    try {
+      const opened = await Promise.all([1, 2, 3, 4, 5].map(() => connect(service, '127.0.0.1')));
+      for (const raw of opened) raw.socket.write('GET / HTTP/1.1\r\n');
+      const closedIn: number[] = [];
+      for (const raw of opened) void raw.closed.then((ms) => closedIn.push(ms));
+      await until(async () => closedIn.length === 5 - held && (await openConnections(service)) === held);
+      // Closed at once, well before the headers time-out, with nothing said.
+      for (const ms of closedIn) expect(ms).toBeLessThan(quick.headersTimeout);
+      for (const raw of opened) if (raw.socket.destroyed) expect(raw.received()).toBe('');
+      // Another client still gets in, and behind the proxy so does its client.
+      expect(await feedFrom(service, '127.0.0.2')).toBe(200);
+      if (options.trustedProxies)
+        expect(await feedFrom(service, '127.0.0.1', { 'x-forwarded-for': '203.0.113.7' })).toBe(200);
+      // Places come back as connections close.
+      for (const raw of opened) raw.socket.destroy();
+      await until(async () => (await openConnections(service)) === 0);
+      expect(await feedFrom(service, '127.0.0.1')).toBe(200);
     } finally {
       await service.close();
     }

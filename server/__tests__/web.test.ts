@@ -155,14 +155,26 @@ describe('the browser build', () => {
     ['GET', '/app/qna.php', 'POST'],
     ['PUT', '/app/feedback.php', 'POST'],
     ['POST', '/static/videos/clip.mp4', 'GET, HEAD'],
-  ])('%s %s is a 405 naming the methods taken', async (method, address, allow) => {
+    ['PATCH', '/static/missing.png', 'GET, HEAD'],
+    ['POST', '/', 'GET, HEAD'],
+    ['POST', '/somewhere', 'GET, HEAD'],
+    ['PUT', '/main/life/qna?x=1', 'GET, HEAD'],
+    ['DELETE', '/_expo/static/js/entry-abc123.js', 'GET, HEAD'],
+    ['OPTIONS', '/app/search.php', 'GET, HEAD'],
+    ['HEAD', '/app/qna.php', 'POST'],
+  ])('%s %s is a 405 naming the methods taken, not the page', async (method, address, allow) => {
     const response = await fetch(service.url + address, { method });
     expect(response.status).toBe(405);
     expect(response.headers.get('allow')).toBe(allow);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.text()).not.toContain('Velvora');
   });
 
-  test('a POST to another address is a 404, not the page', async () => {
-    expect((await fetch(`${service.url}/somewhere`, { method: 'POST', body: '{}' })).status).toBe(404);
+  test('an address under /app/ that no endpoint has is a 404 for every method', async () => {
+    for (const method of ['GET', 'POST', 'PUT'])
+      expect([method, (await fetch(`${service.url}/app/nothing.php`, { method })).status]).toEqual([
+        method,
+        404,
+      ]);
   });
 });

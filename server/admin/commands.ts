@@ -73,12 +73,13 @@ const named: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '
 
 /**
  * User text made safe for the operator's terminal, on one line: line breaks, escape
- * sequences, other control characters and the marks that reorder text (bidi controls) are
- * written as escapes, and the backslash as two, so nothing a user sends can start a line of
- * its own or reach the terminal.
+ * sequences and every other control or format character (the marks that reorder text
+ * among them, whatever Unicode adds to the category) are written as escapes, and the
+ * backslash as two, so nothing a user sends can start a line of its own, reach the
+ * terminal or reorder what it shows.
  */
 function shown(text: string): string {
-  return text.replace(/[\p{Cc}\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069\\]/gu, (c) => {
+  return text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\\]/gu, (c) => {
     if (named[c]) return named[c];
     const code = c.codePointAt(0) as number;
     return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;

@@ -1,5 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { clientKey } from './clientAddress';
 
+// Limits per client address (see clientAddress.ts), each process counting its own.
+//
 // At most `limit` POSTs per client address in any `windowMs`: a sliding window, so no
 // boundary lets twice the limit through. It runs before the body is read, so a POST refused
 // for its body (too large, wrong type, invalid) counts like any other; one refused here does
@@ -23,10 +26,11 @@ export function slidingWindowLimit(limit: number) {
   return async function limitPosts(request: FastifyRequest, reply: FastifyReply) {
     const at = Date.now();
     if (at - lastSweep > windowMs) sweep(at);
-    const times = (seen.get(request.ip) ?? []).filter((t) => t > at - windowMs);
-    seen.delete(request.ip);
+    const client = clientKey(request.ip);
+    const times = (seen.get(client) ?? []).filter((t) => t > at - windowMs);
+    seen.delete(client);
     if (times.length >= limit) {
-      seen.set(request.ip, times);
+      seen.set(client, times);
       const wait = Math.max(1, Math.ceil((times[0] + windowMs - at) / 1000));
       return reply
         .code(429)
@@ -34,7 +38,58 @@ export function slidingWindowLimit(limit: number) {
         .send({ error: `too many requests: at most ${limit} a minute, try again in ${wait} s` });
     }
     times.push(at);
-    seen.set(request.ip, times);
+    seen.set(client, times);
     if (seen.size > maxAddresses) seen.delete(seen.keys().next().value as string);
+  };
+}
+
+/**
+ * A budget of `perMinute` requests per client address, as a token bucket: it holds a
+ * minute's worth and fills again evenly over the minute, so a client may spend it at once
+ * and then one every 60/`perMinute` s. `take` spends one, or says in how many seconds there
+ * is one again. Full buckets are forgotten, and at most `maxAddresses` kept.
+ */
+export function tokenBuckets(perMinute: number) {
+  const buckets = new Map<string, { tokens: number; at: number }>();
+  const perMs = perMinute / windowMs;
+  let lastSweep = Date.now();
+
+  const sweep = (at: number) => {
+    for (const [client, bucket] of buckets) if (at - bucket.at >= windowMs) buckets.delete(client);
+    lastSweep = at;
+  };
+
+  return {
+    take(client: string): number {
+      const at = Date.now();
+      if (at - lastSweep > windowMs) sweep(at);
+      const bucket = buckets.get(client);
+      const tokens = bucket ? Math.min(perMinute, bucket.tokens + (at - bucket.at) * perMs) : perMinute;
+      buckets.delete(client);
+      const left = tokens >= 1 ? tokens - 1 : tokens;
+      buckets.set(client, { tokens: left, at });
+      if (buckets.size > maxAddresses) buckets.delete(buckets.keys().next().value as string);
+      return tokens >= 1 ? 0 : Math.max(1, Math.ceil((1 - tokens) / perMs / 1000));
+    },
+  };
+}
+
+/**
+ * The hook that holds each client to `perMinute` requests that no kept answer serves
+ * (searches, lists not kept yet, lines reworded or with a cache-buster): `free` tells the
+ * ones a kept answer serves, which cost next to nothing and are never refused. None for 0.
+ */
+export function workLimit(perMinute: number, free: (request: FastifyRequest) => boolean) {
+  if (perMinute <= 0) return async function noWorkLimit() {};
+  const budget = tokenBuckets(perMinute);
+  return async function limitWork(request: FastifyRequest, reply: FastifyReply) {
+    if (free(request)) return;
+    const wait = budget.take(clientKey(request.ip));
+    if (wait === 0) return;
+    return reply
+      .code(429)
+      .header('retry-after', String(wait))
+      .header('cache-control', 'no-store')
+      .send({ error: `too many new requests: at most ${perMinute} a minute, try again in ${wait} s` });
   };
 }

@@ -17,7 +17,26 @@ const htmlType = 'text/html; charset=utf-8';
 export type AnswerCaching = { content: string };
 
 export const defaultContentCaching = 'no-cache';
+
+/**
+ * Whether a shared cache (a CDN, a proxy) may keep an answer under this Cache-Control and
+ * give it to others without asking: anything but `private`, `no-cache` or `no-store` lets
+ * it, explicitly (`public`, `max-age`, `s-maxage`) or by its own reckoning of freshness.
+ */
+export function sharedCachesKeep(cacheControl: string): boolean {
+  const directives = cacheControl.split(',').map((d) => d.trim().split('=')[0].toLowerCase());
+  return !directives.some((d) => d === 'private' || d === 'no-cache' || d === 'no-store');
+}
 const questionCaching = 'private, no-cache';
+
+/**
+ * Whether a kept answer serves this request line as it stands, so that answering it costs
+ * next to nothing.
+ */
+export function servedKept(service: ContentService, publicUrl: string | undefined, request: FastifyRequest) {
+  service.freshen();
+  return service.kept(request.url, () => baseFor(request, publicUrl)) !== undefined;
+}
 
 /**
  * Answers a GET from its ready answer, building and keeping it first when there is none.

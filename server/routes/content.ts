@@ -7,13 +7,16 @@ import { searchPlan } from '../answers/search';
 import { videoPagePlan } from '../answers/videoPage';
 import type { Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
-import { serveReady, type AnswerCaching } from '../http/serveReady';
+import { workLimit } from '../http/rateLimit';
+import { servedKept, serveReady, type AnswerCaching } from '../http/serveReady';
 
 type ContentRouteOptions = {
   service: ContentService;
   endpoints: Endpoint[];
   publicUrl?: string;
   caching: AnswerCaching;
+  /** Requests per client address a minute that no kept answer serves; 0 for no limit. */
+  workLimit: number;
 };
 
 /** An address of a GET the app calls, and how its query is planned. */
@@ -33,6 +36,10 @@ export function contentEndpoints(accessKey: string): Endpoint[] {
 export async function contentRoutes(app: FastifyInstance, options: ContentRouteOptions) {
   const { service } = options;
   const building = new Map<string, Promise<Ready>>();
+  app.addHook(
+    'onRequest',
+    workLimit(options.workLimit, (request) => servedKept(service, options.publicUrl, request)),
+  );
   for (const { path, plan, framedPage = false } of options.endpoints) {
     const served = { publicUrl: options.publicUrl, caching: options.caching, building };
     app.get(path, { config: { framedPage } }, (request, reply) =>

@@ -10,6 +10,7 @@ type WebRouteOptions = {
 };
 
 const day = 24 * 60 * 60;
+const pageMethods = ['GET', 'HEAD'];
 
 /** The export names an asset `<name>.<md5 of its bytes>[@<scale>x].<ext>`. */
 const hashedAsset = /\.[0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
@@ -42,17 +43,15 @@ export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) 
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !pathname.startsWith('/app/') &&
-      !pathname.startsWith('/static/');
-    if (isPage && webRoot) {
+    // Every address outside /app/ and /static/ is a page, taken by GET and HEAD.
+    const pages = webRoot !== undefined && !pathname.startsWith('/app/') && !pathname.startsWith('/static/');
+    if (pages && (request.method === 'GET' || request.method === 'HEAD')) {
       const found =
         fileBelow(webRoot, pathname === '/' ? 'index.html' : pathname.slice(1)) ??
         fileBelow(webRoot, 'index.html');
       if (found) return sendFile(request, reply, found, webCacheControl(found.file));
     }
-    const allowed = options.methodsOf(pathname);
+    const allowed = pages ? pageMethods : options.methodsOf(pathname);
     if (allowed.length > 0) {
       return reply
         .code(405)

@@ -6,6 +6,7 @@ import type { Kind } from '../seed/kinds';
 import { insertedColumns, storedRow } from '../seed/insert';
 import { readSeed } from '../seed/load';
 import type { Row } from '../seed/validate';
+import { clientHasher, clientRetryAfter, clientWindowMs } from './clientKey';
 import { emailKey } from './emailKey';
 import { listMigrations } from './migrate';
 import { holdsEvery, maxCandidates, searchLimit, trigramsOf, wordsOf, type SearchBounds } from './search';
@@ -217,7 +218,8 @@ async function migrate(pool: pg.Pool, seedDir: string | undefined): Promise<void
   });
 }
 
-function userWrites(pool: pg.Pool, hourlyCap: number) {
+function userWrites(pool: pg.Pool, hourlyCap: number, postLimit: number, hashKey: string) {
+  const hashed = clientHasher(hashKey);
   // The hour's rows, oldest first, as many as the cap: how many, and when the oldest goes.
   const recent = `SELECT count(*) AS n, min(t) AS oldest FROM (
       SELECT t FROM (
@@ -226,12 +228,28 @@ function userWrites(pool: pg.Pool, hourlyCap: number) {
       ) AS hour ORDER BY t LIMIT $2
     ) AS counted`;
   // Counted and inserted under one lock, which every instance takes: no two can both see
-  // room for the last place.
-  const write = (insert: string, values: unknown[]): Promise<Written> =>
+  // room for the last place, in the hour or in a client's minute.
+  const write = (insert: string, values: unknown[], address?: string): Promise<Written> =>
     inTransaction(pool, async (client) => {
       const at = Date.now();
-      if (hourlyCap > 0) {
+      const sender = address !== undefined && postLimit > 0 ? hashed(address) : undefined;
+      if (hourlyCap > 0 || sender !== undefined) {
         await client.query('SELECT pg_advisory_xact_lock($1)', [writeLock]);
+      }
+      if (sender !== undefined) {
+        const since = at - clientWindowMs;
+        await client.query('DELETE FROM recent_posts WHERE at <= $1', [since]);
+        const { n, oldest } = (
+          await client.query(
+            'SELECT count(*) AS n, min(at) AS oldest FROM recent_posts WHERE client = $1 AND at > $2',
+            [sender, since],
+          )
+        ).rows[0] as { n: string; oldest: string | null };
+        if (Number(n) >= postLimit && oldest !== null) {
+          return { retryAfter: clientRetryAfter(Number(oldest), at), perClient: true };
+        }
+      }
+      if (hourlyCap > 0) {
         const { n, oldest } = (await client.query(recent, [iso(at - 3_600_000), hourlyCap])).rows[0] as {
           n: string;
           oldest: Date | null;
@@ -241,6 +259,9 @@ function userWrites(pool: pg.Pool, hourlyCap: number) {
         }
       }
       const { rows } = await client.query(insert, [...values, iso(at)]);
+      if (sender !== undefined) {
+        await client.query('INSERT INTO recent_posts (client, at) VALUES ($1, $2)', [sender, at]);
+      }
       return { id: rows[0].id as number };
     });
   return {
@@ -249,13 +270,14 @@ function userWrites(pool: pg.Pool, hourlyCap: number) {
         'INSERT INTO questions (email, email_key, name, q, asked_at) VALUES ($1, $2, $3, $4, $5) RETURNING id',
         // Composed (NFC), as the question search composes what is typed.
         [row.email, emailKey(row.email), row.name, row.q.normalize('NFC')],
+        row.client,
       ),
     addFeedback: (row: NewFeedback) =>
-      write('INSERT INTO feedback (email, name, fb, sent_at) VALUES ($1, $2, $3, $4) RETURNING id', [
-        row.email,
-        row.name,
-        row.fb,
-      ]),
+      write(
+        'INSERT INTO feedback (email, name, fb, sent_at) VALUES ($1, $2, $3, $4) RETURNING id',
+        [row.email, row.name, row.fb],
+        row.client,
+      ),
   };
 }
 
@@ -326,7 +348,15 @@ export async function openPostgresStore(connectionString: string, options: Store
   return {
     engine: 'postgres',
     reads: guarded(contentReads(pool, options.bounds), unavailable),
-    writes: guarded(userWrites(pool, options.bounds.hourlyCap), unavailable),
+    writes: guarded(
+      userWrites(
+        pool,
+        options.bounds.hourlyCap,
+        options.bounds.postLimit ?? 0,
+        String((await pool.query('SELECT key FROM client_hash_key')).rows[0].key),
+      ),
+      unavailable,
+    ),
     operator: guarded(operator(pool), unavailable),
     takeChange: () => {
       const change = pending;

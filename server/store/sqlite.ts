@@ -80,7 +80,7 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
     reads: guarded(promised(contentReads(db, options.bounds)), unavailable),
     writes: guarded(
       (() => {
-        const writes = userWrites(db, options.bounds.hourlyCap);
+        const writes = userWrites(db, options.bounds.hourlyCap, options.bounds.postLimit);
         return {
           addQuestion: async (row) => writes.addQuestion(row),
           addFeedback: async (row) => writes.addFeedback(row),

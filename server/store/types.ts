@@ -58,11 +58,15 @@ export type ContentReads = {
   videos: (query: string) => Promise<VideoRow[]>;
 };
 
-export type NewQuestion = { email: string; name: string; q: string };
-export type NewFeedback = { email: string; name: string; fb: string };
+/** `client`: the sender's address, counted against the budget per address when given. */
+export type NewQuestion = { email: string; name: string; q: string; client?: string };
+export type NewFeedback = { email: string; name: string; fb: string; client?: string };
 
-/** Stored, or refused because the hour's cap is reached: try again in `retryAfter` seconds. */
-export type Written = { id: number } | { retryAfter: number };
+/**
+ * Stored, or refused because the hour's cap is reached, or (`perClient`) the sender's
+ * address has used its minute's budget: try again in `retryAfter` seconds.
+ */
+export type Written = { id: number } | { retryAfter: number; perClient?: boolean };
 
 /**
  * The service's two writes, each committed before its promise settles. Questions and
@@ -128,7 +132,11 @@ export type Store = {
 export type StoreOptions = {
   /** Seed files for a new database. */
   seedDir?: string;
-  bounds: ReadBounds & { hourlyCap: number };
+  /**
+   * `postLimit`: questions and feedback per client address in any minute, counted in the
+   * database for every instance on it; 0 or none for no limit.
+   */
+  bounds: ReadBounds & { hourlyCap: number; postLimit?: number };
   /** None by default: the operator's command line waits as long as it takes. */
   timeouts?: DatabaseTimeouts;
 };

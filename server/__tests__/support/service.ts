@@ -53,6 +53,8 @@ export async function startService(
     accessKey,
     seedDir: fixtureSeed,
     postLimit: 0,
+    workLimit: 0,
+    connectionsPerClient: 0,
     logger: false,
     ...buildOptions,
   });
