@@ -12,8 +12,8 @@ export type { Files, ManagedDownload } from './types';
 // allows it (CORS); one it cannot read the browser still opens, in a tab of its own, to be
 // saved from there, and a toast says so.
 
-export const SAVE_IN_TAB = 'Could not save the picture here, so it opens in a new tab: save it from there.';
-export const SAVE_REFUSED =
+const SAVE_IN_TAB = 'Could not save the picture here, so it opens in a new tab: save it from there.';
+const SAVE_REFUSED =
   'Could not save the picture here, and the browser blocked its new tab. Allow pop-ups and try again.';
 
 const cache = new Map<string, Blob>();

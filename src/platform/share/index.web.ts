@@ -157,7 +157,7 @@ export const shareContent: ShareFn = async (content) => {
   await openShareSheet(sheetFor(content, picture));
 };
 
-export const SHARED_AS_LINK = 'Could not read the picture here, so its link is shared instead.';
+const SHARED_AS_LINK = 'Could not read the picture here, so its link is shared instead.';
 
 // A page may read a picture only from a host that allows it (CORS), so one the app could not
 // read may still show and open: its address goes through the same share, as a link, and a
