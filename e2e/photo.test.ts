@@ -1,7 +1,20 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { closeAdIfShown, closeAllAds, drag, openApp, openStatusTile, tab, withoutWebShare } from './app';
+import {
+  closeAdIfShown,
+  closeAllAds,
+  drag,
+  openApp,
+  openedLinks,
+  openStatusTile,
+  refuseNewWindows,
+  tab,
+  withoutWebShare,
+} from './app';
 import { expectAccessible } from './audit';
 
 // The photo status list in the browser against the seeded service: pictures shared as image
@@ -236,4 +249,218 @@ test.describe('photo status list', () => {
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     });
   }
+});
+
+/** The brightest channel of any pixel of what the element shows, decoded by the browser. */
+async function brightest(page: Page, element: Locator): Promise<number> {
+  const png = (await element.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+    let most = 0;
+    for (let i = 0; i < pixels.length; i += 4)
+      most = Math.max(most, pixels[i]!, pixels[i + 1]!, pixels[i + 2]!);
+    return most;
+  }, png);
+}
+
+/** The test service's origin under another host name (the app runs at localhost). */
+function serviceAt(hostname: string): string {
+  const url = new URL(test.info().project.use.baseURL!);
+  url.hostname = hostname;
+  return url.origin;
+}
+
+/** The photo list answers these records instead of the seeded ones. */
+async function answerPhotos(page: Page, records: { id: string; source: string; title: string }[]) {
+  await page.route(
+    (url) => isListLoad(url.href),
+    (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
+  );
+}
+
+test.describe('a picture on another host', () => {
+  // A seeded picture, a PNG, served by a host of the test's own that lets no other page read it.
+  const picturePath = join(__dirname, '..', 'server', 'static', 'photos', 'photo_01.png');
+  let png: Buffer;
+  let closedHost: Server;
+  let closedOrigin: string;
+  test.beforeAll(async () => {
+    png = await readFile(picturePath);
+    closedHost = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length });
+      response.end(png);
+    });
+    await new Promise<void>((resolve) => closedHost.listen(0, '127.0.0.1', resolve));
+    closedOrigin = `http://127.0.0.1:${(closedHost.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((resolve) => closedHost.close(() => resolve())));
+
+  const caption = 'Far away rose';
+  // The app is at localhost; the service reached at 127.0.0.1 is another origin that allows it.
+  const openHost = () => serviceAt('127.0.0.1');
+  const hosts: {
+    name: string;
+    readable: boolean;
+    source: () => string;
+    prepare?: (page: Page, source: string) => Promise<unknown>;
+  }[] = [
+    {
+      name: 'that lets pages read it',
+      readable: true,
+      source: () => `${openHost()}/static/photos/photo_01.png`,
+    },
+    { name: 'that lets no page read it', readable: false, source: () => `${closedOrigin}/photos/rose.png` },
+    {
+      name: 'that does not have it',
+      readable: false,
+      source: () => `${openHost()}/static/photos/none.png`,
+    },
+    {
+      name: 'that cannot be reached',
+      readable: false,
+      source: () => `${openHost()}/static/photos/photo_02.png`,
+      prepare: (page, source) => page.route(source, (route) => route.abort('connectionfailed')),
+    },
+  ];
+
+  /** Opens the photo list, at localhost, with one card whose picture is at the host's address. */
+  async function openWithPicture(page: Page, host: (typeof hosts)[number]): Promise<string> {
+    const source = host.source();
+    await host.prepare?.(page, source);
+    await answerPhotos(page, [{ id: '1', source, title: caption }]);
+    await openPhotoStatus(page);
+    await closeHelp(page);
+    await expect(page.getByText(caption)).toBeVisible();
+    return source;
+  }
+
+  for (const host of hosts) {
+    test(`a share of one ${host.name} ${host.readable ? 'shows the picture, saved as .png' : 'offers its link, with a toast'}`, async ({
+      page,
+    }) => {
+      await withoutWebShare(page);
+      const source = await openWithPicture(page, host);
+      await shareButton(page).click();
+      const sheet = page.getByTestId('share-sheet');
+      await expect(sheet).toBeVisible();
+      const toast = page.getByTestId('toast');
+      if (host.readable) {
+        const src = (await sheet.locator('img').first().getAttribute('src')) ?? '';
+        expect(Buffer.from(src.replace(/^data:image\/jpeg;base64,/, ''), 'base64').equals(png)).toBe(true);
+        await expect(toast).toHaveCount(0);
+        // Saved from the sheet under the extension of its bytes, though shared as a JPEG.
+        const download = page.waitForEvent('download');
+        await sheet.getByRole('button', { name: 'Save' }).click();
+        const file = await download;
+        expect(file.suggestedFilename()).toMatch(/^image_\d{13}\.png$/);
+        expect((await readFile((await file.path())!)).equals(png)).toBe(true);
+        return;
+      }
+      await expect(toast).toHaveText('Could not read the picture here, so its link is shared instead.');
+      await expect(sheet.getByText(source)).toBeVisible();
+      for (const way of ['Copy', 'Open'])
+        await expect(sheet.getByRole('button', { name: way })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: /Save|Copy image/ })).toHaveCount(0);
+      // Over the sheet's shade, not under it: its white letters show white.
+      expect(await brightest(page, toast)).toBeGreaterThanOrEqual(240);
+      await expectAccessible(page, 'our share sheet with the link of a picture it could not read');
+      await sheet.getByRole('button', { name: 'Open' }).click();
+      await expect.poll(() => openedLinks(page)).toEqual([source]);
+    });
+
+    test(`a save of one ${host.name} ${host.readable ? 'downloads it' : 'opens it in a new tab, with a toast'}`, async ({
+      page,
+    }) => {
+      const source = await openWithPicture(page, host);
+      const downloads: string[] = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      const download = host.readable ? page.waitForEvent('download') : undefined;
+      await saveButton(page).click();
+      expect(await closeAdIfShown(page)).toBe(true);
+      if (download) {
+        const file = await download;
+        expect(file.suggestedFilename()).toMatch(/^image_\d{13}\.png$/);
+        expect((await readFile((await file.path())!)).equals(png)).toBe(true);
+        await expect(page.getByTestId('toast')).toHaveCount(0);
+        return;
+      }
+      await expect(page.getByTestId('toast')).toHaveText(
+        'Could not save the picture here, so it opens in a new tab: save it from there.',
+      );
+      expect(await openedLinks(page)).toEqual([source]);
+      await expectAccessible(page, 'the photo list with the toast of a picture opened to save');
+      expect(downloads).toEqual([]);
+    });
+  }
+
+  test('with the Web Share API, a picture it could not read is shared as its address', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { __shared: ShareData[] }).__shared = shared;
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void shared.push({ ...data, files: undefined }),
+      });
+    });
+    const source = await openWithPicture(page, hosts[1]!);
+    await shareButton(page).click();
+    const read = () => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    await expect.poll(read).toEqual([{ url: source }]);
+    await expect(page.getByTestId('toast')).toHaveText(
+      'Could not read the picture here, so its link is shared instead.',
+    );
+    await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  });
+
+  test('when the browser blocks the new tab, the toast says how to let it open', async ({ page }) => {
+    await refuseNewWindows(page);
+    const source = await openWithPicture(page, hosts[1]!);
+    await saveButton(page).click();
+    expect(await closeAdIfShown(page)).toBe(true);
+    await expect(page.getByTestId('toast')).toHaveText(
+      'Could not save the picture here, and the browser blocked its new tab. Allow pop-ups and try again.',
+    );
+    expect(await openedLinks(page)).toEqual([source]);
+  });
+});
+
+test('a search shows its result from the top, its first match in sight', async ({ page }) => {
+  const origin = serviceAt('localhost');
+  // Roses and lilies by turns, more than fill the screen.
+  await answerPhotos(
+    page,
+    Array.from({ length: 24 }, (_, i) => ({
+      id: String(i + 1),
+      source: `${origin}/static/photos/photo_${String((i % 10) + 1).padStart(2, '0')}.png`,
+      title: `${i % 2 === 0 ? 'Rose' : 'Lily'} ${i + 1}`,
+    })),
+  );
+  await openPhotoStatus(page);
+  await closeHelp(page);
+  const caption = (text: string) => page.getByText(text, { exact: true });
+  await expect(caption('Rose 1')).toBeInViewport();
+  for (const [query, first, shown] of [
+    ['rose', 'Rose 1', 12],
+    ['rose 1', 'Rose 1', 6],
+  ] as const) {
+    // Down to the list's end, then the search.
+    await expect(async () => {
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 20_000);
+      await expect(caption(first)).not.toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await searchBar(page).fill(query);
+    await expect(saveButton(page)).toHaveCount(shown);
+    await expect(caption(first)).toBeInViewport();
+  }
+  await expectAccessible(page, 'the photo list after a search');
 });

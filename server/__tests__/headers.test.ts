@@ -15,6 +15,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(roots, 'static', 'photos', 'a.png'), Buffer.from('png'));
   fs.mkdirSync(path.join(roots, 'dist'), { recursive: true });
   fs.writeFileSync(path.join(roots, 'dist', 'index.html'), '<!doctype html><title>Velvora</title>');
+  fs.mkdirSync(path.join(roots, 'dist', 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(roots, 'dist', 'assets', 'heart.png'), Buffer.from('png'));
   service = await startService({
     staticRoot: path.join(roots, 'static'),
     webRoot: path.join(roots, 'dist'),
@@ -90,6 +92,39 @@ describe('the policies let the app work and nothing else frame it', () => {
     const style = /<style>([\s\S]*?)<\/style>/.exec(await response.text())?.[1] ?? '';
     expect(csp['style-src']).toEqual([`'sha256-${createHash('sha256').update(style).digest('base64')}'`]);
     expect(response.headers.get('x-frame-options')).toBeNull();
+  });
+});
+
+describe('files are readable from any origin; the JSON answers from the CORS origins only', () => {
+  const appOrigin = 'https://app.velvora.test';
+  const elsewhere = 'https://elsewhere.example';
+  const picture = '/static/photos/a.png';
+  const etag = async () => (await fetch(service.url + picture)).headers.get('etag') as string;
+  // What a page of either origin may read: '*' for a file, its own origin or nothing otherwise.
+  test.each<[string, string, string, () => Promise<Record<string, string>>, number, 'any' | 'cors']>([
+    ['a picture', 'GET', picture, async () => ({}), 200, 'any'],
+    ['a picture, HEAD', 'HEAD', picture, async () => ({}), 200, 'any'],
+    ['a byte range of a picture', 'GET', picture, async () => ({ range: 'bytes=0-1' }), 206, 'any'],
+    ['a picture revalidated', 'GET', picture, async () => ({ 'if-none-match': await etag() }), 304, 'any'],
+    ['a missing picture', 'GET', '/static/none.png', async () => ({}), 404, 'any'],
+    ['a file of the browser build', 'GET', '/assets/heart.png', async () => ({}), 200, 'any'],
+    ['the app page', 'GET', '/', async () => ({}), 200, 'any'],
+    ['a list', 'GET', `/app/config.php?${K}&data=feed`, async () => ({}), 200, 'cors'],
+    ['a refusal', 'GET', '/app/config.php?data=feed', async () => ({}), 403, 'cors'],
+    ['the video page', 'GET', '/app/video_status.php?q=rain', async () => ({}), 200, 'cors'],
+    ['an unknown service address', 'GET', '/app/none.php', async () => ({}), 404, 'cors'],
+    ['a POST to a picture', 'POST', picture, async () => ({}), 405, 'cors'],
+  ])('%s', async (_what, method, address, headers, status, rule) => {
+    for (const origin of [appOrigin, elsewhere]) {
+      const response = await fetch(service.url + address, {
+        method,
+        headers: { origin, ...(await headers()) },
+      });
+      await response.arrayBuffer();
+      expect([origin, response.status]).toEqual([origin, status]);
+      const allowed = rule === 'any' ? '*' : origin === appOrigin ? appOrigin : null;
+      expect([origin, response.headers.get('access-control-allow-origin')]).toEqual([origin, allowed]);
+    }
   });
 });
 

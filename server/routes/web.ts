@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileBelow, sendFile } from '../http/files';
 
 type WebRouteOptions = {
@@ -27,6 +27,25 @@ function webCacheControl(file: string): string {
 }
 
 /**
+ * Files are public: a page of any origin may read them. The app shares and saves the pictures
+ * a record names by reading their bytes, and its page may live at another address than the
+ * pictures. The JSON answers keep their own CORS rules (VELVORA_CORS_ORIGINS).
+ */
+function readableAnywhere(reply: FastifyReply): void {
+  reply.header('access-control-allow-origin', '*');
+}
+
+/** A GET for an address of the app's page or of a file of its build. */
+function isPageRequest(request: FastifyRequest): boolean {
+  const pathname = request.url.split('?')[0];
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !pathname.startsWith('/app/') &&
+    !pathname.startsWith('/static/')
+  );
+}
+
+/**
  * Pictures and clips under /static/, and the app's browser build at /. Any other GET that
  * is not under /app/ or /static/ gets the build's index.html: the app keeps its navigation
  * state in the address bar.
@@ -35,13 +54,22 @@ export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) 
   const staticRoot = path.resolve(options.staticRoot);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
 
-  app.get('/static/*', (request, reply) => {
+  const staticFile = (_request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    readableAnywhere(reply);
+    done();
+  };
+  app.get('/static/*', { onRequest: staticFile }, (request, reply) => {
     const found = fileBelow(staticRoot, (request.params as { '*': string })['*']);
     if (!found) return reply.code(404).send({ error: 'no such file' });
     return sendFile(request, reply, found, `public, max-age=${day}`);
   });
 
-  app.setNotFoundHandler((request, reply) => {
+  // The build's files and the page; the JSON 404s and 405s of other addresses are not files.
+  const buildFile = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    if (isPageRequest(request)) readableAnywhere(reply);
+    done();
+  };
+  app.setNotFoundHandler({ preHandler: buildFile }, (request, reply) => {
     const pathname = request.url.split('?')[0];
     // Every address outside /app/ and /static/ is a page, taken by GET and HEAD.
     const pages = webRoot !== undefined && !pathname.startsWith('/app/') && !pathname.startsWith('/static/');

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ListRenderItem,
@@ -95,10 +95,18 @@ type Props<R extends object> = {
  * lazily built list with its header slot and pull-to-refresh.
  */
 export function RemoteListView<R extends object>({ list, renderCard, top, header, contentStyle }: Props<R>) {
+  const scroller = useRef<FlatList<R>>(null);
+  const { search, array } = list;
+  // A search's result shows from its top, where its first match is, not at the place the list
+  // before it was scrolled to. Before any search the list keeps its place.
+  useEffect(() => {
+    if (search !== undefined) scroller.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search, array]);
   return (
     <View style={styles.screen}>
       {top !== undefined && <View style={styles.top}>{top}</View>}
       <FlatList
+        ref={scroller}
         data={list.array ?? []}
         keyExtractor={recordKey}
         renderItem={renderCard}

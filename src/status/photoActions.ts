@@ -1,10 +1,12 @@
 import { showRewardAd } from '../ads';
 import { files } from '../platform/files';
 import { log } from '../platform/log';
-import { shareContent } from '../platform/share';
+import { shareContent, shareUnreadPicture } from '../platform/share';
 
 // What the photo cards do with their picture: share it as an image, or save it into the
-// device's pictures. Both are silent on failure; the debug log keeps what went wrong.
+// device's pictures. On a phone both are silent on failure; the debug log keeps what went
+// wrong. A browser page cannot read every picture it can show, so there a picture it could
+// not read is shared, or saved, through its address (see the platform's share and files).
 
 /** Every picture is shared under this type, whatever its real format. */
 export const SHARED_PICTURE_PREFIX = 'data:image/jpeg;base64,';
@@ -19,6 +21,9 @@ export async function sharePhoto(source: string): Promise<void> {
   } catch (error) {
     log.debug('Image share failed', source, error);
     if (path !== undefined) void removeQuietly(path);
+    await shareUnreadPicture(source).catch((failure: unknown) =>
+      log.debug('Image share failed', source, failure),
+    );
     return;
   }
   const closed = shareContent({ url });

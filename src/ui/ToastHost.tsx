@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { useToast } from '../platform/toast';
 import { textSize } from './text';
 
 // The toast, drawn near the bottom. It holds the copied text whole: a long text is set
-// smaller, and one that still does not fit scrolls inside the toast instead of being cut.
+// smaller, and one that still does not fit scrolls inside the toast instead of being cut. It
+// comes in the UI kit's overlay layer, over a dialog open when it comes (a share sheet whose
+// toast says why it offers what it does), not under the dialog's shade.
 
 const BOTTOM = 72;
 const TOP_MARGIN = 24;
@@ -24,18 +27,20 @@ export function ToastHost() {
   const [contentHeight, setContentHeight] = useState(0);
   if (!toast) return null;
   return (
-    // The toast takes no touches, unless its text is too long to fit and has to scroll.
-    <View style={styles.layer} pointerEvents={contentHeight > maxHeight ? 'box-none' : 'none'}>
-      <View style={[styles.toast, { maxHeight }]} accessibilityRole="alert" testID="toast">
-        <ScrollView
-          bounces={false}
-          contentContainerStyle={styles.content}
-          onContentSizeChange={(_width, contentTall) => setContentHeight(contentTall)}
-        >
-          <Text style={typeFor(toast.text.length)}>{toast.text}</Text>
-        </ScrollView>
+    <Portal>
+      {/* The toast takes no touches, unless its text is too long to fit and has to scroll. */}
+      <View style={styles.layer} pointerEvents={contentHeight > maxHeight ? 'box-none' : 'none'}>
+        <View style={[styles.toast, { maxHeight }]} accessibilityRole="alert" testID="toast">
+          <ScrollView
+            bounces={false}
+            contentContainerStyle={styles.content}
+            onContentSizeChange={(_width, contentTall) => setContentHeight(contentTall)}
+          >
+            <Text style={typeFor(toast.text.length)}>{toast.text}</Text>
+          </ScrollView>
+        </View>
       </View>
-    </View>
+    </Portal>
   );
 }
 

@@ -1,3 +1,6 @@
+import { openLink } from '../links';
+import { log } from '../log';
+import { showToast } from '../toast';
 import { browserDownload } from './browserDownload';
 import type { Files } from './types';
 
@@ -5,7 +8,13 @@ export type { Files, ManagedDownload } from './types';
 
 // In the browser a page has no file system: a "cache file" is the downloaded picture kept in
 // memory under a path of our own, and the download manager is the browser's own download
-// (its download bar is the notification).
+// (its download bar is the notification). A page may read a picture only from a host that
+// allows it (CORS); one it cannot read the browser still opens, in a tab of its own, to be
+// saved from there, and a toast says so.
+
+const SAVE_IN_TAB = 'Could not save the picture here, so it opens in a new tab: save it from there.';
+const SAVE_REFUSED =
+  'Could not save the picture here, and the browser blocked its new tab. Allow pop-ups and try again.';
 
 const cache = new Map<string, Blob>();
 let nextFile = 1;
@@ -46,7 +55,15 @@ export const files: Files = {
   },
   async handToDownloadManager({ url, path }) {
     // The picture is fetched first: a browser names only same-origin downloads as asked.
-    const address = URL.createObjectURL(await fetchBlob(url));
+    let picture: Blob;
+    try {
+      picture = await fetchBlob(url);
+    } catch (error) {
+      log.debug('Image save failed', url, error);
+      showToast((await openLink(url)) ? SAVE_IN_TAB : SAVE_REFUSED);
+      return;
+    }
+    const address = URL.createObjectURL(picture);
     browserDownload(address, fileName(path));
     // The browser has taken the file once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);

@@ -19,7 +19,10 @@ export type Files = {
   /** The whole file as Base64 text. */
   readBase64(path: string): Promise<string>;
   remove(path: string): Promise<void>;
-  /** Resolves once the system has the download; its outcome is the system's to report. */
+  /**
+   * Resolves once the system has the download; its outcome is the system's to report. (In the
+   * browser a picture the page cannot read is opened instead, for the user to save.)
+   */
   handToDownloadManager(download: ManagedDownload): Promise<void>;
   picturesDir(): string;
 };

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 import RNShare from 'react-native-share';
 
-import type { ShareFn } from './types';
+import type { ShareFn, ShareUnreadFn } from './types';
 
 export type { ShareContent } from './types';
 
@@ -16,3 +16,7 @@ export const shareContent: ShareFn = async (content) => {
   }
   await Share.share(content);
 };
+
+// A phone reads a picture from any host, so one it could not read is not there (or the network
+// is down): the share stays silent, as a failed download does.
+export const shareUnreadPicture: ShareUnreadFn = async () => {};

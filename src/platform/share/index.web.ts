@@ -1,10 +1,12 @@
 import { encodeQueryValue } from '../../lib/queryValue';
 import { copyWithToast } from '../clipboard';
 import { browserDownload } from '../files/browserDownload';
+import { PICTURE_HEAD_BYTES, pictureExtension, typeExtension } from '../files/pictureType';
 import { openLink } from '../links';
+import { showToast } from '../toast';
 import { sendToWhatsApp } from '../whatsapp';
 import { openShareSheet, type ShareSheet } from './sheet';
-import type { ShareContent, ShareFn } from './types';
+import type { ShareContent, ShareFn, ShareUnreadFn } from './types';
 
 export type { ShareContent } from './types';
 
@@ -18,10 +20,14 @@ function kindOf(content: ShareContent): Kind {
   return /^(data:image\/|blob:)/i.test(content.url) ? 'picture' : 'link';
 }
 
-const extensions: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif' };
-
 function fileName(type: string): string {
-  return `image_${Date.now()}.${extensions[type] ?? 'png'}`;
+  return `image_${Date.now()}.${typeExtension(type)}`;
+}
+
+/** The name a picture is saved under: its bytes decide the extension, whatever type it states. */
+async function saveName(picture: Blob): Promise<string> {
+  const head = new Uint8Array(await picture.slice(0, PICTURE_HEAD_BYTES).arrayBuffer());
+  return `image_${Date.now()}.${pictureExtension(head, picture.type)}`;
 }
 
 async function pictureOf(url: string): Promise<Blob> {
@@ -120,7 +126,7 @@ function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet 
       {
         label: 'Save',
         icon: 'download',
-        run: () => browserDownload(url, fileName(picture.type)),
+        run: async () => browserDownload(url, await saveName(picture)),
       },
       {
         label: 'Copy image',
@@ -149,4 +155,16 @@ export const shareContent: ShareFn = async (content) => {
     }
   }
   await openShareSheet(sheetFor(content, picture));
+};
+
+const SHARED_AS_LINK = 'Could not read the picture here, so its link is shared instead.';
+
+// A page may read a picture only from a host that allows it (CORS), so one the app could not
+// read may still show and open: its address goes through the same share, as a link, and a
+// toast says why the picture itself does not.
+export const shareUnreadPicture: ShareUnreadFn = async (address) => {
+  const closed = shareContent({ url: address });
+  // After the sheet has opened, so that the toast comes over it.
+  showToast(SHARED_AS_LINK);
+  await closed;
 };

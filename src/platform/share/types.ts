@@ -6,3 +6,9 @@ export type ShareContent = { message: string } | { url: string };
 
 /** Opens a share sheet for the content; resolves when it closes, shared or dismissed. */
 export type ShareFn = (content: ShareContent) => Promise<void>;
+
+/**
+ * Shares a picture that could not be read (from its address), when the platform has a way to;
+ * resolves when that share closes.
+ */
+export type ShareUnreadFn = (address: string) => Promise<void>;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { showToast, TOAST_LONG_MS } from '../../platform/toast';
+import { AppProviders } from '../../test/render';
 import { ToastHost } from '../ToastHost';
 
 const letter = 'Meri jaan, '.repeat(70).trim();
@@ -13,7 +14,11 @@ describe('the toast', () => {
     ['a short text', 'Copied ❤️'],
     ['a text of 700 characters', letter],
   ])('shows %s whole, with no line limit', (_name, text) => {
-    render(<ToastHost />);
+    render(
+      <AppProviders>
+        <ToastHost />
+      </AppProviders>,
+    );
     act(() => showToast(text));
     const shown = screen.getByText(text);
     expect(shown.props.numberOfLines).toBeUndefined();
@@ -21,7 +26,11 @@ describe('the toast', () => {
   });
 
   test('leaves after the long duration, counted from the newest text', () => {
-    render(<ToastHost />);
+    render(
+      <AppProviders>
+        <ToastHost />
+      </AppProviders>,
+    );
     act(() => showToast('first'));
     act(() => jest.advanceTimersByTime(TOAST_LONG_MS - 1000));
     act(() => showToast('second'));
