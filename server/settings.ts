@@ -82,6 +82,7 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     hourlyCap: number(env.VELVORA_HOURLY_CAP, 'VELVORA_HOURLY_CAP'),
     questionList: number(env.VELVORA_QUESTION_LIST, 'VELVORA_QUESTION_LIST'),
     shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 'VELVORA_SHORT_SEARCH_ROWS'),
+    searchChars: number(env.VELVORA_SEARCH_CHARS, 'VELVORA_SEARCH_CHARS'),
     logger: logLevel === 'off' ? false : { level: logLevel },
     webRoot: path.join(repoRoot, 'dist'),
   };

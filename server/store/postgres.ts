@@ -8,7 +8,15 @@ import { readSeed } from '../seed/load';
 import type { Row } from '../seed/validate';
 import { emailKey } from './emailKey';
 import { listMigrations } from './migrate';
-import { holdsEvery, maxCandidates, searchLimit, trigramsOf, wordsOf, type SearchBounds } from './search';
+import {
+  checkCandidates,
+  checkedCharsOf,
+  holdsEvery,
+  maxCandidates,
+  trigramsOf,
+  wordsOf,
+  type SearchBounds,
+} from './search';
 import type {
   Change,
   CheckedContent,
@@ -72,9 +80,20 @@ const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}
 /**
  * The search of `store/search.ts` on pg_trgm: the same trigrams picked from each word, the
  * same candidates (rows holding all of them, newest first, as many as SQLite reads), the same
- * check of the words themselves and the same limits, so both engines answer alike.
+ * check of the words themselves and the same limits, so both engines answer alike. The bound
+ * on characters checked is applied in the database too, so candidates past it are neither
+ * sent nor read here.
  */
 function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: SearchBounds) {
+  const budget = checkedCharsOf(bounds);
+  const size = source.searched.map((c) => `coalesce(char_length(${c}), 0)`).join(' + ');
+  /** Of the candidates `from` picks, those checked within the bound, newest first. */
+  const withinBound = (from: string, last: number) => `
+    WITH candidates AS (${from}),
+    counted AS (SELECT id, sum(size) OVER (ORDER BY id DESC) - size AS before FROM candidates)
+    SELECT ${source.select} FROM ${source.table}
+    WHERE id IN (SELECT id FROM counted WHERE before < $${last + 1})
+    ORDER BY id DESC`;
   return async (words: string[]): Promise<Row[]> => {
     if (words.length === 0) return [];
     const lowered = words.map((w) => w.toLowerCase());
@@ -84,19 +103,15 @@ function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: Sear
       const where = trigrams
         .map((_, i) => `(${source.searched.map((c) => `lower(${c}) LIKE $${i + 1}`).join(' OR ')})`)
         .join(' AND ');
-      const sql = `SELECT ${source.select} FROM ${source.table} WHERE ${where}
+      const from = `SELECT id, ${size} AS size FROM ${source.table} WHERE ${where}
         ORDER BY id DESC LIMIT $${trigrams.length + 1}`;
-      rows = (await pool.query(sql, [...trigrams.map(likePattern), maxCandidates])).rows as Row[];
+      const sql = withinBound(from, trigrams.length + 1);
+      rows = (await pool.query(sql, [...trigrams.map(likePattern), maxCandidates, budget])).rows as Row[];
     } else {
-      const sql = `SELECT ${source.select} FROM ${source.table} ORDER BY id DESC LIMIT $1`;
-      rows = (await pool.query(sql, [bounds.shortScanRows])).rows as Row[];
+      const from = `SELECT id, ${size} AS size FROM ${source.table} ORDER BY id DESC LIMIT $1`;
+      rows = (await pool.query(withinBound(from, 1), [bounds.shortScanRows, budget])).rows as Row[];
     }
-    const found: Row[] = [];
-    for (const row of rows) {
-      if (holdsEvery(lowered, source.columns(row))) found.push(row);
-      if (found.length === searchLimit) break;
-    }
-    return found;
+    return checkCandidates(rows, lowered, source.columns, budget);
   };
 }
 
