@@ -5,6 +5,7 @@ import { loadSeed } from '../seed/load';
 import type { Row } from '../seed/validate';
 import { contentReads, type SyncReads } from './content';
 import { openDatabase } from './open';
+import { searchThread } from './searchThread';
 import type { ContentReads, Operator, Store, StoreOptions, StoredFeedback, StoredQuestion } from './types';
 import { userWrites } from './writes';
 
@@ -63,9 +64,10 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   const contentVersion = db.prepare('SELECT version FROM content_version').pluck();
   let seenVersion = dataVersion.get();
+  const searches = searchThread(file, options.bounds);
   return {
     engine: 'sqlite',
-    reads: promised(contentReads(db, options.bounds)),
+    reads: { ...promised(contentReads(db, options.bounds)), ...searches },
     writes: (() => {
       const writes = userWrites(db, options.bounds.hourlyCap);
       return {
@@ -82,6 +84,7 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
     },
     version: async () => contentVersion.get() as number,
     close: async () => {
+      await searches.close();
       db.close();
     },
   };
