@@ -81,36 +81,38 @@ const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}
  * The search of `store/search.ts` on pg_trgm: the same trigrams picked from each word, the
  * same candidates (rows holding all of them, newest first, as many as SQLite reads), the same
  * check of the words themselves and the same limits, so both engines answer alike. The bound
- * on characters checked is applied in the database too, so candidates past it are neither
- * sent nor read here.
+ * on characters checked and the check itself are made in the database, so only the records
+ * found are sent; they are checked here again, as SQLite's are.
  */
 function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: SearchBounds) {
   const budget = checkedCharsOf(bounds);
   const size = source.searched.map((c) => `coalesce(char_length(${c}), 0)`).join(' + ');
-  /** Of the candidates `from` picks, those checked within the bound, newest first. */
-  const withinBound = (from: string, last: number) => `
-    WITH candidates AS (${from}),
-    counted AS (SELECT id, sum(size) OVER (ORDER BY id DESC) - size AS before FROM candidates)
-    SELECT ${source.select} FROM ${source.table}
-    WHERE id IN (SELECT id FROM counted WHERE before < $${last + 1})
-    ORDER BY id DESC`;
+  /** A condition per text of `texts`, from parameter `first` on: every one in one of the columns. */
+  const each = (texts: string[], first: number, holds: (column: string, mark: string) => string) =>
+    texts
+      .map((_, i) => `(${source.searched.map((c) => holds(c, `$${first + i}`)).join(' OR ')})`)
+      .join(' AND ');
   return async (words: string[]): Promise<Row[]> => {
     if (words.length === 0) return [];
     const lowered = words.map((w) => w.toLowerCase());
+    // PostgreSQL keeps no NUL, so a word holding one is in no text (and no parameter may hold one).
+    if (holdsNul(lowered)) return [];
     const trigrams = [...new Set(words.flatMap(trigramsOf))];
-    let rows: Row[];
-    if (trigrams.length > 0) {
-      const where = trigrams
-        .map((_, i) => `(${source.searched.map((c) => `lower(${c}) LIKE $${i + 1}`).join(' OR ')})`)
-        .join(' AND ');
-      const from = `SELECT id, ${size} AS size FROM ${source.table} WHERE ${where}
-        ORDER BY id DESC LIMIT $${trigrams.length + 1}`;
-      const sql = withinBound(from, trigrams.length + 1);
-      rows = (await pool.query(sql, [...trigrams.map(likePattern), maxCandidates, budget])).rows as Row[];
-    } else {
-      const from = `SELECT id, ${size} AS size FROM ${source.table} ORDER BY id DESC LIMIT $1`;
-      rows = (await pool.query(withinBound(from, 1), [bounds.shortScanRows, budget])).rows as Row[];
-    }
+    const values: unknown[] = [...trigrams.map(likePattern)];
+    const where = trigrams.length > 0 ? `WHERE ${each(trigrams, 1, (c, m) => `lower(${c}) LIKE ${m}`)}` : '';
+    values.push(trigrams.length > 0 ? maxCandidates : bounds.shortScanRows, budget);
+    const wordsFrom = values.length + 1;
+    values.push(...lowered);
+    const sql = `
+      WITH candidates AS (
+        SELECT id, ${size} AS size FROM ${source.table} ${where} ORDER BY id DESC LIMIT $${wordsFrom - 2}
+      ),
+      counted AS (SELECT id, sum(size) OVER (ORDER BY id DESC) - size AS before FROM candidates)
+      SELECT ${source.select} FROM ${source.table}
+      WHERE id IN (SELECT id FROM counted WHERE before < $${wordsFrom - 1})
+        AND ${each(lowered, wordsFrom, (c, m) => `strpos(lower(${c}), ${m}) > 0`)}
+      ORDER BY id DESC`;
+    const rows = (await pool.query(sql, values)).rows as Row[];
     return checkCandidates(rows, lowered, source.columns, budget);
   };
 }
