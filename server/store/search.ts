@@ -11,7 +11,8 @@ import type Database from 'better-sqlite3';
 // candidate is then read and checked for nothing. So the characters checked for one query are
 // bounded too (`checkedChars`): candidates are checked newest first while fewer characters
 // than that were checked before them, and what was found by then is the answer. Ordinary
-// searches never reach it: it is many times what the newest candidates of a real query hold.
+// searches never reach it: a million characters are more than all the candidates of a query
+// (at most `maxCandidates`) hold unless they are thousands of characters long each.
 
 /** Search answers stop here; a longer list is of no use on a phone. */
 export const searchLimit = 200;
@@ -32,7 +33,7 @@ export type SearchBounds = {
   checkedChars?: number;
 };
 
-export const defaultSearchBounds: Required<SearchBounds> = { shortScanRows: 2_000, checkedChars: 64_000 };
+export const defaultSearchBounds: Required<SearchBounds> = { shortScanRows: 2_000, checkedChars: 1_000_000 };
 
 /** The bound on characters checked for one query, the default unless the bounds give one. */
 export const checkedCharsOf = (bounds: SearchBounds) =>
