@@ -72,6 +72,8 @@ type SearchedTable<Row> = {
   select: string;
   /** Columns searched; every trigram must be in one of them. */
   searched: string[];
+  /** Each searched column lower-cased, as its trigram index has it. */
+  lowered: string[];
   columns: (row: Row) => (string | null)[];
 };
 
@@ -90,7 +92,7 @@ function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: Sear
   /** A condition per text of `texts`, from parameter `first` on: every one in one of the columns. */
   const each = (texts: string[], first: number, holds: (column: string, mark: string) => string) =>
     texts
-      .map((_, i) => `(${source.searched.map((c) => holds(c, `$${first + i}`)).join(' OR ')})`)
+      .map((_, i) => `(${source.lowered.map((c) => holds(c, `$${first + i}`)).join(' OR ')})`)
       .join(' AND ');
   return async (words: string[]): Promise<Row[]> => {
     if (words.length === 0) return [];
@@ -99,7 +101,7 @@ function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: Sear
     if (holdsNul(lowered)) return [];
     const trigrams = [...new Set(words.flatMap(trigramsOf))];
     const values: unknown[] = [...trigrams.map(likePattern)];
-    const where = trigrams.length > 0 ? `WHERE ${each(trigrams, 1, (c, m) => `lower(${c}) LIKE ${m}`)}` : '';
+    const where = trigrams.length > 0 ? `WHERE ${each(trigrams, 1, (c, m) => `${c} LIKE ${m}`)}` : '';
     values.push(trigrams.length > 0 ? maxCandidates : bounds.shortScanRows, budget);
     const wordsFrom = values.length + 1;
     values.push(...lowered);
@@ -110,7 +112,7 @@ function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: Sear
       counted AS (SELECT id, sum(size) OVER (ORDER BY id DESC) - size AS before FROM candidates)
       SELECT ${source.select} FROM ${source.table}
       WHERE id IN (SELECT id FROM counted WHERE before < $${wordsFrom - 1})
-        AND ${each(lowered, wordsFrom, (c, m) => `strpos(lower(${c}), ${m}) > 0`)}
+        AND ${each(lowered, wordsFrom, (c, m) => `strpos(${c}, ${m}) > 0`)}
       ORDER BY id DESC`;
     const rows = (await pool.query(sql, values)).rows as Row[];
     return checkCandidates(rows, lowered, source.columns, budget);
@@ -124,12 +126,24 @@ function contentReads(pool: pg.Pool, bounds: ReadBounds): ContentReads {
   const all = statements(pool);
   const searchMessages = textSearch<MessageRow>(
     pool,
-    { table: 'messages', select: 'id, title, msg', searched: ['msg'], columns: (r) => [r.msg] },
+    {
+      table: 'messages',
+      select: 'id, title, msg',
+      searched: ['msg'],
+      lowered: ['lower(msg)'],
+      columns: (r) => [r.msg],
+    },
     bounds,
   );
   const searchStatuses = textSearch<{ id: number; source: string }>(
     pool,
-    { table: 'statuses', select: 'id, source', searched: ['source'], columns: (r) => [r.source] },
+    {
+      table: 'statuses',
+      select: 'id, source',
+      searched: ['source'],
+      lowered: ['lower(source)'],
+      columns: (r) => [r.source],
+    },
     bounds,
   );
   const searchQuestions = textSearch<QuestionRow>(
@@ -138,6 +152,8 @@ function contentReads(pool: pg.Pool, bounds: ReadBounds): ContentReads {
       table: 'visible_questions',
       select: questionColumns,
       searched: ['q', 'ans'],
+      // Stored lower-cased: users write them, so they may be made to match every trigram.
+      lowered: ['q_lower', 'ans_lower'],
       columns: (r) => [r.q, r.ans],
     },
     bounds,
