@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { openStore } from '../server/store';
 import { freePort, waitFor } from './load';
+import { newDatabase, postgresServer, stopAll } from './scaled';
 
 // The feed while the service is attacked with work that no kept answer saves: over 10,000
 // questions of 5,000 letters drawn from a, b and c, (1) four clients sending question searches
@@ -18,12 +20,14 @@ import { freePort, waitFor } from './load';
 //
 //   npm run bench:attack      BENCH_SECONDS (15) per round, BENCH_ROUNDS (2)
 //   BENCH_LIMITS (0,1): which VELVORA_CLIENT_LIMITS to run
+//   BENCH_ENGINE=postgres: on the embedded PostgreSQL of the tests (or BENCH_DATABASE_URL's)
 
 const repoRoot = path.join(__dirname, '..');
 const key = '48213';
 const seconds = Number(process.env.BENCH_SECONDS ?? 15);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 2);
 const limitsRuns = (process.env.BENCH_LIMITS ?? '0,1').split(',');
+const onPostgres = process.env.BENCH_ENGINE === 'postgres';
 const questions = 10_000;
 const questionLength = 5_000;
 const goals = { share: 0.7, p99ms: 25, stepMs: 20 };
@@ -32,6 +36,7 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-attack-'));
 const children: ChildProcess[] = [];
 process.on('exit', () => {
   for (const c of children) c.kill('SIGTERM');
+  stopAll();
   fs.rmSync(work, { recursive: true, force: true });
 });
 
@@ -41,50 +46,63 @@ function letters(length: number, next: () => number): string {
   return text;
 }
 
-/** A database with the fixture's seed and the crafted questions, asked two hours ago (no cap). */
-async function seeded(): Promise<string> {
-  const file = path.join(work, 'seeded.db');
-  const store = await openStore(
-    { dbPath: file },
-    { bounds: { questionList: 200, shortScanRows: 2_000, hourlyCap: 0 } },
-  );
-  await store.close();
-  const db = new Database(file);
+const bounds = { questionList: 200, shortScanRows: 2_000, hourlyCap: 0 };
+const crafted = () => {
   let seed = 7;
   const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 8;
+  return Array.from({ length: questions }, () => letters(questionLength, next));
+};
+// Asked two hours ago: outside the hour's cap.
+const askedAt = () => new Date(Date.now() - 2 * 3_600_000).toISOString().replace(/\.\d+Z$/, 'Z');
+
+/** A SQLite file with the seed and the crafted questions, copied for each service. */
+async function seededFile(): Promise<string> {
+  const file = path.join(work, 'seeded.db');
+  await (await openStore({ dbPath: file }, { bounds })).close();
+  const db = new Database(file);
   const insert = db.prepare(
     `INSERT INTO questions (email, email_key, name, q, asked_at) VALUES (?, ?, ?, ?, ?)`,
   );
-  const askedAt = new Date(Date.now() - 2 * 3_600_000).toISOString().replace(/\.\d+Z$/, 'Z');
+  const at = askedAt();
   db.transaction(() => {
-    for (let i = 0; i < questions; i++) {
-      insert.run(
-        'crafted@example.com',
-        'crafted@example.com',
-        'Crafted',
-        letters(questionLength, next),
-        askedAt,
-      );
-    }
+    for (const q of crafted()) insert.run('crafted@example.com', 'crafted@example.com', 'Crafted', q, at);
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();
   return file;
 }
 
+/** A PostgreSQL database of its own for each service, with the seed and the crafted questions. */
+async function seededDatabase(serverUrl: string, tag: string): Promise<string> {
+  const url = await newDatabase(serverUrl, tag);
+  await (await openStore({ databaseUrl: url }, { bounds })).close();
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  const texts = crafted();
+  const at = askedAt();
+  for (let from = 0; from < texts.length; from += 500) {
+    await client.query(
+      `INSERT INTO questions (email, email_key, name, q, asked_at)
+       SELECT 'crafted@example.com', 'crafted@example.com', 'Crafted', q, $2 FROM unnest($1::text[]) AS q`,
+      [texts.slice(from, from + 500), at],
+    );
+  }
+  await client.end();
+  return url;
+}
+
 type Service = { base: string; child: ChildProcess; lines: string[] };
 
-async function start(dbFile: string, limits: string): Promise<Service> {
+/** The compiled service on a database of its own: `VELVORA_DB` or `VELVORA_DATABASE_URL`. */
+async function start(database: Record<string, string>, limits: string): Promise<Service> {
   const port = await freePort();
-  const db = path.join(work, `limits-${limits}.db`);
-  fs.copyFileSync(dbFile, db);
   const child = spawn(process.execPath, ['server/run.cjs', 'main'], {
     cwd: repoRoot,
     env: {
       ...process.env,
       NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${path.join(__dirname, 'loop-delay.cjs')}`,
       PORT: String(port),
-      VELVORA_DB: db,
+      ...database,
       VELVORA_LOG: 'off',
       VELVORA_WORKERS: '1',
       VELVORA_CLIENT_LIMITS: limits,
@@ -185,15 +203,24 @@ const fmt = (r: Run) => `${r.rps.toFixed(0).padStart(7)} req/s  p99 ${r.p99ms.to
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 (async () => {
+  const engine = onPostgres ? 'PostgreSQL' : 'SQLite';
   console.log(
-    `Seeding ${questions.toLocaleString('en')} crafted questions of ${questionLength} characters ...`,
+    `${engine}: seeding ${questions.toLocaleString('en')} crafted questions of ${questionLength} characters ...`,
   );
-  const dbFile = await seeded();
+  const serverUrl = onPostgres ? await postgresServer() : '';
+  const file = onPostgres ? '' : await seededFile();
   const misses: string[] = [];
   for (const limits of limitsRuns) {
-    const service = await start(dbFile, limits);
+    let database: Record<string, string>;
+    if (onPostgres) {
+      database = { VELVORA_DATABASE_URL: await seededDatabase(serverUrl, `_${limits}`) };
+    } else {
+      database = { VELVORA_DB: path.join(work, `limits-${limits}.db`) };
+      fs.copyFileSync(file, database.VELVORA_DB);
+    }
+    const service = await start(database, limits);
     console.log(
-      `\nVELVORA_CLIENT_LIMITS=${limits}, ${rounds} rounds of ${seconds} s, feed with wrk -t2 -c32`,
+      `\n${engine}, VELVORA_CLIENT_LIMITS=${limits}, ${rounds} rounds of ${seconds} s, feed with wrk -t2 -c32`,
     );
     await feedRun(service.base, 2);
     const byAttack = new Map<string, Figures[]>();

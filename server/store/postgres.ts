@@ -77,6 +77,13 @@ type SearchedTable<Row> = {
   columns: (row: Row) => (string | null)[];
 };
 
+/**
+ * How long the database may take over one search before it is cancelled (and the request
+ * fails). An ordinary search takes milliseconds; texts written so that every trigram of a
+ * search is in each of 10,000 long rows make the index's recheck of them take a second or more.
+ */
+const searchTimeoutMs = 1_000;
+
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
@@ -114,7 +121,10 @@ function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: Sear
       WHERE id IN (SELECT id FROM counted WHERE before < $${wordsFrom - 1})
         AND ${each(lowered, wordsFrom, (c, m) => `strpos(${c}, ${m}) > 0`)}
       ORDER BY id DESC`;
-    const rows = (await pool.query(sql, values)).rows as Row[];
+    const rows = await inTransaction(pool, async (client) => {
+      await client.query(`SET LOCAL statement_timeout = ${searchTimeoutMs}`);
+      return (await client.query(sql, values)).rows as Row[];
+    });
     return checkCandidates(rows, lowered, source.columns, budget);
   };
 }
