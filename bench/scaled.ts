@@ -35,7 +35,7 @@ const key = '48213';
 
 /** Processes started here, stopped whatever way this ends. */
 const children: ChildProcess[] = [];
-const stopAll = () => {
+export const stopAll = () => {
   for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
 };
 
@@ -63,14 +63,15 @@ function lineOf(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> 
 }
 
 /** The embedded PostgreSQL the tests use, unless BENCH_DATABASE_URL names one. */
-async function postgresServer(): Promise<string> {
+export async function postgresServer(): Promise<string> {
   if (process.env.BENCH_DATABASE_URL) return process.env.BENCH_DATABASE_URL;
   const child = startNode(['--import', 'tsx', 'server/__tests__/support/postgresServer.ts'], {}, 'pipe');
   return JSON.parse((await lineOf(child, /^\{.*\}$/m))[0]).url as string;
 }
 
-async function newDatabase(serverUrl: string): Promise<string> {
-  const name = `velvora_bench_${process.pid}`;
+/** A new empty database on the server; `tag` tells apart those of one run. */
+export async function newDatabase(serverUrl: string, tag = ''): Promise<string> {
+  const name = `velvora_bench_${process.pid}${tag}`;
   const client = new pg.Client({ connectionString: serverUrl });
   await client.connect();
   await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);

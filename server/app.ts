@@ -55,6 +55,8 @@ export type BuildOptions = {
   questionList?: number;
   /** Rows a search too short for the index reads, newest first. */
   shortSearchRows?: number;
+  /** Characters of candidate records one search checks at most, newest first. */
+  searchChars?: number;
   /** Other addresses the app reaches the service at (its pages frame the video page from there). */
   serviceOrigins?: string[];
   /** Time-outs to the database; unset ones take the defaults below. */
@@ -124,6 +126,7 @@ export function openServiceStore(options: BuildOptions): Promise<Store> {
     bounds: {
       questionList: Math.max(200, options.questionList ?? 200),
       shortScanRows: options.shortSearchRows ?? defaultSearchBounds.shortScanRows,
+      checkedChars: options.searchChars ?? defaultSearchBounds.checkedChars,
       hourlyCap: options.hourlyCap ?? 2_000,
       postLimit: options.postLimit ?? 30,
     },

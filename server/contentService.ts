@@ -32,6 +32,11 @@ export type ContentService = {
    */
   generation: () => number;
   /**
+   * Gives an answer about to be kept in `scope` the compressed forms it is kept with; a large
+   * one is compressed on the thread pool meanwhile.
+   */
+  compress: (scope: Scope, ready: Ready) => Promise<Ready>;
+  /**
    * Keeps an answer under its plan's key and remembers the line that asked for it, within
    * `stands` only when the line's meaning depends on the clock; not when ready answers were
    * dropped since `generation` was taken.
@@ -138,6 +143,7 @@ export function createContentService(store: Store): ContentService {
       return ready;
     },
     generation: () => generation,
+    compress: (scope, ready) => caches[scope].compress(ready),
     keep: (scope, key, base, line, ready, since, stands) => {
       if (since !== generation) return;
       if (base !== '') touchBase(base);

@@ -17,6 +17,8 @@ const buildRoot = path.join(repoRoot, 'build');
 const outDir = path.join(buildRoot, 'server');
 const inputsFile = path.join(outDir, 'inputs.json');
 const commands = ['start', 'main', 'admin', 'build/buildWebCommand', 'build/subsetFontsCommand'];
+// Bundled beside the commands but not run as one: the SQLite store's search thread.
+const threads = ['store/searchWorker'];
 
 function modified(file) {
   try {
@@ -55,7 +57,9 @@ async function compile() {
   const fresh = fs.mkdtempSync(path.join(buildRoot, 'server-'));
   const esbuild = require('esbuild');
   const { metafile } = await esbuild.build({
-    entryPoints: Object.fromEntries(commands.map((c) => [path.basename(c), path.join(__dirname, `${c}.ts`)])),
+    entryPoints: Object.fromEntries(
+      [...commands, ...threads].map((c) => [path.basename(c), path.join(__dirname, `${c}.ts`)]),
+    ),
     outdir: fresh,
     absWorkingDir: repoRoot,
     bundle: true,

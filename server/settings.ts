@@ -90,6 +90,7 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     hourlyCap: number(env.VELVORA_HOURLY_CAP, 'VELVORA_HOURLY_CAP'),
     questionList: number(env.VELVORA_QUESTION_LIST, 'VELVORA_QUESTION_LIST'),
     shortSearchRows: number(env.VELVORA_SHORT_SEARCH_ROWS, 'VELVORA_SHORT_SEARCH_ROWS'),
+    searchChars: number(env.VELVORA_SEARCH_CHARS, 'VELVORA_SEARCH_CHARS'),
     databaseTimeouts: {
       connectMs: number(env.VELVORA_DB_CONNECT_TIMEOUT_MS, 'VELVORA_DB_CONNECT_TIMEOUT_MS'),
       statementMs: number(env.VELVORA_DB_STATEMENT_TIMEOUT_MS, 'VELVORA_DB_STATEMENT_TIMEOUT_MS'),

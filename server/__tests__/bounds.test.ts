@@ -1,4 +1,5 @@
 import http from 'node:http';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { engines, startService, type Engine, type Running } from './support/service';
 
@@ -60,6 +61,100 @@ describe('searches over long questions', () => {
     const found = (await response.json()) as { name: string }[];
     expect(found).toHaveLength(100);
     expect(found[0].name).toBe('N99');
+  });
+});
+
+describe.each(engines)(
+  'on %s, a search whose trigrams are in every text and whose word is in none',
+  (engine) => {
+    // "abcab" has the trigrams abc, bca and cab, and so has each decoy, where no two of them touch.
+    const decoy = 'abc bca cab '.repeat(90);
+    const newestFirst = ['new abcab', 'old abcab'];
+    let service: Running;
+    beforeAll(async () => {
+      service = await startService({ engine, searchChars: 5_000 });
+      await postQuestions(service, 1, () => 'old abcab');
+      await postQuestions(service, 20, () => decoy);
+      await postQuestions(service, 1, () => 'new abcab');
+    });
+    afterAll(() => service.close());
+
+    test('answers what it found within the bound on characters checked', async () => {
+      const response = await fetch(`${service.url}/app/config.php?${K}&data=qna&sub=ABCAB`);
+      expect(response.status).toBe(200);
+      expect(((await response.json()) as { q: string }[]).map((r) => r.q)).toEqual(newestFirst.slice(0, 1));
+    });
+
+    // 20 decoys of 1,080 characters lie between the two questions that hold the word.
+    test.each([
+      [1, 1],
+      [5_000, 1],
+      [21_000, 1],
+      [21_700, 2],
+      [undefined, 2],
+    ])(
+      'with a bound of %s characters, the store checks the candidates before it: %s found',
+      async (bound, found) => {
+        const store = await service.openStore({ checkedChars: bound });
+        try {
+          expect((await store.reads.questionsByWords('abcab')).map((r) => r.q)).toEqual(
+            newestFirst.slice(0, found),
+          );
+        } finally {
+          await store.close();
+        }
+      },
+    );
+  },
+);
+
+describe.each(engines)('on %s, the list of all questions when they are long', (engine) => {
+  let service: Running;
+  beforeAll(async () => {
+    service = await startService({ engine });
+    await postQuestions(service, 20, (i) => `${i} ${'pyaar kya hai? '.repeat(330)}`);
+  });
+  afterAll(() => service.close());
+
+  /** The list's bytes as sent for `coding`, decoded. */
+  const list = (coding: 'identity' | 'br' | 'gzip') =>
+    new Promise<{ coding?: string; body: Buffer }>((resolve, reject) => {
+      http
+        .get(
+          `${service.url}/app/config.php?${K}&data=qna`,
+          { headers: { 'accept-encoding': coding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              const body = Buffer.concat(chunks);
+              const encoding = res.headers['content-encoding'];
+              const decoded =
+                encoding === 'br'
+                  ? zlib.brotliDecompressSync(body)
+                  : encoding === 'gzip'
+                    ? zlib.gunzipSync(body)
+                    : body;
+              resolve({ coding: encoding, body: decoded });
+            });
+          },
+        )
+        .on('error', reject);
+    });
+
+  test('holds a question sent just before, in every coding, each decoding to the same bytes', async () => {
+    for (let round = 0; round < 3; round++) {
+      const text = `fresh ${round} ${'dil ki baat '.repeat(400)}`;
+      const body = JSON.stringify({ qemail: 'fresh@example.com', qname: 'Fresh', qqua: text });
+      expect((await fetch(`${service.url}/app/qna.php`, { method: 'POST', body })).status).toBe(201);
+      // Asked at once and side by side: each waits for the one answer being built and compressed.
+      const [br, gzip, identity] = await Promise.all([list('br'), list('gzip'), list('identity')]);
+      expect([br.coding, gzip.coding, identity.coding]).toEqual(['br', 'gzip', undefined]);
+      expect(identity.body.length).toBeGreaterThan(64 * 1024);
+      expect((JSON.parse(identity.body.toString()) as { q: string }[])[0].q).toBe(text);
+      expect(br.body.equals(identity.body)).toBe(true);
+      expect(gzip.body.equals(identity.body)).toBe(true);
+    }
   });
 });
 

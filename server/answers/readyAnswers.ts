@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 // GET answers are serialised once and kept with a strong validator until the content they
 // come from changes. Bounded by count and by bytes, least recently used first out. A kept
 // answer of 1 KB or more is compressed once as it is kept, and its compressed forms count
-// in the bound: a request never compresses.
+// in the bound: a request never compresses. A large answer (a list of long questions runs to
+// a megabyte, and compressing that takes a fifth of a second) is compressed on the thread
+// pool before it is kept: the request that built it waits, the event loop does not.
 
 export type Ready = {
   body: Buffer;
@@ -20,18 +23,49 @@ export type Ready = {
 /** Below this, compression saves less than its headers cost. */
 export const minCompressedAnswer = 1024;
 
-/** Moderate levels: an answer is compressed on the request that builds it. */
-function compressed(body: Buffer): { br?: Buffer; gzip?: Buffer } {
+/** From this size on, an answer is compressed on the thread pool, never on the event loop. */
+export const compressedApartFrom = 32 * 1024;
+
+type Forms = { br?: Buffer; gzip?: Buffer };
+
+// Moderate levels: an answer is compressed on the request that builds it.
+const brotliOptions = (body: Buffer): zlib.BrotliOptions => ({
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+    [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+  },
+});
+const gzipOptions: zlib.ZlibOptions = { level: 6 };
+
+/** The forms that are smaller than the body; a coding that saves nothing is not kept. */
+const smaller = (body: Buffer, br: Buffer, gzip: Buffer): Forms => ({
+  br: br.length < body.length ? br : undefined,
+  gzip: gzip.length < body.length ? gzip : undefined,
+});
+
+function compressedNow(body: Buffer): Forms {
   if (body.length < minCompressedAnswer) return {};
-  const br = zlib.brotliCompressSync(body, {
-    params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-    },
-  });
-  const gzip = zlib.gzipSync(body, { level: 6 });
-  return { br: br.length < body.length ? br : undefined, gzip: gzip.length < body.length ? gzip : undefined };
+  return smaller(body, zlib.brotliCompressSync(body, brotliOptions(body)), zlib.gzipSync(body, gzipOptions));
 }
+
+const brotliApart = promisify(zlib.brotliCompress);
+const gzipApart = promisify(zlib.gzip);
+
+/** Both forms made side by side on the thread pool; a failure leaves the answer as it is. */
+async function compressedApart(body: Buffer): Promise<Forms> {
+  try {
+    const [br, gzip] = await Promise.all([
+      brotliApart(body, brotliOptions(body)),
+      gzipApart(body, gzipOptions),
+    ]);
+    return smaller(body, br, gzip);
+  } catch {
+    return {};
+  }
+}
+
+/** Answers whose compressed forms were made (or found not worth it) already. */
+const compressedOnce = new WeakSet<Ready>();
 
 const sizeOf = (ready: Ready) => ready.body.length + (ready.br?.length ?? 0) + (ready.gzip?.length ?? 0);
 
@@ -65,14 +99,32 @@ export class ReadyAnswers {
   }
 
   /**
-   * Keeps `ready`, adding its compressed forms to it when they fit in the bound with it (an
-   * answer too big to keep is not compressed: it goes as it is).
+   * Gives a large answer about to be kept its compressed forms, made on the thread pool; a
+   * smaller one gets them as it is kept, and one too big to keep gets none.
+   */
+  async compress(ready: Ready): Promise<Ready> {
+    const size = ready.body.length;
+    if (size >= compressedApartFrom && size <= this.maxBytes && !compressedOnce.has(ready)) {
+      compressedOnce.add(ready);
+      Object.assign(ready, await compressedApart(ready.body));
+    }
+    return ready;
+  }
+
+  /**
+   * Keeps `ready`, with its compressed forms when they fit in the bound with it (an answer
+   * too big to keep is not compressed: it goes as it is). A small answer is compressed here;
+   * a large one only by `compress`, before.
    */
   set(key: string, ready: Ready): void {
     if (ready.body.length > this.maxBytes) return;
-    if (!ready.br && !ready.gzip) {
-      const forms = compressed(ready.body);
-      if (sizeOf({ ...ready, ...forms }) <= this.maxBytes) Object.assign(ready, forms);
+    if (!compressedOnce.has(ready)) {
+      compressedOnce.add(ready);
+      if (ready.body.length < compressedApartFrom) Object.assign(ready, compressedNow(ready.body));
+    }
+    if (sizeOf(ready) > this.maxBytes) {
+      ready.br = undefined;
+      ready.gzip = undefined;
     }
     this.delete(key);
     this.entries.set(key, ready);

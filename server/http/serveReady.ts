@@ -85,8 +85,14 @@ export function serveReady(
       .then((body) => {
         const made = plan.html ? makeReady(body, htmlType) : makeReady(body);
         const questions = plan.scope === 'qna' || plan.scope === 'qnaSearch';
-        const ready = { ...made, cacheControl: questions ? questionCaching : caching.content };
+        return service.compress(plan.scope, {
+          ...made,
+          cacheControl: questions ? questionCaching : caching.content,
+        });
+      })
+      .then((ready) => {
         request.log.debug({ scope: plan.scope }, 'answer built');
+        // Kept only if nothing changed while it was built and compressed.
         service.keep(plan.scope, plan.key, pictureBase, request.url, ready, generation, plan.stands);
         return ready;
       });

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { holdsEvery, textSearch, wordsOf } from './search';
+import { holdsEvery, textSearch, wordsOf, type SearchBounds } from './search';
 import type {
   ContentReads,
   EventDayRow,
@@ -16,11 +16,10 @@ import type {
 const questionColumns = `id, q, ans, name,
   CASE WHEN ans IS NULL OR ans = '' THEN 'pending' ELSE 'done' END AS status`;
 
-export function contentReads(db: Database.Database, bounds: ReadBounds): SyncReads {
-  const all = <T>(sql: string) => {
-    const statement = db.prepare(sql);
-    return (...params: unknown[]) => statement.all(...params) as T[];
-  };
+/** The searches, which the service runs on a thread of their own (`searchThread.ts`). */
+export type Searches = Pick<SyncReads, 'questionsByWords' | 'searchMessages' | 'searchStatuses'>;
+
+export function searchReads(db: Database.Database, bounds: SearchBounds): Searches {
   const searchMessages = textSearch<MessageRow>(
     db,
     { index: 'messages_search', table: 'messages', select: 'id, title, msg', columns: (r) => [r.msg] },
@@ -42,6 +41,20 @@ export function contentReads(db: Database.Database, bounds: ReadBounds): SyncRea
     },
     bounds,
   );
+  return {
+    /** Questions holding every word of `query` in the question or the answer. */
+    questionsByWords: (query: string) => searchQuestions(wordsOf(query)),
+    /** Messages holding the text `q` as typed, spaces included. */
+    searchMessages: (q: string) => searchMessages([q]),
+    searchStatuses: (q: string) => searchStatuses([q]),
+  };
+}
+
+export function contentReads(db: Database.Database, bounds: ReadBounds): SyncReads {
+  const all = <T>(sql: string) => {
+    const statement = db.prepare(sql);
+    return (...params: unknown[]) => statement.all(...params) as T[];
+  };
   const videos = all<VideoRow & { tags: string }>(
     'SELECT id, title, tags, video, poster FROM videos ORDER BY id',
   );
@@ -66,8 +79,6 @@ export function contentReads(db: Database.Database, bounds: ReadBounds): SyncRea
     allStatuses: all<StatusRow>('SELECT id, source, scolor FROM statuses ORDER BY id'),
     questions: () => newestQuestions(bounds.questionList),
     questionsByEmail: (emailKey: string) => newestQuestionsByEmail(emailKey, bounds.questionList),
-    /** Questions holding every word of `query` in the question or the answer. */
-    questionsByWords: (query: string) => searchQuestions(wordsOf(query)),
     stories: all<{ id: number; title: string; desc: string; image: string }>(
       'SELECT id, title, "desc", image FROM stories ORDER BY id',
     ),
@@ -83,9 +94,7 @@ export function contentReads(db: Database.Database, bounds: ReadBounds): SyncRea
     photos: all<{ id: number; title: string; image: string }>(
       'SELECT id, title, image FROM photos ORDER BY id',
     ),
-    /** Messages holding the text `q` as typed, spaces included. */
-    searchMessages: (q: string) => searchMessages([q]),
-    searchStatuses: (q: string) => searchStatuses([q]),
+    ...searchReads(db, bounds),
     markedDays: (() => {
       const statement = db.prepare('SELECT DISTINCT date FROM events ORDER BY date').pluck();
       return () => statement.all() as string[];

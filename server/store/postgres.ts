@@ -9,7 +9,15 @@ import type { Row } from '../seed/validate';
 import { clientHasher, clientRetryAfter, clientWindowMs } from './clientKey';
 import { emailKey } from './emailKey';
 import { listMigrations } from './migrate';
-import { holdsEvery, maxCandidates, searchLimit, trigramsOf, wordsOf, type SearchBounds } from './search';
+import {
+  checkCandidates,
+  checkedCharsOf,
+  holdsEvery,
+  maxCandidates,
+  trigramsOf,
+  wordsOf,
+  type SearchBounds,
+} from './search';
 import type {
   Change,
   CheckedContent,
@@ -67,39 +75,60 @@ type SearchedTable<Row> = {
   select: string;
   /** Columns searched; every trigram must be in one of them. */
   searched: string[];
+  /** Each searched column lower-cased, as its trigram index has it. */
+  lowered: string[];
   columns: (row: Row) => (string | null)[];
 };
+
+/**
+ * How long the database may take over one search before it is cancelled (and the request
+ * fails). An ordinary search takes milliseconds; texts written so that every trigram of a
+ * search is in each of 10,000 long rows make the index's recheck of them take a second or more.
+ */
+const searchTimeoutMs = 1_000;
 
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * The search of `store/search.ts` on pg_trgm: the same trigrams picked from each word, the
  * same candidates (rows holding all of them, newest first, as many as SQLite reads), the same
- * check of the words themselves and the same limits, so both engines answer alike.
+ * check of the words themselves and the same limits, so both engines answer alike. The bound
+ * on characters checked and the check itself are made in the database, so only the records
+ * found are sent; they are checked here again, as SQLite's are.
  */
 function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: SearchBounds) {
+  const budget = checkedCharsOf(bounds);
+  const size = source.searched.map((c) => `coalesce(char_length(${c}), 0)`).join(' + ');
+  /** A condition per text of `texts`, from parameter `first` on: every one in one of the columns. */
+  const each = (texts: string[], first: number, holds: (column: string, mark: string) => string) =>
+    texts
+      .map((_, i) => `(${source.lowered.map((c) => holds(c, `$${first + i}`)).join(' OR ')})`)
+      .join(' AND ');
   return async (words: string[]): Promise<Row[]> => {
     if (words.length === 0) return [];
     const lowered = words.map((w) => w.toLowerCase());
+    // PostgreSQL keeps no NUL, so a word holding one is in no text (and no parameter may hold one).
+    if (holdsNul(lowered)) return [];
     const trigrams = [...new Set(words.flatMap(trigramsOf))];
-    let rows: Row[];
-    if (trigrams.length > 0) {
-      const where = trigrams
-        .map((_, i) => `(${source.searched.map((c) => `lower(${c}) LIKE $${i + 1}`).join(' OR ')})`)
-        .join(' AND ');
-      const sql = `SELECT ${source.select} FROM ${source.table} WHERE ${where}
-        ORDER BY id DESC LIMIT $${trigrams.length + 1}`;
-      rows = (await pool.query(sql, [...trigrams.map(likePattern), maxCandidates])).rows as Row[];
-    } else {
-      const sql = `SELECT ${source.select} FROM ${source.table} ORDER BY id DESC LIMIT $1`;
-      rows = (await pool.query(sql, [bounds.shortScanRows])).rows as Row[];
-    }
-    const found: Row[] = [];
-    for (const row of rows) {
-      if (holdsEvery(lowered, source.columns(row))) found.push(row);
-      if (found.length === searchLimit) break;
-    }
-    return found;
+    const values: unknown[] = [...trigrams.map(likePattern)];
+    const where = trigrams.length > 0 ? `WHERE ${each(trigrams, 1, (c, m) => `${c} LIKE ${m}`)}` : '';
+    values.push(trigrams.length > 0 ? maxCandidates : bounds.shortScanRows, budget);
+    const wordsFrom = values.length + 1;
+    values.push(...lowered);
+    const sql = `
+      WITH candidates AS (
+        SELECT id, ${size} AS size FROM ${source.table} ${where} ORDER BY id DESC LIMIT $${wordsFrom - 2}
+      ),
+      counted AS (SELECT id, sum(size) OVER (ORDER BY id DESC) - size AS before FROM candidates)
+      SELECT ${source.select} FROM ${source.table}
+      WHERE id IN (SELECT id FROM counted WHERE before < $${wordsFrom - 1})
+        AND ${each(lowered, wordsFrom, (c, m) => `strpos(${c}, ${m}) > 0`)}
+      ORDER BY id DESC`;
+    const rows = await inTransaction(pool, async (client) => {
+      await client.query(`SET LOCAL statement_timeout = ${searchTimeoutMs}`);
+      return (await client.query(sql, values)).rows as Row[];
+    });
+    return checkCandidates(rows, lowered, source.columns, budget);
   };
 }
 
@@ -110,12 +139,24 @@ function contentReads(pool: pg.Pool, bounds: ReadBounds): ContentReads {
   const all = statements(pool);
   const searchMessages = textSearch<MessageRow>(
     pool,
-    { table: 'messages', select: 'id, title, msg', searched: ['msg'], columns: (r) => [r.msg] },
+    {
+      table: 'messages',
+      select: 'id, title, msg',
+      searched: ['msg'],
+      lowered: ['lower(msg)'],
+      columns: (r) => [r.msg],
+    },
     bounds,
   );
   const searchStatuses = textSearch<{ id: number; source: string }>(
     pool,
-    { table: 'statuses', select: 'id, source', searched: ['source'], columns: (r) => [r.source] },
+    {
+      table: 'statuses',
+      select: 'id, source',
+      searched: ['source'],
+      lowered: ['lower(source)'],
+      columns: (r) => [r.source],
+    },
     bounds,
   );
   const searchQuestions = textSearch<QuestionRow>(
@@ -124,6 +165,8 @@ function contentReads(pool: pg.Pool, bounds: ReadBounds): ContentReads {
       table: 'visible_questions',
       select: questionColumns,
       searched: ['q', 'ans'],
+      // Stored lower-cased: users write them, so they may be made to match every trigram.
+      lowered: ['q_lower', 'ans_lower'],
       columns: (r) => [r.q, r.ans],
     },
     bounds,

@@ -6,6 +6,13 @@ import type Database from 'better-sqlite3';
 // is then checked for the words themselves ("contains, any letter case", a NUL a character
 // like any other). Too short a word has no trigram: the newest rows are scanned instead, as
 // many as `shortScanRows`, and what they hold is the answer.
+//
+// Texts can be written so that every trigram of a query is in every row and no word is: each
+// candidate is then read and checked for nothing. So the characters checked for one query are
+// bounded too (`checkedChars`): candidates are checked newest first while fewer characters
+// than that were checked before them, and what was found by then is the answer. Ordinary
+// searches never reach it: a million characters are more than all the candidates of a query
+// (at most `maxCandidates`) hold unless they are thousands of characters long each.
 
 /** Search answers stop here; a longer list is of no use on a phone. */
 export const searchLimit = 200;
@@ -19,9 +26,25 @@ export const maxCandidates = 2_000;
 export type SearchBounds = {
   /** Rows read for a query with no word of three characters or more, newest first. */
   shortScanRows: number;
+  /**
+   * Characters of candidates (all their searched columns) checked at most for one query:
+   * a candidate is checked while fewer than this were checked before it.
+   */
+  checkedChars?: number;
 };
 
-export const defaultSearchBounds: SearchBounds = { shortScanRows: 2_000 };
+export const defaultSearchBounds: Required<SearchBounds> = { shortScanRows: 2_000, checkedChars: 1_000_000 };
+
+/** The bound on characters checked for one query, the default unless the bounds give one. */
+export const checkedCharsOf = (bounds: SearchBounds) =>
+  bounds.checkedChars ?? defaultSearchBounds.checkedChars;
+
+/** Characters of a candidate's searched texts, as the bound counts them. */
+export function charsOf(texts: (string | null)[]): number {
+  let n = 0;
+  for (const t of texts) n += t?.length ?? 0;
+  return n;
+}
 
 /** The words of a typed query, at most eight of them. */
 export function wordsOf(query: string): string[] {
@@ -48,6 +71,29 @@ export function trigramsOf(word: string): string[] {
   if (all.length <= trigramsPerWord) return all;
   const step = (all.length - 1) / (trigramsPerWord - 1);
   return Array.from({ length: trigramsPerWord }, (_, i) => all[Math.round(i * step)]);
+}
+
+/**
+ * The candidates, newest first, that hold every word: at most `searchLimit` of them, checked
+ * while fewer than `budget` characters were checked before. Leaving the loop early ends an
+ * iterator over a statement, so the rows past the bound are never read.
+ */
+export function checkCandidates<Row>(
+  rows: Iterable<Row>,
+  loweredWords: string[],
+  columns: (row: Row) => (string | null)[],
+  budget: number,
+): Row[] {
+  const found: Row[] = [];
+  let checked = 0;
+  for (const row of rows) {
+    if (checked >= budget) break;
+    const texts = columns(row);
+    checked += charsOf(texts);
+    if (holdsEvery(loweredWords, texts)) found.push(row);
+    if (found.length === searchLimit) break;
+  }
+  return found;
 }
 
 const ftsString = (text: string) => `"${text.replace(/"/g, '""')}"`;
@@ -85,11 +131,6 @@ export function textSearch<Row>(db: Database.Database, source: SearchedTable<Row
         ? byIndex.iterate(trigrams.map(ftsString).join(' AND '), maxCandidates)
         : newest.iterate(bounds.shortScanRows)
     ) as IterableIterator<Row>;
-    const found: Row[] = [];
-    for (const row of rows) {
-      if (holdsEvery(lowered, source.columns(row))) found.push(row);
-      if (found.length === searchLimit) break;
-    }
-    return found;
+    return checkCandidates(rows, lowered, source.columns, checkedCharsOf(bounds));
   };
 }

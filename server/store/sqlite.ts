@@ -5,6 +5,7 @@ import { loadSeed } from '../seed/load';
 import type { Row } from '../seed/validate';
 import { contentReads, type SyncReads } from './content';
 import { openDatabase } from './open';
+import { searchThread } from './searchThread';
 import type { ContentReads, Operator, Store, StoreOptions, StoredFeedback, StoredQuestion } from './types';
 import { guarded } from './unavailable';
 import { userWrites } from './writes';
@@ -74,10 +75,11 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
   const begin = db.prepare('BEGIN IMMEDIATE');
   const rollback = db.prepare('ROLLBACK');
   let seenVersion = dataVersion.get();
+  const searches = searchThread(file, options.bounds);
   const unavailable = sqliteUnavailable;
   return {
     engine: 'sqlite',
-    reads: guarded(promised(contentReads(db, options.bounds)), unavailable),
+    reads: guarded({ ...promised(contentReads(db, options.bounds)), ...searches }, unavailable),
     writes: guarded(
       (() => {
         const writes = userWrites(db, options.bounds.hourlyCap, options.bounds.postLimit);
@@ -106,6 +108,7 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
       unavailable,
     ),
     close: async () => {
+      await searches.close();
       db.close();
     },
   };

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { build, type BuildOptions } from '../../app';
 import { openStore } from '../../store';
-import type { Store } from '../../store/types';
+import type { ReadBounds, Store } from '../../store/types';
 import { freshDatabase } from './postgres';
 
 export const fixtureSeed = path.join(__dirname, '..', 'fixtures', 'seed');
@@ -22,7 +22,7 @@ export type Running = {
   dir: string;
   app: FastifyInstance;
   /** A second store on the database, as the operator's command line would open it. */
-  openStore: () => Promise<Store>;
+  openStore: (bounds?: Partial<ReadBounds>) => Promise<Store>;
   /** A second connection on the SQLite file, as an operator's tool would open it. */
   query: <T = unknown>(sql: string, ...params: unknown[]) => T[];
   close: () => Promise<void>;
@@ -69,12 +69,12 @@ export async function startService(
     databaseUrl: database?.url ?? options.databaseUrl,
     dir,
     app,
-    openStore: () =>
+    openStore: (bounds = {}) =>
       openStore(
         database || options.databaseUrl
           ? { databaseUrl: (database?.url ?? options.databaseUrl) as string }
           : { dbPath: buildOptions.dbPath ?? dbPath },
-        { bounds: { questionList: 200, shortScanRows: 2_000, hourlyCap: 0 } },
+        { bounds: { questionList: 200, shortScanRows: 2_000, hourlyCap: 0, ...bounds } },
       ),
     query: <T>(sql: string, ...params: unknown[]) => {
       const db = new Database(dbPath, { readonly: true });
