@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { ActivityIndicator, Button, Card } from 'react-native-paper';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import GestureRecognizer from 'react-native-swipe-gestures';
 
@@ -8,10 +8,12 @@ import { NativeAdCard } from '../ads';
 import { log } from '../platform/log';
 import { getJson, useRequests } from '../service';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
-import { EventRow } from './EventRow';
+import { EventRows } from './EventRows';
 import { steppingHeader, type MonthStep } from './MonthHeader';
 import { useEventCard, type EventCard } from './useEventCard';
 import { textSize } from '../ui';
+
+type ShownCard = Pick<ReturnType<typeof useEventCard>, keyof EventCard | 'retry'>;
 
 /** The device's local date, as the calendar view reports a day. */
 function today(): DateData {
@@ -151,15 +153,23 @@ export function Calender() {
   );
 }
 
-function CardBody({ card, line, none }: { card: EventCard; line: 'sub' | 'date'; none: ReactNode }) {
+function CardBody({ card, line, none }: { card: ShownCard; line: 'sub' | 'date'; none: ReactNode }) {
+  if (card.failed) {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.none} role="alert">
+          Could not load the events.
+        </Text>
+        <Button mode="outlined" onPress={card.retry} style={styles.retry}>
+          Try again
+        </Button>
+      </View>
+    );
+  }
   return (
     <>
       {card.showInd && <ActivityIndicator accessibilityLabel="Loading" style={styles.indicator} />}
-      {card.nullData
-        ? none
-        : card.events.map((event, i) => (
-            <EventRow key={String(event.id ?? `#${i}`)} event={event} line={line} />
-          ))}
+      {card.nullData ? none : <EventRows key={card.answer} events={card.events} line={line} />}
     </>
   );
 }
@@ -178,4 +188,6 @@ const styles = StyleSheet.create({
   dayEvents: { flex: 1, justifyContent: 'center', minHeight: 70 },
   indicator: { marginVertical: 8 },
   none: { color: LIGHT_GREY, fontSize: textSize(15) },
+  failed: { alignItems: 'flex-start', gap: 8, marginVertical: 4 },
+  retry: { alignSelf: 'flex-start' },
 });
