@@ -138,7 +138,7 @@ export function Calender() {
           </View>
         </View>
       </Card>
-      <Card style={styles.card} elevation={2}>
+      <Card style={styles.card} elevation={2} testID="month-card">
         <Card.Title title="Month's Events" subtitle="Events on this month" />
         <Card.Content>
           <CardBody

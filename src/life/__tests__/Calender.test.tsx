@@ -5,7 +5,8 @@ import { createFakeAdKit } from '../../ads/testing/fakeAdKit';
 import { log } from '../../platform/log';
 import { eventually } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
-import { startStubService, type Answer, type StubService } from '../../test/stubService';
+import { STUB_ACCESS_KEY, startStubService, type Answer, type StubService } from '../../test/stubService';
+import { createRequests } from '../../service';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { Calender } from '../Calender';
@@ -326,6 +327,22 @@ describe('choosing a day', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.queryByText('Late, all day')).toBeNull();
     expect(sent.slice(-2)).toEqual(['date=2021-02-08', 'date=2021-02-14']);
+  });
+
+  test('a day whose request has no answer within the time-out says so, and "Try again" loads it', async () => {
+    let hung = true;
+    serve((p) => (hung && p.get('date') === '2021-02-14' ? { hang: true } : undefined));
+    renderInApp(<Calender />, {
+      builder: createRequests({ base: service.base, accessKey: STUB_ACCESS_KEY, timeoutMs: 300 }),
+    });
+    await find('Rose day, all day');
+    pressDay('2021-02-14');
+    expect(dayCard().getByLabelText('Loading')).toBeTruthy();
+    expect(await find(FAILED)).toBeTruthy();
+    expect(dayCard().queryByLabelText('Loading')).toBeNull();
+    hung = false;
+    fireEvent.press(dayCard().getByText('Try again'));
+    expect(await find("Valentine's day, all day")).toBeTruthy();
   });
 
   test('a long press writes the chosen day to the debug log and changes nothing', async () => {
