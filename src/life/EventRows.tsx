@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ type Props = {
 };
 
 /** An answer's events, a page at a time. Keyed by its answer, so a new list starts anew. */
-export function EventRows({ events, line }: Props) {
+export const EventRows = memo(function EventRows({ events, line }: Props) {
   const [shown, setShown] = useState(EVENT_PAGE);
   return (
     <>
@@ -33,7 +33,7 @@ export function EventRows({ events, line }: Props) {
       )}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   more: { alignSelf: 'center', marginVertical: 8 },
