@@ -372,3 +372,25 @@ test.describe('with text at 200 %', () => {
     await expect(dayCard(page).getByText('Crowded event 51', { exact: true })).toBeAttached();
   });
 });
+
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the failure with its retry, and "Show more", pass the audit', async ({ page }) => {
+    await openSettled(page);
+    const { empty } = await daysOfThisMonth(page);
+    const matches = (url: URL) =>
+      url.pathname === '/app/calender.php' && url.searchParams.get('date') === empty[0];
+    await page.route(matches, (route) => route.abort('internetdisconnected'));
+    await day(page, empty[0]).click();
+    await expect(retryIn(dayCard(page))).toBeVisible();
+    await expectAccessible(page, 'the calendar with a failed day in dark mode');
+    await page.unroute(matches);
+    await page.route(matches, (route) =>
+      route.fulfill({ contentType: 'application/json', body: manyEvents }),
+    );
+    await retryIn(dayCard(page)).click();
+    await expect(dayCard(page).getByRole('button', { name: 'Show more' })).toBeVisible();
+    await expectAccessible(page, 'the calendar with a long day in dark mode');
+  });
+});

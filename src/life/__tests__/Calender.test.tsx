@@ -462,11 +462,13 @@ describe('a long answer', () => {
     expect(screen.getByText('Show more')).toBeTruthy();
   });
 
-  test('an answer of a page or fewer has no "Show more"', async () => {
-    serve((p) => (p.get('date') === '2021-02-07' ? { json: many(50, 'Fits') } : undefined));
+  test('an answer one row past a page shows that row after one "Show more", and no button then', async () => {
+    serve((p) => (p.get('date') === '2021-02-07' ? { json: many(51, 'Edge') } : undefined));
     show();
-    await find('Fits 50');
-    await settled();
+    await find('Edge 50');
+    expect(screen.queryByText('Edge 51')).toBeNull();
+    fireEvent.press(screen.getByText('Show more'));
+    expect(await find('Edge 51')).toBeTruthy();
     expect(screen.queryByText('Show more')).toBeNull();
   });
 });
