@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { calendarLocale } from '../src/life/calendarLocale';
 import { drag, entryNamed, openApp, openLifeEntry } from './app';
@@ -172,3 +172,225 @@ for (const { way, retry } of retries) {
     await expect(tryAgain(page)).toHaveCount(0);
   });
 }
+
+// What each card says while its request is out and when it fails, with the service's answers
+// held back or replaced on the way.
+
+const monthCard = (page: Page) => page.getByTestId('month-card');
+const indicator = (card: ReturnType<typeof dayCard>) => card.getByRole('progressbar', { name: 'Loading' });
+const failure = (card: ReturnType<typeof dayCard>) =>
+  card.getByText('Could not load the events.', { exact: true });
+const retryIn = (card: ReturnType<typeof dayCard>) => card.getByRole('button', { name: 'Try again' });
+
+/** Calendar requests whose query has `key`=`value` wait for `release` before going on. */
+async function holdBack(page: Page, key: string, value: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/app/calender.php' && url.searchParams.get(key) === value,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+/** Opens the calendar and waits until both cards have their first answers. */
+async function openSettled(page: Page) {
+  await openCalendar(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+}
+
+const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+const cases = [
+  {
+    card: 'day',
+    shown: dayCard,
+    held: async (page: Page) => ({ key: 'date', value: (await daysOfThisMonth(page)).marked[0] }),
+    ask: async (page: Page, value: string) => day(page, value).click(),
+    // The titles a person then sees, as the service answers them.
+    answered: (page: Page, value: string) =>
+      page.evaluate(async (date) => {
+        const answer = await fetch(`/app/calender.php?S_KEY=48213&date=${date}`);
+        return ((await answer.json()) as { title: string }[]).map((e) => e.title);
+      }, value),
+  },
+  {
+    card: 'month',
+    shown: monthCard,
+    held: async () => ({ key: 'month', value: String(next.getMonth() + 1) }),
+    ask: async (page: Page) => page.getByTestId('calendar.header.rightArrow').click(),
+    answered: (page: Page, value: string) =>
+      page.evaluate(async (month) => {
+        const answer = await fetch(`/app/calender.php?S_KEY=48213&month=${month}`);
+        const events = (await answer.json()) as { title?: string }[];
+        return events.flatMap((e) => (typeof e.title === 'string' ? [e.title] : []));
+      }, value),
+  },
+];
+
+for (const { card, shown, held, ask, answered } of cases) {
+  test(`the ${card} card turns its indicator while its answer is on the way, then lists it`, async ({
+    page,
+  }) => {
+    await openSettled(page);
+    const { key, value } = await held(page);
+    const titles = await answered(page, value);
+    const release = await holdBack(page, key, value);
+    await ask(page, value);
+    await expect(indicator(shown(page))).toBeVisible();
+    // Only the card asked waits.
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
+    await expectAccessible(page, `the calendar with its ${card} card loading`);
+    release();
+    await expect(indicator(shown(page))).toHaveCount(0);
+    if (titles.length > 0)
+      await expect(shown(page).getByText(titles[0], { exact: true }).first()).toBeVisible();
+    else await expect(shown(page).getByText(/No any event/)).toBeVisible();
+  });
+}
+
+const failures = [
+  { what: 'the network failing', fail: (route: Route) => route.abort('internetdisconnected') },
+  {
+    what: 'an error page',
+    fail: (route: Route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+  },
+  {
+    what: 'an answer of another shape',
+    fail: (route: Route) => route.fulfill({ contentType: 'application/json', body: '{"error":"busy"}' }),
+  },
+];
+for (const { card, shown, held, ask, answered } of cases)
+  for (const { what, fail } of failures) {
+    test(`on ${what}, the ${card} card says it could not load, and "Try again" loads it`, async ({
+      page,
+    }) => {
+      await openSettled(page);
+      const { key, value } = await held(page);
+      const titles = await answered(page, value);
+      const matches = (url: URL) =>
+        url.pathname === '/app/calender.php' && url.searchParams.get(key) === value;
+      await page.route(matches, fail);
+      await ask(page, value);
+      await expect(failure(shown(page))).toBeVisible();
+      await expect(retryIn(shown(page))).toBeVisible();
+      await expect(indicator(shown(page))).toHaveCount(0);
+      // Only the card that failed says so.
+      await expect(page.getByText('Could not load the events.')).toHaveCount(1);
+      await expectAccessible(page, `the calendar with its ${card} card failed`);
+
+      await page.unroute(matches);
+      const asked = page.waitForRequest((r) => matches(new URL(r.url())));
+      await retryIn(shown(page)).click();
+      await asked;
+      await expect(failure(shown(page))).toHaveCount(0);
+      if (titles.length > 0)
+        await expect(shown(page).getByText(titles[0], { exact: true }).first()).toBeVisible();
+      else await expect(shown(page).getByText(/No any event/)).toBeVisible();
+    });
+  }
+
+// A day of ten thousand events, answered in place of the service's.
+const MANY = 10_000;
+const manyEvents = JSON.stringify(
+  Array.from({ length: MANY }, (_, i) => ({
+    id: i + 1,
+    title: `Crowded event ${i + 1}`,
+    sub: `The ${i + 1}th of ${MANY}`,
+    img: '/static/events/rose.png',
+  })),
+);
+const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+test('a day of 10,000 events shows its first rows and keeps the page small; "Show more" by keyboard adds the next', async ({
+  page,
+}) => {
+  await openSettled(page);
+  const before = await elements(page);
+  const { empty } = await daysOfThisMonth(page);
+  await page.route(
+    (url) => url.pathname === '/app/calender.php' && url.searchParams.get('date') === empty[0],
+    (route) => route.fulfill({ contentType: 'application/json', body: manyEvents }),
+  );
+  await day(page, empty[0]).click();
+  await expect(dayCard(page).getByText('Crowded event 1', { exact: true })).toBeVisible();
+  const rows = dayCard(page).getByText(/^Crowded event \d+$/);
+  await expect(rows).toHaveCount(50);
+  expect(await rows.allTextContents()).toEqual(
+    Array.from({ length: 50 }, (_, i) => `Crowded event ${i + 1}`),
+  );
+  // Drawn whole, the rows took over 70,000 elements; the page of rows takes a few hundred.
+  expect(await elements(page)).toBeLessThan(before + 2_000);
+  await expectAccessible(page, 'the calendar with a long day shown in part');
+
+  const more = dayCard(page).getByRole('button', { name: 'Show more' });
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(100);
+  await expect(dayCard(page).getByText('Crowded event 100', { exact: true })).toBeAttached();
+  // The focus stays on the button, which moved below the new rows, for the next page.
+  await expect(more).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(rows).toHaveCount(150);
+  expect(await elements(page)).toBeLessThan(before + 4_000);
+});
+
+test.describe('with text at 200 %', () => {
+  test('the failure, its retry and "Show more" stay whole on the screen and take a press', async ({
+    page,
+  }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await openSettled(page);
+    const { empty } = await daysOfThisMonth(page);
+    const matches = (url: URL) =>
+      url.pathname === '/app/calender.php' && url.searchParams.get('date') === empty[0];
+    await page.route(matches, (route) => route.abort('internetdisconnected'));
+    await day(page, empty[0]).click();
+    const width = page.viewportSize()!.width;
+    const inside = async (locator: ReturnType<typeof dayCard>) => {
+      await locator.scrollIntoViewIfNeeded();
+      const box = (await locator.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
+    };
+    await inside(failure(dayCard(page)));
+    await inside(retryIn(dayCard(page)));
+    await expectAccessible(page, 'the calendar with a failed day and large text');
+
+    await page.unroute(matches);
+    await page.route(matches, (route) =>
+      route.fulfill({ contentType: 'application/json', body: manyEvents }),
+    );
+    await retryIn(dayCard(page)).click();
+    const more = dayCard(page).getByRole('button', { name: 'Show more' });
+    await inside(more);
+    await more.click();
+    await expect(dayCard(page).getByText('Crowded event 51', { exact: true })).toBeAttached();
+  });
+});
+
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the failure with its retry, and "Show more", pass the audit', async ({ page }) => {
+    await openSettled(page);
+    const { empty } = await daysOfThisMonth(page);
+    const matches = (url: URL) =>
+      url.pathname === '/app/calender.php' && url.searchParams.get('date') === empty[0];
+    await page.route(matches, (route) => route.abort('internetdisconnected'));
+    await day(page, empty[0]).click();
+    await expect(retryIn(dayCard(page))).toBeVisible();
+    await expectAccessible(page, 'the calendar with a failed day in dark mode');
+    await page.unroute(matches);
+    await page.route(matches, (route) =>
+      route.fulfill({ contentType: 'application/json', body: manyEvents }),
+    );
+    await retryIn(dayCard(page)).click();
+    await expect(dayCard(page).getByRole('button', { name: 'Show more' })).toBeVisible();
+    await expectAccessible(page, 'the calendar with a long day in dark mode');
+  });
+});

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { ActivityIndicator, Button, Card } from 'react-native-paper';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import GestureRecognizer from 'react-native-swipe-gestures';
 
@@ -8,10 +8,12 @@ import { NativeAdCard } from '../ads';
 import { log } from '../platform/log';
 import { getJson, useRequests } from '../service';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
-import { EventRow } from './EventRow';
+import { EventRows } from './EventRows';
 import { steppingHeader, type MonthStep } from './MonthHeader';
 import { useEventCard, type EventCard } from './useEventCard';
 import { textSize } from '../ui';
+
+type ShownCard = Pick<ReturnType<typeof useEventCard>, keyof EventCard | 'retry'>;
 
 /** The device's local date, as the calendar view reports a day. */
 function today(): DateData {
@@ -66,8 +68,21 @@ export function Calender() {
   const dayCard = useEventCard();
   const monthCard = useEventCard();
 
-  const CDateEvent = (day: string) => void dayCard.load(day, requests.dayEvents(day));
-  const MonthEvent = (month: number) => void monthCard.load(String(month), requests.monthEvents(month));
+  const { load: loadDay } = dayCard;
+  const { load: loadMonth } = monthCard;
+  const CDateEvent = useCallback(
+    (day: string) => void loadDay(day, requests.dayEvents(day)),
+    [loadDay, requests],
+  );
+  const MonthEvent = useCallback(
+    (month: number) => void loadMonth(String(month), requests.monthEvents(month)),
+    [loadMonth, requests],
+  );
+  // For the long press, which must not make the calendar view draw anew with every day chosen.
+  const chosen = useRef(selectedDate);
+  useEffect(() => {
+    chosen.current = selectedDate;
+  }, [selectedDate]);
 
   useEffect(() => {
     CDateEvent(opening.dateString);
@@ -88,33 +103,28 @@ export function Calender() {
     return Object.fromEntries(days.filter((d) => typeof d === 'string').map((d) => [d, marking]));
   }, [allEvent]);
 
+  const onDayPress = useCallback(
+    (day: DateData) => {
+      setSelectedDate(day);
+      setCurrentMonth(monthNames[day.month - 1]);
+      CDateEvent(day.dateString);
+    },
+    [CDateEvent],
+  );
+  const onDayLongPress = useCallback(() => log.debug(chosen.current), []);
+  const onMonthChange = useCallback((month: DateData) => MonthEvent(month.month), [MonthEvent]);
+
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <GestureRecognizer
-        onSwipe={(direction) => {
-          if (direction === 'SWIPE_LEFT') monthStep.current?.(1);
-          if (direction === 'SWIPE_RIGHT') monthStep.current?.(-1);
-        }}
-        testID="calendar.swipes"
-      >
-        <Calendar
-          testID="calendar"
-          current={opening.dateString}
-          firstDay={1}
-          showWeekNumbers
-          markingType="custom"
-          markedDates={markedDates}
-          theme={calendarTheme}
-          customHeader={MonthHeader}
-          onDayPress={(day: DateData) => {
-            setSelectedDate(day);
-            setCurrentMonth(monthNames[day.month - 1]);
-            CDateEvent(day.dateString);
-          }}
-          onDayLongPress={() => log.debug(selectedDate)}
-          onMonthChange={(month: DateData) => MonthEvent(month.month)}
-        />
-      </GestureRecognizer>
+      <MonthView
+        current={opening.dateString}
+        markedDates={markedDates}
+        monthStep={monthStep}
+        MonthHeader={MonthHeader}
+        onDayPress={onDayPress}
+        onDayLongPress={onDayLongPress}
+        onMonthChange={onMonthChange}
+      />
       <Card style={styles.card} elevation={2} testID="day-card">
         <View style={styles.dayCard}>
           <View style={styles.dayColumn}>
@@ -136,7 +146,7 @@ export function Calender() {
           </View>
         </View>
       </Card>
-      <Card style={styles.card} elevation={2}>
+      <Card style={styles.card} elevation={2} testID="month-card">
         <Card.Title title="Month's Events" subtitle="Events on this month" />
         <Card.Content>
           <CardBody
@@ -151,15 +161,69 @@ export function Calender() {
   );
 }
 
-function CardBody({ card, line, none }: { card: EventCard; line: 'sub' | 'date'; none: ReactNode }) {
+type MonthViewProps = {
+  current: string;
+  markedDates: Record<string, typeof marking>;
+  monthStep: MonthStep;
+  MonthHeader: ReturnType<typeof steppingHeader>;
+  onDayPress: (day: DateData) => void;
+  onDayLongPress: () => void;
+  onMonthChange: (month: DateData) => void;
+};
+
+// The month's grid is the page's largest part: it draws anew only when its own props change,
+// not with every answer a card receives.
+const MonthView = memo(function MonthView({
+  current,
+  markedDates,
+  monthStep,
+  MonthHeader,
+  onDayPress,
+  onDayLongPress,
+  onMonthChange,
+}: MonthViewProps) {
+  return (
+    <GestureRecognizer
+      onSwipe={(direction) => {
+        if (direction === 'SWIPE_LEFT') monthStep.current?.(1);
+        if (direction === 'SWIPE_RIGHT') monthStep.current?.(-1);
+      }}
+      testID="calendar.swipes"
+    >
+      <Calendar
+        testID="calendar"
+        current={current}
+        firstDay={1}
+        showWeekNumbers
+        markingType="custom"
+        markedDates={markedDates}
+        theme={calendarTheme}
+        customHeader={MonthHeader}
+        onDayPress={onDayPress}
+        onDayLongPress={onDayLongPress}
+        onMonthChange={onMonthChange}
+      />
+    </GestureRecognizer>
+  );
+});
+
+function CardBody({ card, line, none }: { card: ShownCard; line: 'sub' | 'date'; none: ReactNode }) {
+  if (card.failed) {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.none} role="alert">
+          Could not load the events.
+        </Text>
+        <Button mode="outlined" onPress={card.retry} style={styles.retry}>
+          Try again
+        </Button>
+      </View>
+    );
+  }
   return (
     <>
       {card.showInd && <ActivityIndicator accessibilityLabel="Loading" style={styles.indicator} />}
-      {card.nullData
-        ? none
-        : card.events.map((event, i) => (
-            <EventRow key={String(event.id ?? `#${i}`)} event={event} line={line} />
-          ))}
+      {card.nullData ? none : <EventRows key={card.answer} events={card.events} line={line} />}
     </>
   );
 }
@@ -178,4 +242,6 @@ const styles = StyleSheet.create({
   dayEvents: { flex: 1, justifyContent: 'center', minHeight: 70 },
   indicator: { marginVertical: 8 },
   none: { color: LIGHT_GREY, fontSize: textSize(15) },
+  failed: { alignItems: 'flex-start', gap: 8, marginVertical: 4 },
+  retry: { alignSelf: 'flex-start' },
 });

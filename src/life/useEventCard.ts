@@ -6,7 +6,8 @@ import { getJson, readList, useMounted, useRequests } from '../service';
 // One card of the calendar: the events of a day or of a month. Each request is numbered and
 // only the answer to the latest one fills the card, so an earlier day's answer arriving late
 // never shows under a later day, nor does the last day's list stay while a new day is asked.
-// The indicator goes off with the first answer and never comes back.
+// Emptied for a new day or month, the card says what it is doing: its indicator while the
+// request is out, and on a failure a word of it with a way to ask again.
 
 export type EventRecord = Record<string, unknown>;
 
@@ -16,6 +17,10 @@ export type EventCard = {
   showInd: boolean;
   /** The latest answer says there is no event. */
   nullData: boolean;
+  /** The latest request failed and the card holds nothing of its day or month. */
+  failed: boolean;
+  /** Which request's answer the card shows: a new answer is a new list. */
+  answer: number;
 };
 
 /**
@@ -36,24 +41,31 @@ export function readEvents(
   return { none: false, events: readList<EventRecord>(data) ?? [] };
 }
 
+const loading: EventCard = { events: [], showInd: true, nullData: false, failed: false, answer: 0 };
+
 export function useEventCard() {
   const { timeoutMs } = useRequests();
-  const [card, setCard] = useState<EventCard>({ events: [], showInd: true, nullData: false });
+  const [card, setCard] = useState<EventCard>(loading);
   const latest = useRef(0);
   // What the card shows the answer for: a failed request for another day must not leave
   // that day's events under the new one.
   const shownFor = useRef<string | undefined>(undefined);
+  // The latest request, for "Try again".
+  const asked = useRef<{ subject: string; url: string } | undefined>(undefined);
   const mounted = useMounted();
 
   /** Loads `url` into the card; `subject` names the day or month it is for. */
   const load = useCallback(
     async (subject: string, url: string) => {
       const request = ++latest.current;
-      // Asked for another day or month, the card lets go of what it shows at once: until the
-      // answer comes (a slow or hung one included) it lists nothing rather than another's.
+      asked.current = { subject, url };
+      // Asked for another day or month (or again after a failure), the card lets go of what it
+      // shows at once: until the answer comes (a slow or hung one included) it lists nothing
+      // rather than another's, and turns its indicator. Asked again for what it shows, it keeps
+      // that list quietly.
       if (shownFor.current !== subject) {
         shownFor.current = undefined;
-        setCard((held) => ({ ...held, events: [], nullData: false }));
+        setCard((held) => ({ ...loading, answer: held.answer }));
       }
       const result = await getJson(url, timeoutMs);
       if (!mounted.current || request !== latest.current) {
@@ -63,23 +75,31 @@ export function useEventCard() {
       const read = result.ok ? readEvents(result.data) : undefined;
       if (result.ok && read === undefined) log.debug('Not an event list from', url);
       if (read === undefined) {
-        // Failed: the card keeps its answer if it is this subject's, else shows no list.
+        // Failed: the card keeps its answer if it is this subject's, else says it failed.
         setCard((held) =>
           shownFor.current === subject
             ? { ...held, showInd: false }
-            : { events: [], nullData: false, showInd: false },
+            : { ...loading, showInd: false, failed: true, answer: held.answer },
         );
         return;
       }
       shownFor.current = subject;
-      setCard(
-        read.none
-          ? { events: [], nullData: true, showInd: false }
-          : { events: read.events, nullData: false, showInd: false },
-      );
+      setCard({
+        events: read.none ? [] : read.events,
+        nullData: read.none,
+        showInd: false,
+        failed: false,
+        answer: request,
+      });
     },
     [mounted, timeoutMs],
   );
 
-  return { ...card, load };
+  /** Sends the latest request again. */
+  const retry = useCallback(() => {
+    const last = asked.current;
+    if (last) void load(last.subject, last.url);
+  }, [load]);
+
+  return { ...card, load, retry };
 }

@@ -5,7 +5,8 @@ import { createFakeAdKit } from '../../ads/testing/fakeAdKit';
 import { log } from '../../platform/log';
 import { eventually } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
-import { startStubService, type Answer, type StubService } from '../../test/stubService';
+import { STUB_ACCESS_KEY, startStubService, type Answer, type StubService } from '../../test/stubService';
+import { createRequests } from '../../service';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { Calender } from '../Calender';
@@ -27,6 +28,7 @@ const month = (id: number, title: string, date: string) => ({
   img: `http://pictures.test/${id}.png`,
 });
 const NONE = [[null]];
+const FAILED = 'Could not load the events.';
 
 const days: Record<string, unknown> = {
   '2021-02-07': [day(1, 'Rose day')],
@@ -166,7 +168,7 @@ describe('first show', () => {
 });
 
 describe('what each card shows for an answer', () => {
-  test.each<[string, Answer, 'events' | 'none' | 'nothing']>([
+  test.each<[string, Answer, 'events' | 'none' | 'failed']>([
     ['the marker as an array', { json: [[null]] }, 'none'],
     ['the marker as an object', { json: [{ '0': null }] }, 'none'],
     [
@@ -182,8 +184,9 @@ describe('what each card shows for an answer', () => {
     ['an empty array', { json: [] }, 'none'],
     ['JSON null', { json: null }, 'none'],
     ['an array beginning with null', { json: [null, { id: 5, title: 'Only' }] }, 'none'],
-    ['an object', { json: {} }, 'nothing'],
-    ['an error page', { body: '<html>down</html>', status: 502 }, 'nothing'],
+    ['an object', { json: {} }, 'failed'],
+    ['an error page', { body: '<html>down</html>', status: 502 }, 'failed'],
+    ['a body that is no JSON', { body: 'down' }, 'failed'],
   ])('%s', async (_name, answer, shown) => {
     serve((p) => (p.get('date') === 'all' ? undefined : answer));
     show();
@@ -191,6 +194,8 @@ describe('what each card shows for an answer', () => {
     expect(screen.queryAllByText('Only')).toHaveLength(shown === 'events' ? 2 : 0);
     expect(dayNone()).toBe(shown === 'none');
     expect(monthNone()).toBe(shown === 'none');
+    expect(screen.queryAllByText(FAILED)).toHaveLength(shown === 'failed' ? 2 : 0);
+    expect(screen.queryAllByText('Try again')).toHaveLength(shown === 'failed' ? 2 : 0);
   });
 
   test('records missing fields still show, without crashing', async () => {
@@ -222,7 +227,7 @@ describe('choosing a day', () => {
     ['a slow answer', { json: [day(4, 'Propose day')], delayMs: 400 }, 'Propose day, all day'],
     ['a hung request', { hang: true as const }, undefined],
   ])(
-    'while a new day is asked (%s), its card lists nothing of the day before, and no indicator',
+    'while a new day is asked (%s), its card lists nothing of the day before and turns its indicator',
     async (_name, answer, shownAfter) => {
       show();
       await find('Rose day, all day');
@@ -232,10 +237,16 @@ describe('choosing a day', () => {
       expect(dayCard().getByText('8')).toBeTruthy();
       expect(screen.queryByText('Rose day, all day')).toBeNull();
       expect(dayNone()).toBe(false);
+      expect(dayCard().getByLabelText('Loading')).toBeTruthy();
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(screen.queryByText('Rose day, all day')).toBeNull();
-      expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
-      if (shownAfter) expect(await find(shownAfter)).toBeTruthy();
+      // The month card, not asked again, stays as it was.
+      expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+      expect(dayCard().getByLabelText('Loading')).toBeTruthy();
+      if (shownAfter) {
+        expect(await find(shownAfter)).toBeTruthy();
+        expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+      }
     },
   );
 
@@ -267,18 +278,71 @@ describe('choosing a day', () => {
     expect(dayCard().getByText('15')).toBeTruthy();
   });
 
-  test('a failure for the day shown keeps its events; a failure for a new day lists none of another day', async () => {
+  test('a failure for the day shown keeps its events; a failure for a new day says so, and "Try again" asks for that day again', async () => {
     show();
     await find('Rose day, all day');
-    serve((p) => (p.get('date')?.startsWith('2021-02-0') ? { body: 'down', status: 500 } : undefined));
+    let down = true;
+    serve((p) =>
+      down && p.get('date')?.startsWith('2021-02-0') ? { body: 'down', status: 500 } : undefined,
+    );
     pressDay('2021-02-07');
     await until(() => expect(sent.filter((q) => q === 'date=2021-02-07')).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByText('Rose day, all day')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
     pressDay('2021-02-08');
-    await until(() => expect(screen.queryByText('Rose day, all day')).toBeNull());
+    expect(await find(FAILED)).toBeTruthy();
+    expect(screen.queryByText('Rose day, all day')).toBeNull();
     expect(dayNone()).toBe(false);
     expect(dayCard().getByText('8')).toBeTruthy();
+    expect(dayCard().queryByLabelText('Loading')).toBeNull();
+    // The month card had its answer: only the day card says it failed.
+    expect(screen.getAllByText(FAILED)).toHaveLength(1);
+
+    // Pressed while the service is still down, it fails again; then the day loads.
+    fireEvent.press(dayCard().getByText('Try again'));
+    expect(dayCard().getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(await find(FAILED)).toBeTruthy();
+    down = false;
+    days['2021-02-08'] = [day(6, 'Second try')];
+    fireEvent.press(dayCard().getByText('Try again'));
+    expect(await find('Second try, all day')).toBeTruthy();
+    expect(sent.filter((q) => q === 'date=2021-02-08')).toHaveLength(3);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(dayCard().getByText('8')).toBeTruthy();
+    delete days['2021-02-08'];
+  });
+
+  test('"Try again" asks for the day of the failure, and a day pressed meanwhile wins', async () => {
+    show();
+    await find('Rose day, all day');
+    serve((p) => (p.get('date') === '2021-02-08' ? { body: 'down', status: 503 } : undefined));
+    pressDay('2021-02-08');
+    await find(FAILED);
+    serve((p) => (p.get('date') === '2021-02-08' ? { json: [day(7, 'Late')], delayMs: 400 } : undefined));
+    fireEvent.press(dayCard().getByText('Try again'));
+    pressDay('2021-02-14');
+    expect(await find("Valentine's day, all day")).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByText('Late, all day')).toBeNull();
+    expect(sent.slice(-2)).toEqual(['date=2021-02-08', 'date=2021-02-14']);
+  });
+
+  test('a day whose request has no answer within the time-out says so, and "Try again" loads it', async () => {
+    let hung = true;
+    serve((p) => (hung && p.get('date') === '2021-02-14' ? { hang: true } : undefined));
+    renderInApp(<Calender />, {
+      builder: createRequests({ base: service.base, accessKey: STUB_ACCESS_KEY, timeoutMs: 300 }),
+    });
+    await find('Rose day, all day');
+    pressDay('2021-02-14');
+    expect(dayCard().getByLabelText('Loading')).toBeTruthy();
+    expect(await find(FAILED)).toBeTruthy();
+    expect(dayCard().queryByLabelText('Loading')).toBeNull();
+    hung = false;
+    fireEvent.press(dayCard().getByText('Try again'));
+    expect(await find("Valentine's day, all day")).toBeTruthy();
   });
 
   test('a long press writes the chosen day to the debug log and changes nothing', async () => {
@@ -322,9 +386,26 @@ describe('changing the month', () => {
     await until(() => expect(sent.at(-1)).toBe('month=3'));
     expect(screen.queryByText('14 February 2021')).toBeNull();
     expect(monthNone()).toBe(false);
-    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    expect(dayCard().queryByLabelText('Loading')).toBeNull();
     // The day card is not the month's: it keeps its day.
     expect(screen.getByText('Rose day, all day')).toBeTruthy();
+  });
+
+  test('a failure for the month swiped to says so, and "Try again" asks for that month again', async () => {
+    show();
+    await find('14 February 2021');
+    serve((p) => (p.get('month') === '3' ? { body: 'down', status: 500 } : undefined));
+    swipe('SWIPE_LEFT');
+    expect(await find(FAILED)).toBeTruthy();
+    expect(screen.queryByText('14 February 2021')).toBeNull();
+    // The day card keeps its day.
+    expect(screen.getByText('Rose day, all day')).toBeTruthy();
+    serve();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await find('29 March 2021')).toBeTruthy();
+    expect(sent.at(-1)).toBe('month=3');
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   test('an earlier month answered last does not replace the month swiped to last', async () => {
@@ -340,6 +421,55 @@ describe('changing the month', () => {
     expect(await find('13 April 2021')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.queryByText('29 March 2021')).toBeNull();
+  });
+});
+
+describe('a long answer', () => {
+  const many = (count: number, title: string) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...day(i + 1, `${title} ${i + 1}`),
+      date: `${i + 1} February`,
+    }));
+
+  test.each([
+    ['day', 'date', 'Day event'],
+    ['month', 'month', 'Month event'],
+  ])('a %s of 120 events draws 50, and each "Show more" 50 more, in order', async (_card, key, title) => {
+    serve((p) => (p.get(key) !== null && p.get('date') !== 'all' ? { json: many(120, title) } : undefined));
+    show();
+    await find(`${title} 1`);
+    const shown = () => screen.getAllByText(new RegExp(`^${title} \\d+$`)).map((t) => t.props.children);
+    expect(shown()).toEqual(Array.from({ length: 50 }, (_, i) => `${title} ${i + 1}`));
+    fireEvent.press(screen.getByText('Show more'));
+    await until(() => expect(shown()).toHaveLength(100));
+    fireEvent.press(screen.getByText('Show more'));
+    await until(() => expect(shown()).toHaveLength(120));
+    expect(shown().at(-1)).toBe(`${title} 120`);
+    expect(screen.queryByText('Show more')).toBeNull();
+  });
+
+  test('a new answer starts again from its first page', async () => {
+    serve((p) => (p.get('date') === '2021-02-07' ? { json: many(120, 'Long') } : undefined));
+    show();
+    await find('Long 1');
+    fireEvent.press(screen.getByText('Show more'));
+    await until(() => screen.getByText('Long 100'));
+    serve((p) => (p.get('date') === '2021-02-08' ? { json: many(60, 'Next') } : undefined));
+    pressDay('2021-02-08');
+    await find('Next 1');
+    expect(screen.getByText('Next 50')).toBeTruthy();
+    expect(screen.queryByText('Next 51')).toBeNull();
+    expect(screen.getByText('Show more')).toBeTruthy();
+  });
+
+  test('an answer one row past a page shows that row after one "Show more", and no button then', async () => {
+    serve((p) => (p.get('date') === '2021-02-07' ? { json: many(51, 'Edge') } : undefined));
+    show();
+    await find('Edge 50');
+    expect(screen.queryByText('Edge 51')).toBeNull();
+    fireEvent.press(screen.getByText('Show more'));
+    expect(await find('Edge 51')).toBeTruthy();
+    expect(screen.queryByText('Show more')).toBeNull();
   });
 });
 
