@@ -32,6 +32,7 @@ const disabledRules: readonly { rule: string; reason: string }[] = [];
  * content has loaded, and again with a dialog or an ad open over it.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await stillFor(page);
   const builder = new AxeBuilder({ page });
   if (disabledRules.length > 0) builder.disableRules(disabledRules.map((disabled) => disabled.rule));
   const { violations } = await builder.analyze();
@@ -50,6 +51,30 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   }
   // The message lists every element; the compared value only says which rules and how many.
   expect(summary, `accessibility of ${what}:\n${found.join('\n')}\n`).toEqual([]);
+}
+
+/**
+ * Waits until nothing on the page moves from one frame to the next (spinners aside, which
+ * never stop), so colours are read at the end of a transition, not halfway through a
+ * field label's fade. Gives up after a few seconds and audits what is there.
+ */
+async function stillFor(page: Page): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while (Date.now() < deadline) {
+    const still = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const styles = () =>
+            Array.from(document.querySelectorAll('[style]'))
+              .filter((element) => !element.closest('[role="progressbar"]'))
+              .map((element) => element.getAttribute('style'))
+              .join('|');
+          const before = styles();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(styles() === before)));
+        }),
+    );
+    if (still) return;
+  }
 }
 
 function describe(node: AxeNode): string {
