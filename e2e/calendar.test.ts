@@ -338,18 +338,32 @@ test('a day of 10,000 events shows its first rows and keeps the page small; "Sho
   expect(await elements(page)).toBeLessThan(before + 4_000);
 });
 
+/**
+ * Opens the calendar, presses a day without events whose request fails, and gives the function
+ * that makes the same day's next request answer 10,000 events.
+ */
+async function failAnEmptyDay(page: Page): Promise<() => Promise<void>> {
+  await openSettled(page);
+  const { empty } = await daysOfThisMonth(page);
+  const matches = (url: URL) =>
+    url.pathname === '/app/calender.php' && url.searchParams.get('date') === empty[0];
+  await page.route(matches, (route) => route.abort('internetdisconnected'));
+  await day(page, empty[0]).click();
+  return async () => {
+    await page.unroute(matches);
+    await page.route(matches, (route) =>
+      route.fulfill({ contentType: 'application/json', body: manyEvents }),
+    );
+  };
+}
+
 test.describe('with text at 200 %', () => {
   test('the failure, its retry and "Show more" stay whole on the screen and take a press', async ({
     page,
   }) => {
     const session = await page.context().newCDPSession(page);
     await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-    await openSettled(page);
-    const { empty } = await daysOfThisMonth(page);
-    const matches = (url: URL) =>
-      url.pathname === '/app/calender.php' && url.searchParams.get('date') === empty[0];
-    await page.route(matches, (route) => route.abort('internetdisconnected'));
-    await day(page, empty[0]).click();
+    const answerMany = await failAnEmptyDay(page);
     const width = page.viewportSize()!.width;
     const inside = async (locator: ReturnType<typeof dayCard>) => {
       await locator.scrollIntoViewIfNeeded();
@@ -361,10 +375,7 @@ test.describe('with text at 200 %', () => {
     await inside(retryIn(dayCard(page)));
     await expectAccessible(page, 'the calendar with a failed day and large text');
 
-    await page.unroute(matches);
-    await page.route(matches, (route) =>
-      route.fulfill({ contentType: 'application/json', body: manyEvents }),
-    );
+    await answerMany();
     await retryIn(dayCard(page)).click();
     const more = dayCard(page).getByRole('button', { name: 'Show more' });
     await inside(more);
@@ -377,18 +388,10 @@ test.describe('with the system in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the failure with its retry, and "Show more", pass the audit', async ({ page }) => {
-    await openSettled(page);
-    const { empty } = await daysOfThisMonth(page);
-    const matches = (url: URL) =>
-      url.pathname === '/app/calender.php' && url.searchParams.get('date') === empty[0];
-    await page.route(matches, (route) => route.abort('internetdisconnected'));
-    await day(page, empty[0]).click();
+    const answerMany = await failAnEmptyDay(page);
     await expect(retryIn(dayCard(page))).toBeVisible();
     await expectAccessible(page, 'the calendar with a failed day in dark mode');
-    await page.unroute(matches);
-    await page.route(matches, (route) =>
-      route.fulfill({ contentType: 'application/json', body: manyEvents }),
-    );
+    await answerMany();
     await retryIn(dayCard(page)).click();
     await expect(dayCard(page).getByRole('button', { name: 'Show more' })).toBeVisible();
     await expectAccessible(page, 'the calendar with a long day in dark mode');

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { closeAdIfShown, openApp, openMessageCategory, tab, withoutWebShare } from './app';
 import { expectAccessible } from './audit';
+import { pixelsOf } from './pixels';
 
 // The header over every screen: its menu, the three information dialogs, sharing the app and
 // the feedback form, which the operator then reads on the same database.
@@ -82,21 +83,10 @@ test.describe('the header', () => {
   test("the gradient's first row is the violet and its last the blue", async ({ page }) => {
     await openApp(page);
     const bar = page.getByTestId('header-bar');
-    const png = (await bar.screenshot({ scale: 'css' })).toString('base64');
-    // Decoded by the browser itself: the rows in the middle of the bar, clear of title and button.
-    const rows = await page.evaluate(async (data) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${data}`;
-      await picture.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(picture, 0, 0);
-      const x = Math.round(picture.width / 2);
-      const pixel = (y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
-      return { first: pixel(0), last: pixel(picture.height - 1), height: picture.height };
-    }, png);
+    // The rows in the middle of the bar, clear of title and button.
+    const { width, height, at } = await pixelsOf(page, bar);
+    const x = Math.round(width / 2);
+    const rows = { first: at(x, 0), last: at(x, height - 1), height };
     expect(rows.height).toBeGreaterThanOrEqual(56);
     const near = (actual: number[], hex: string) => {
       const wanted = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

@@ -16,6 +16,7 @@ import {
   withoutWebShare,
 } from './app';
 import { expectAccessible } from './audit';
+import { pixelsOf } from './pixels';
 
 // The photo status list in the browser against the seeded service: pictures shared as image
 // files or through our own sheet, saved as real downloads, the help, the answers it survives.
@@ -253,22 +254,10 @@ test.describe('photo status list', () => {
 
 /** The brightest channel of any pixel of what the element shows, decoded by the browser. */
 async function brightest(page: Page, element: Locator): Promise<number> {
-  const png = (await element.screenshot({ scale: 'css' })).toString('base64');
-  return page.evaluate(async (data) => {
-    const picture = new Image();
-    picture.src = `data:image/png;base64,${data}`;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.width;
-    canvas.height = picture.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(picture, 0, 0);
-    const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
-    let most = 0;
-    for (let i = 0; i < pixels.length; i += 4)
-      most = Math.max(most, pixels[i]!, pixels[i + 1]!, pixels[i + 2]!);
-    return most;
-  }, png);
+  const { width, height, at } = await pixelsOf(page, element);
+  let most = 0;
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) most = Math.max(most, ...at(x, y));
+  return most;
 }
 
 /** The test service's origin under another host name (the app runs at localhost). */
