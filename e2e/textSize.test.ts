@@ -169,5 +169,23 @@ for (const way of ways) {
         await expectAccessible(page, `the ${entry} dialog with large text`);
       });
     }
+
+    test("an alert's message follows the setting, as its title and button do", async ({ page }) => {
+      // Done with nothing typed: the form's alert about the missing fields.
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Feedback', exact: true }).click();
+      await page.getByTestId('feedback-dialog').getByRole('button', { name: 'Done', exact: true }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      const sizes = await alert
+        .locator('[dir="auto"]')
+        .evaluateAll((texts) =>
+          texts
+            .filter((text) => text.textContent?.trim())
+            .map((text) => parseFloat(getComputedStyle(text).fontSize)),
+        );
+      expect(Math.min(...sizes), 'the smallest text of the alert').toBeGreaterThanOrEqual(14 * way.textScale);
+      await expectAccessible(page, 'an alert with large text');
+    });
   });
 }

@@ -1,4 +1,4 @@
-import { Paragraph } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { alertQueue, closeAlert } from '../../platform/alerts';
 import { useStore } from '../../platform/externalStore';
@@ -22,9 +22,10 @@ export function AlertHost() {
       testID="alert"
     >
       {alert.message !== undefined && (
-        <Paragraph>
+        // The kit's variant, whose size follows the text setting (its Paragraph is fixed at 14 px).
+        <Text variant="bodyMedium">
           <RecordText>{alert.message}</RecordText>
-        </Paragraph>
+        </Text>
       )}
     </AppDialog>
   );
