@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals
 import Database from 'better-sqlite3';
 import { openDatabase } from '../store/open';
 import { runNode } from './support/child';
-import { getJson, startService, tempDir, type Running } from './support/service';
+import { engines, getJson, startService, tempDir, type Running } from './support/service';
 
 // Services on PostgreSQL start slower than on a file, more so on a busy machine.
 jest.setTimeout(30_000);
@@ -63,7 +63,7 @@ describe('import', () => {
     });
     const { code, stdout } = await admin('import', file);
     expect(code).toBe(0);
-    expect(stdout).toContain('imported 2 messages, 1 events');
+    expect(stdout.trim()).toBe('added 3 records (2 messages, 1 events), skipped 0 already there');
     expect((await list(url))?.map((m) => m.msg)).toEqual(['Ek teddy, ek jhappi.', 'यह टेडी तुम्हारे लिए।']);
     expect((await getJson(`${service.url}/app/calender.php?S_KEY=48213&date=2025-02-10`)).body).toEqual([
       {
@@ -294,6 +294,65 @@ describe('backup', () => {
     expect(code).toBe(1);
     expect(stderr).toMatch(/exists/);
     expect(fs.readFileSync(taken, 'utf8')).toBe('mine');
+  });
+});
+
+describe.each(engines)('import again, on %s', (engine) => {
+  let running: Running;
+  beforeAll(async () => {
+    running = await startService({ engine });
+  });
+  afterAll(() => running.close());
+  const onIt = (...args: string[]) =>
+    runNode(
+      running.databaseUrl
+        ? ['server/admin.ts', '--database-url', running.databaseUrl, ...args]
+        : ['server/admin.ts', '--db', running.dbPath, ...args],
+    );
+  const feedUrl = () => `${running.url}/app/config.php?S_KEY=48213&data=feed`;
+  const feedTitles = async () =>
+    ((await getJson(feedUrl())).body as { title: string; fcolor: string }[]).map(
+      (f) => `${f.title} ${f.fcolor}`,
+    );
+  /** The service's feed once it shows `expected`: on PostgreSQL the change is told within a second. */
+  const feedOnceItIs = async (expected: string[]) => {
+    let seen = await feedTitles();
+    for (const until = Date.now() + 5_000; Date.now() < until && seen.join() !== expected.join();) {
+      await new Promise((r) => setTimeout(r, 25));
+      seen = await feedTitles();
+    }
+    return seen;
+  };
+
+  test('of an export adds nothing, and a record new in any field is added once', async () => {
+    const exported = path.join(files, `${engine}-export.json`);
+    expect((await onIt('export', exported)).code).toBe(0);
+    const document = JSON.parse(fs.readFileSync(exported, 'utf8')) as Record<string, unknown[]>;
+    const records = Object.values(document).reduce((n, rows) => n + rows.length, 0);
+    const feedBefore = await feedTitles();
+
+    const again = await onIt('import', exported);
+    expect(again.code).toBe(0);
+    expect(again.stdout).toMatch(new RegExp(`^added 0 records, skipped ${records} already there \\(`));
+    const twice = path.join(files, `${engine}-twice.json`);
+    expect((await onIt('export', twice)).code).toBe(0);
+    expect(fs.readFileSync(twice, 'utf8')).toBe(fs.readFileSync(exported, 'utf8'));
+
+    const [first] = document.feed as { title: string; feed: string; fcolor: string }[];
+    const fresh = { title: 'Naya din', feed: 'Ek naya din, ek naya vaada.', fcolor: '#00695c' };
+    const file = writeJson(`${engine}-some-new.json`, {
+      feed: [first, fresh, fresh, { ...first, fcolor: '#123456' }],
+    });
+    const some = await onIt('import', file);
+    expect([some.code, some.stdout.trim()]).toEqual([
+      0,
+      'added 2 records (2 feed), skipped 2 already there (2 feed)',
+    ]);
+    const expected = [...feedBefore, `Naya din #00695c`, `${first.title} #123456`];
+    expect(await feedOnceItIs(expected)).toEqual(expected);
+    expect((await onIt('import', file)).stdout.trim()).toBe(
+      'added 0 records, skipped 4 already there (4 feed)',
+    );
   });
 });
 

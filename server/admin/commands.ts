@@ -22,8 +22,11 @@ Commands:
   import <file.json>        Add the content in the file: one JSON object whose keys are kinds
                             (feed, messages, statuses, photos, stories, problems, gifts,
                             events, videos), each an array of records as in server/seed/data.
-                            All or nothing: a bad record stops the import, naming it, and
-                            nothing is added.
+                            A record the database holds already (the same kind, every field
+                            the same), or one the file holds twice, is skipped, so importing a
+                            file again or an export adds nothing; says how many records were
+                            added and how many skipped. All or nothing: a bad record stops the
+                            import, naming it, and nothing is added.
   export [file.json]        Write all content in the import form (to standard output when no
                             file is given). Questions and feedback are not content and stay out.
   pending                   List the questions waiting for an answer, oldest first, one a
@@ -50,10 +53,18 @@ export async function runImport(store: Operator, file: string, out: Out): Promis
   } catch (error) {
     throw new Error(`cannot read ${file}: ${(error as Error).message}`);
   }
-  const checked = checkImport(document);
-  await store.importContent(checked);
-  const summary = checked.map(({ kind, rows }) => `${rows.length} ${kind.name}`).join(', ');
-  out(`imported ${summary || 'nothing'}`);
+  const imported = await store.importContent(checkImport(document));
+  // "added 3 records (2 messages, 1 events), skipped 14 already there (14 feed)"
+  const counted = (count: 'added' | 'skipped', what: (total: number) => string) => {
+    const total = imported.reduce((n, kind) => n + kind[count], 0);
+    const byKind = imported
+      .filter((kind) => kind[count] > 0)
+      .map((kind) => `${kind[count]} ${kind.kind.name}`);
+    return `${what(total)}${byKind.length > 0 ? ` (${byKind.join(', ')})` : ''}`;
+  };
+  out(
+    `added ${counted('added', (n) => (n === 1 ? '1 record' : `${n} records`))}, skipped ${counted('skipped', (n) => `${n} already there`)}`,
+  );
 }
 
 export async function runExport(store: Operator, file: string | undefined, out: Out): Promise<void> {

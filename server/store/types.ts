@@ -84,10 +84,16 @@ export type StoredFeedback = { id: number; name: string; email: string; fb: stri
 /** Checked records, by kind, ready to insert. */
 export type CheckedContent = { kind: Kind; rows: Row[] }[];
 
+export type Imported = { kind: Kind; added: number; skipped: number }[];
+
 /** The operator's commands. Times are written `YYYY-MM-DDTHH:MM:SSZ`. */
 export type Operator = {
-  /** Inserts every record in one transaction: all or nothing. */
-  importContent: (content: CheckedContent) => Promise<void>;
+  /**
+   * Inserts every record not stored yet (one with the same fields, of the same kind, is
+   * skipped), in one transaction: all or nothing. Says, by kind, how many went in and how many
+   * were there already.
+   */
+  importContent: (content: CheckedContent) => Promise<Imported>;
   /** Every record of a kind, in the order they were added, with the kind's fields. */
   exportKind: (kind: Kind) => Promise<Row[]>;
   /** Questions waiting for an answer, oldest first, hidden ones left out. */
