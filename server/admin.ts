@@ -58,9 +58,12 @@ async function main(argv: string[]): Promise<number> {
         if (rest[0] === undefined) throw new Error('import needs a file (see --help)');
         await runImport(operator, rest[0], out);
         break;
-      case 'export':
-        await runExport(operator, rest[0], out);
+      case 'export': {
+        const files = rest.filter((a) => a !== '--force');
+        if (files.length > 1) throw new Error('export takes one file (see --help)');
+        await runExport(operator, files[0], rest.includes('--force'), out);
         break;
+      }
       case 'pending':
         await runPending(operator, out);
         break;

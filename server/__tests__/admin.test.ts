@@ -43,6 +43,7 @@ test('--help documents every command', async () => {
     'unhide',
     'feedback',
     'backup',
+    '--force',
     '--db',
     '--database-url',
     'pg_dump',
@@ -165,6 +166,11 @@ test.each([
   ['hiding two ids at once', ['hide', '1', '2'], /takes one question id, not 2/],
   ['an answer file not named', ['answer', '1', '--file'], /--file needs one file/],
   ['an answer file followed by more', ['answer', '1', '--file', 'a.txt', 'b.txt'], /--file needs one file/],
+  [
+    'an export to two files',
+    ['export', path.join(files, 'one.json'), path.join(files, 'two.json')],
+    /export takes one file/,
+  ],
 ])('the command line refuses %s', async (_name, args, error) => {
   const { code, stderr } = await admin(...args);
   expect(code).toBe(1);
@@ -294,6 +300,24 @@ describe('backup', () => {
     expect(code).toBe(1);
     expect(stderr).toMatch(/exists/);
     expect(fs.readFileSync(taken, 'utf8')).toBe('mine');
+  });
+});
+
+describe('export to a file that is there', () => {
+  test.each([
+    ['export', '--force', 'FILE'],
+    ['export', 'FILE', '--force'],
+  ])('is refused, and written over with --force (%s %s %s)', async (...forced) => {
+    const file = path.join(files, `earlier-${forced.indexOf('--force')}.json`);
+    fs.writeFileSync(file, 'an earlier export');
+    const refused = await admin('export', file);
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toContain(`${file} exists; give a new file, or --force to write over it`);
+    expect(fs.readFileSync(file, 'utf8')).toBe('an earlier export');
+
+    const written = await admin(...forced.map((a) => (a === 'FILE' ? file : a)));
+    expect([written.code, written.stdout.trim()]).toEqual([0, `exported to ${file}`]);
+    expect(Object.keys(JSON.parse(fs.readFileSync(file, 'utf8')))).toContain('messages');
   });
 });
 

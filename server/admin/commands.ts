@@ -27,8 +27,10 @@ Commands:
                             file again or an export adds nothing; says how many records were
                             added and how many skipped. All or nothing: a bad record stops the
                             import, naming it, and nothing is added.
-  export [file.json]        Write all content in the import form (to standard output when no
+  export [--force] [file.json]
+                            Write all content in the import form (to standard output when no
                             file is given). Questions and feedback are not content and stay out.
+                            A file that is there already is left alone, unless --force.
   pending                   List the questions waiting for an answer, oldest first, one a
                             line; line breaks and control characters in them are shown
                             escaped (\\n, \\x1b). Hidden questions, answered or not, follow
@@ -67,7 +69,12 @@ export async function runImport(store: Operator, file: string, out: Out): Promis
   );
 }
 
-export async function runExport(store: Operator, file: string | undefined, out: Out): Promise<void> {
+export async function runExport(
+  store: Operator,
+  file: string | undefined,
+  force: boolean,
+  out: Out,
+): Promise<void> {
   // Every content record, in the import file's form, so an export can be imported again.
   const content: Record<string, Row[]> = {};
   for (const kind of contentKinds) content[kind.name] = await store.exportKind(kind);
@@ -76,7 +83,13 @@ export async function runExport(store: Operator, file: string | undefined, out: 
     out(text.trimEnd());
     return;
   }
-  fs.writeFileSync(file, text);
+  try {
+    // Not over an earlier export, as backup does not, unless asked to.
+    fs.writeFileSync(file, text, { flag: force ? 'w' : 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    throw new Error(`${file} exists; give a new file, or --force to write over it`);
+  }
   out(`exported to ${file}`);
 }
 
