@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals
 import Database from 'better-sqlite3';
 import { openDatabase } from '../store/open';
 import { runNode } from './support/child';
+import { freshDatabase, queryOn } from './support/postgres';
 import { engines, getJson, startService, tempDir, type Running } from './support/service';
 
 // Services on PostgreSQL start slower than on a file, more so on a busy machine.
@@ -35,6 +36,7 @@ test('--help documents every command', async () => {
   const { code, stdout } = await runNode(['server/admin.ts', '--help']);
   expect(code).toBe(0);
   for (const command of [
+    'init',
     'import',
     'export',
     'pending',
@@ -303,6 +305,80 @@ describe('backup', () => {
   });
 });
 
+describe('a database that is not there', () => {
+  const listing = (dir: string) => fs.readdirSync(dir, { recursive: true }).map(String).sort();
+
+  // Each named as an operator would mistype it; the files the command reads or writes lie
+  // outside the folder watched, so that anything in it afterwards was made by the command.
+  test.each([
+    ['--db naming no file, hiding a question', '--db', 'velvora-typo.db', ['hide', '9']],
+    ['--db in a folder that is not there', '--db', 'no/such/velvora.db', ['pending']],
+    ['VELVORA_DB naming no file, importing', 'VELVORA_DB', 'velvora-typo.db', ['import', 'import.json']],
+    ['VELVORA_DB naming no file, exporting', 'VELVORA_DB', 'velvora-typo.db', ['export', 'export.json']],
+  ])('%s: stops, naming the file and the settings, and creates nothing', async (_name, by, name, command) => {
+    const outside = fs.mkdtempSync(path.join(files, 'outside-'));
+    const dir = fs.mkdtempSync(path.join(files, 'missing-'));
+    const args = command.map((a) => (a.endsWith('.json') ? path.join(outside, a) : a));
+    if (command[0] === 'import') fs.writeFileSync(args[1], '{"feed": []}');
+    const file = path.join(dir, name);
+    const { code, stderr } =
+      by === '--db'
+        ? await runNode(['server/admin.ts', '--db', file, ...args])
+        : await runNode(['server/admin.ts', ...args], { VELVORA_DB: file });
+    expect(code).toBe(1);
+    expect(stderr).toContain(`no database at ${file} (from ${by})`);
+    expect(stderr).toMatch(/--db .*VELVORA_DB.*init/);
+    expect(listing(dir)).toEqual([]);
+    expect(listing(outside)).toEqual(command[0] === 'import' ? ['import.json'] : []);
+  });
+
+  const otherApps = (file: string) => {
+    const db = new Database(file);
+    db.exec('CREATE TABLE notes (text TEXT)');
+    db.close();
+  };
+  test.each([
+    ['an empty file', (file: string) => fs.writeFileSync(file, '')],
+    ["another program's SQLite database", otherApps],
+  ])('%s is left as it was', async (_name, make) => {
+    const dir = fs.mkdtempSync(path.join(files, 'other-'));
+    const file = path.join(dir, 'velvora.db');
+    make(file);
+    const before = fs.readFileSync(file);
+    const { code, stderr } = await runNode(['server/admin.ts', '--db', file, 'pending']);
+    expect(code).toBe(1);
+    expect(stderr).toContain(`${file} holds no Velvora database, and nothing was changed`);
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+    expect(listing(dir)).toEqual(['velvora.db']);
+  });
+});
+
+describe('init', () => {
+  test('creates a new database, folder and all, that the service and the other commands use', async () => {
+    const file = path.join(files, 'prepared', 'before-start', 'velvora.db');
+    const created = await runNode(['server/admin.ts', '--db', file, 'init']);
+    expect([created.code, created.stdout.trim()]).toEqual([0, `created ${file}: schema and seed content`]);
+
+    const running = await startService({ dbPath: file });
+    try {
+      // The shipped seed, not the tests' own, which has two.
+      const feed = (await getJson(`${running.url}/app/config.php?S_KEY=48213&data=feed`)).body as unknown[];
+      expect(feed.length).toBeGreaterThan(2);
+    } finally {
+      await running.close();
+    }
+    expect((await runNode(['server/admin.ts', '--db', file, 'feedback'])).stdout.trim()).toBe('no feedback');
+  });
+
+  test('on a file that is there changes nothing', async () => {
+    const before = fs.readFileSync(service.dbPath);
+    const { code, stderr } = await admin('init');
+    expect(code).toBe(1);
+    expect(stderr).toContain(`${service.dbPath} exists already, and init changed nothing`);
+    expect(fs.readFileSync(service.dbPath).equals(before)).toBe(true);
+  });
+});
+
 describe('export to a file that is there', () => {
   test.each([
     ['export', '--force', 'FILE'],
@@ -411,6 +487,43 @@ describe('on PostgreSQL', () => {
     });
     expect([code, stdout.trim()]).toEqual([0, 'no feedback']);
     expect(fs.existsSync(path.join(files, 'never.db'))).toBe(false);
+  });
+
+  test('a database without the schema is refused and left empty; init creates it, once', async () => {
+    const empty = await freshDatabase();
+    const on = (...args: string[]) => runNode(['server/admin.ts', '--database-url', empty.url, ...args]);
+    const count = async (sql: string) => Number((await queryOn<{ n: string }>(empty.url, sql))[0].n);
+    const tables = "SELECT count(*) AS n FROM information_schema.tables WHERE table_schema = 'public'";
+    try {
+      const refused = await on('pending');
+      expect(refused.code).toBe(1);
+      expect(refused.stderr).toMatch(
+        /the PostgreSQL database "velvora_\w+" holds no Velvora schema, and nothing was changed: .*--database-url or VELVORA_DATABASE_URL.* init/,
+      );
+      expect(await count(tables)).toBe(0);
+
+      const created = await on('init');
+      expect([created.code, created.stdout.trim()]).toEqual([
+        0,
+        'created the schema and seed content on the PostgreSQL database',
+      ]);
+      const feed = await count('SELECT count(*) AS n FROM feed');
+      expect(feed).toBeGreaterThan(0);
+      const running = await startService({ engine: 'postgres', databaseUrl: empty.url });
+      try {
+        const body = (await getJson(`${running.url}/app/config.php?S_KEY=48213&data=feed`)).body as unknown[];
+        expect(body).toHaveLength(feed);
+      } finally {
+        await running.close();
+      }
+
+      const again = await on('init');
+      expect(again.code).toBe(1);
+      expect(again.stderr).toMatch(/holds a Velvora schema already, and init changed nothing/);
+      expect(await count('SELECT count(*) AS n FROM feed')).toBe(feed);
+    } finally {
+      await empty.drop();
+    }
   });
 
   test('backup points to pg_dump', async () => {

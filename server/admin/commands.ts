@@ -14,11 +14,19 @@ export const usage = `Velvora admin: operate on the content service's database.
 Usage: npm run admin -- [--db <file> | --database-url <postgres://…>] <command> [arguments]
 
 The database is the SQLite file --db, else the PostgreSQL database --database-url, else
-VELVORA_DATABASE_URL, else the file VELVORA_DB, else data/velvora.db. Every command works
-while the service runs on the same database; on a file the service sees each change with its
-next request, on PostgreSQL every instance within a second.
+VELVORA_DATABASE_URL, else the file VELVORA_DB, else data/velvora.db. It must exist, made by
+the service's first start or by init: every other command on a file that is not there, or on a
+PostgreSQL database without the schema, stops with an error and creates nothing. A database of
+an older schema is brought up to date, as the service's start does. Every command works while
+the service runs on the same database; on a file the service sees each change with its next
+request, on PostgreSQL every instance within a second.
 
 Commands:
+  init                      Create a new database, migrated and seeded as the service's first
+                            start does, for an operator who prepares it before that start: the
+                            file (and its folder), or the schema in an empty PostgreSQL
+                            database (made with createdb). On a database that is there already
+                            it stops with an error and changes nothing.
   import <file.json>        Add the content in the file: one JSON object whose keys are kinds
                             (feed, messages, statuses, photos, stories, problems, gifts,
                             events, videos), each an array of records as in server/seed/data.

@@ -39,6 +39,7 @@ import type {
   VideoRow,
   Written,
 } from './types';
+import { DatabaseMismatch } from './types';
 import { changeListener, inTransaction, openPool, postgresUnavailable } from './postgresConnections';
 import { guarded } from './unavailable';
 import { iso } from './writes';
@@ -243,10 +244,21 @@ async function insertRows(db: Queryable, kind: Kind, rows: Row[]): Promise<void>
  * Brings the schema to the latest version, recorded in `schema_migrations`, and seeds a new
  * database, in one transaction: instances starting together wait for the first one's.
  */
-async function migrate(pool: pg.Pool, seedDir: string | undefined): Promise<void> {
+async function migrate(pool: pg.Pool, { seedDir, open }: StoreOptions): Promise<void> {
   const migrations = listMigrations(migrationsDir);
   await inTransaction(pool, async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1)', [migrateLock]);
+    if (open !== undefined) {
+      const { name, found } = (
+        await client.query(
+          "SELECT current_database() AS name, to_regclass('schema_migrations') IS NOT NULL AS found",
+        )
+      ).rows[0] as { name: string; found: boolean };
+      if (open === 'existing' && !found)
+        throw new DatabaseMismatch(`the PostgreSQL database "${name}" holds no Velvora schema`, 'none');
+      if (open === 'new' && found)
+        throw new DatabaseMismatch(`the PostgreSQL database "${name}" holds a Velvora schema already`, 'one');
+    }
     await client.query(
       'CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
     );
@@ -387,7 +399,7 @@ export async function openPostgresStore(connectionString: string, options: Store
   // migration, and seeding a new database takes a while.
   const starting = openPool(connectionString, { connectMs: timeouts.connectMs });
   try {
-    await migrate(starting, options.seedDir);
+    await migrate(starting, options);
   } finally {
     await starting.end();
   }

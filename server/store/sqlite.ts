@@ -74,6 +74,7 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
   const db = openDatabase(file, {
     onCreate: (created) => loadSeed(created, options.seedDir),
     busyTimeout: options.timeouts?.busyMs,
+    open: options.open,
   });
   // Grows with every commit by another connection (the admin command line, another instance).
   const dataVersion = db.prepare('PRAGMA data_version').pluck();

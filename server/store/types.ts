@@ -139,6 +139,12 @@ export type StoreOptions = {
   /** Seed files for a new database. */
   seedDir?: string;
   /**
+   * `existing`: only a database that holds the schema already, creating nothing (no file, no
+   * table), so a mistyped name cannot stand in for the real database; `new`: only one that
+   * holds none yet. Either when unset, as the service opens it. Else DatabaseMismatch.
+   */
+  open?: 'existing' | 'new';
+  /**
    * `postLimit`: questions and feedback per client address in any minute, counted in the
    * database for every instance on it; 0 or none for no limit.
    */
@@ -146,3 +152,13 @@ export type StoreOptions = {
   /** None by default: the operator's command line waits as long as it takes. */
   timeouts?: DatabaseTimeouts;
 };
+
+/** The database was not what `StoreOptions.open` asked for: none there, or one already. */
+export class DatabaseMismatch extends Error {
+  constructor(
+    message: string,
+    readonly found: 'none' | 'one',
+  ) {
+    super(message);
+  }
+}
