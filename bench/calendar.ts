@@ -236,10 +236,12 @@ async function main() {
   const db = join(dir, 'velvora.db');
   const file = join(dir, 'content.json');
   writeFileSync(file, JSON.stringify(content()));
-  execFileSync('npx', ['tsx', 'server/admin.ts', '--db', db, 'import', file], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
+  // The admin opens only a database that is there: made first, seeded as a first start does.
+  for (const command of [['init'], ['import', file]])
+    execFileSync('npx', ['tsx', 'server/admin.ts', '--db', db, ...command], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
   const dist = process.env.OURS_DIST ?? join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
   const ours = await serve(dist, db);

@@ -178,10 +178,12 @@ async function main() {
   const db = join(dir, 'velvora.db');
   const content = join(dir, 'messages.json');
   writeFileSync(content, JSON.stringify({ messages: messages() }));
-  execFileSync('npx', ['tsx', 'server/admin.ts', '--db', db, 'import', content], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
+  // The admin opens only a database that is there: made first, seeded as a first start does.
+  for (const command of [['init'], ['import', content]])
+    execFileSync('npx', ['tsx', 'server/admin.ts', '--db', db, ...command], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
   const oursDist = process.env.OURS_DIST ?? join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
   const floorDist = join(dir, 'floor-dist');

@@ -13,6 +13,7 @@ import {
 import { settingsFrom } from './settings';
 import { isPostgresUrl, openStore, type StoreLocation } from './store';
 import { defaultSearchBounds } from './store/search';
+import { DatabaseMismatch, type Store } from './store/types';
 
 /** Takes `--name <value>` out of the arguments. */
 function option(args: string[], name: string, what: string): string | undefined {
@@ -22,6 +23,45 @@ function option(args: string[], name: string, what: string): string | undefined 
   if (value === undefined) throw new Error(`${name} needs ${what}`);
   args.splice(at, 2);
   return value;
+}
+
+/**
+ * Opens the database for a command: an existing one for every command but init, which wants
+ * none there yet. A mistyped file or address is then an error, never a new database that the
+ * command acts on while the real one goes untouched.
+ */
+async function openFor(command: string, location: StoreLocation, from: string): Promise<Store> {
+  const open = command === 'init' ? 'new' : 'existing';
+  const file = 'dbPath' in location ? location.dbPath : undefined;
+  const instead =
+    file !== undefined
+      ? 'name an existing database with --db <file> or VELVORA_DB, or create a new one with init (see --help)'
+      : 'name an existing database with --database-url or VELVORA_DATABASE_URL, or create the schema in this one with init (see --help)';
+  const refusedInit = 'init changed nothing: it creates a new database only';
+  if (file !== undefined) {
+    const there = fs.existsSync(file);
+    if (open === 'existing' && !there)
+      throw new Error(`no database at ${file} (${from}), and none was created: ${instead}`);
+    if (open === 'new' && there) throw new Error(`${file} exists already, and ${refusedInit}`);
+    if (open === 'new') fs.mkdirSync(path.dirname(file), { recursive: true });
+  }
+  try {
+    return await openStore(location, {
+      bounds: { questionList: 200, shortScanRows: defaultSearchBounds.shortScanRows, hourlyCap: 0 },
+      open,
+    });
+  } catch (error) {
+    if (error instanceof DatabaseMismatch)
+      throw new Error(
+        error.found === 'none'
+          ? `${error.message}, and nothing was changed: ${instead}`
+          : `${error.message}, and ${refusedInit}`,
+      );
+    // SQLite's own words ("file is not a database") name no file.
+    if (file !== undefined && error instanceof Error && !error.message.includes(file))
+      throw new Error(`cannot open ${file}: ${error.message}`);
+    throw error;
+  }
 }
 
 async function main(argv: string[]): Promise<number> {
@@ -37,6 +77,12 @@ async function main(argv: string[]): Promise<number> {
       : (url ?? settings.databaseUrl)
         ? { databaseUrl: (url ?? settings.databaseUrl) as string }
         : { dbPath: settings.dbPath };
+  const from =
+    file !== undefined
+      ? 'from --db'
+      : process.env.VELVORA_DB
+        ? 'from VELVORA_DB'
+        : 'the default, as VELVORA_DB is not set';
 
   const [command, ...rest] = args;
   const out = (line: string) => console.log(line);
@@ -44,13 +90,21 @@ async function main(argv: string[]): Promise<number> {
     out(usage);
     return command === undefined ? 1 : 0;
   }
-  const known = ['import', 'export', 'pending', 'answer', 'hide', 'unhide', 'feedback', 'backup'];
+  const known = ['init', 'import', 'export', 'pending', 'answer', 'hide', 'unhide', 'feedback', 'backup'];
   if (!known.includes(command)) throw new Error(`unknown command "${command}" (see --help)`);
 
-  if ('dbPath' in location) fs.mkdirSync(path.dirname(location.dbPath), { recursive: true });
-  const store = await openStore(location, {
-    bounds: { questionList: 200, shortScanRows: defaultSearchBounds.shortScanRows, hourlyCap: 0 },
-  });
+  if (command === 'init') {
+    if (rest.length > 0) throw new Error('init takes no arguments (see --help)');
+    const store = await openFor(command, location, from);
+    await store.close();
+    out(
+      'dbPath' in location
+        ? `created ${location.dbPath}: schema and seed content`
+        : 'created the schema and seed content on the PostgreSQL database',
+    );
+    return 0;
+  }
+  const store = await openFor(command, location, from);
   const operator = store.operator;
   try {
     switch (command) {
@@ -58,9 +112,12 @@ async function main(argv: string[]): Promise<number> {
         if (rest[0] === undefined) throw new Error('import needs a file (see --help)');
         await runImport(operator, rest[0], out);
         break;
-      case 'export':
-        await runExport(operator, rest[0], out);
+      case 'export': {
+        const files = rest.filter((a) => a !== '--force');
+        if (files.length > 1) throw new Error('export takes one file (see --help)');
+        await runExport(operator, files[0], rest.includes('--force'), out);
         break;
+      }
       case 'pending':
         await runPending(operator, out);
         break;

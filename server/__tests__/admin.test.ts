@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals
 import Database from 'better-sqlite3';
 import { openDatabase } from '../store/open';
 import { runNode } from './support/child';
-import { getJson, startService, tempDir, type Running } from './support/service';
+import { freshDatabase, queryOn } from './support/postgres';
+import { engines, getJson, startService, tempDir, type Running } from './support/service';
 
 // Services on PostgreSQL start slower than on a file, more so on a busy machine.
 jest.setTimeout(30_000);
@@ -35,6 +36,7 @@ test('--help documents every command', async () => {
   const { code, stdout } = await runNode(['server/admin.ts', '--help']);
   expect(code).toBe(0);
   for (const command of [
+    'init',
     'import',
     'export',
     'pending',
@@ -43,6 +45,7 @@ test('--help documents every command', async () => {
     'unhide',
     'feedback',
     'backup',
+    '--force',
     '--db',
     '--database-url',
     'pg_dump',
@@ -63,7 +66,7 @@ describe('import', () => {
     });
     const { code, stdout } = await admin('import', file);
     expect(code).toBe(0);
-    expect(stdout).toContain('imported 2 messages, 1 events');
+    expect(stdout.trim()).toBe('added 3 records (2 messages, 1 events), skipped 0 already there');
     expect((await list(url))?.map((m) => m.msg)).toEqual(['Ek teddy, ek jhappi.', 'यह टेडी तुम्हारे लिए।']);
     expect((await getJson(`${service.url}/app/calender.php?S_KEY=48213&date=2025-02-10`)).body).toEqual([
       {
@@ -165,6 +168,11 @@ test.each([
   ['hiding two ids at once', ['hide', '1', '2'], /takes one question id, not 2/],
   ['an answer file not named', ['answer', '1', '--file'], /--file needs one file/],
   ['an answer file followed by more', ['answer', '1', '--file', 'a.txt', 'b.txt'], /--file needs one file/],
+  [
+    'an export to two files',
+    ['export', path.join(files, 'one.json'), path.join(files, 'two.json')],
+    /export takes one file/,
+  ],
 ])('the command line refuses %s', async (_name, args, error) => {
   const { code, stderr } = await admin(...args);
   expect(code).toBe(1);
@@ -297,6 +305,157 @@ describe('backup', () => {
   });
 });
 
+describe('a database that is not there', () => {
+  const listing = (dir: string) => fs.readdirSync(dir, { recursive: true }).map(String).sort();
+
+  // Each named as an operator would mistype it; the files the command reads or writes lie
+  // outside the folder watched, so that anything in it afterwards was made by the command.
+  test.each([
+    ['--db naming no file, hiding a question', '--db', 'velvora-typo.db', ['hide', '9']],
+    ['--db in a folder that is not there', '--db', 'no/such/velvora.db', ['pending']],
+    ['VELVORA_DB naming no file, importing', 'VELVORA_DB', 'velvora-typo.db', ['import', 'import.json']],
+    ['VELVORA_DB naming no file, exporting', 'VELVORA_DB', 'velvora-typo.db', ['export', 'export.json']],
+  ])('%s: stops, naming the file and the settings, and creates nothing', async (_name, by, name, command) => {
+    const outside = fs.mkdtempSync(path.join(files, 'outside-'));
+    const dir = fs.mkdtempSync(path.join(files, 'missing-'));
+    const args = command.map((a) => (a.endsWith('.json') ? path.join(outside, a) : a));
+    if (command[0] === 'import') fs.writeFileSync(args[1], '{"feed": []}');
+    const file = path.join(dir, name);
+    const { code, stderr } =
+      by === '--db'
+        ? await runNode(['server/admin.ts', '--db', file, ...args])
+        : await runNode(['server/admin.ts', ...args], { VELVORA_DB: file });
+    expect(code).toBe(1);
+    expect(stderr).toContain(`no database at ${file} (from ${by})`);
+    expect(stderr).toMatch(/--db .*VELVORA_DB.*init/);
+    expect(listing(dir)).toEqual([]);
+    expect(listing(outside)).toEqual(command[0] === 'import' ? ['import.json'] : []);
+  });
+
+  const otherApps = (file: string) => {
+    const db = new Database(file);
+    db.exec('CREATE TABLE notes (text TEXT)');
+    db.close();
+  };
+  test.each([
+    ['an empty file', (file: string) => fs.writeFileSync(file, '')],
+    ["another program's SQLite database", otherApps],
+  ])('%s is left as it was', async (_name, make) => {
+    const dir = fs.mkdtempSync(path.join(files, 'other-'));
+    const file = path.join(dir, 'velvora.db');
+    make(file);
+    const before = fs.readFileSync(file);
+    const { code, stderr } = await runNode(['server/admin.ts', '--db', file, 'pending']);
+    expect(code).toBe(1);
+    expect(stderr).toContain(`${file} holds no Velvora database, and nothing was changed`);
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+    expect(listing(dir)).toEqual(['velvora.db']);
+  });
+});
+
+describe('init', () => {
+  test('creates a new database, folder and all, that the service and the other commands use', async () => {
+    const file = path.join(files, 'prepared', 'before-start', 'velvora.db');
+    const created = await runNode(['server/admin.ts', '--db', file, 'init']);
+    expect([created.code, created.stdout.trim()]).toEqual([0, `created ${file}: schema and seed content`]);
+
+    const running = await startService({ dbPath: file });
+    try {
+      // The shipped seed, not the tests' own, which has two.
+      const feed = (await getJson(`${running.url}/app/config.php?S_KEY=48213&data=feed`)).body as unknown[];
+      expect(feed.length).toBeGreaterThan(2);
+    } finally {
+      await running.close();
+    }
+    expect((await runNode(['server/admin.ts', '--db', file, 'feedback'])).stdout.trim()).toBe('no feedback');
+  });
+
+  test('on a file that is there changes nothing', async () => {
+    const before = fs.readFileSync(service.dbPath);
+    const { code, stderr } = await admin('init');
+    expect(code).toBe(1);
+    expect(stderr).toContain(`${service.dbPath} exists already, and init changed nothing`);
+    expect(fs.readFileSync(service.dbPath).equals(before)).toBe(true);
+  });
+});
+
+describe('export to a file that is there', () => {
+  test.each([
+    ['export', '--force', 'FILE'],
+    ['export', 'FILE', '--force'],
+  ])('is refused, and written over with --force (%s %s %s)', async (...forced) => {
+    const file = path.join(files, `earlier-${forced.indexOf('--force')}.json`);
+    fs.writeFileSync(file, 'an earlier export');
+    const refused = await admin('export', file);
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toContain(`${file} exists; give a new file, or --force to write over it`);
+    expect(fs.readFileSync(file, 'utf8')).toBe('an earlier export');
+
+    const written = await admin(...forced.map((a) => (a === 'FILE' ? file : a)));
+    expect([written.code, written.stdout.trim()]).toEqual([0, `exported to ${file}`]);
+    expect(Object.keys(JSON.parse(fs.readFileSync(file, 'utf8')))).toContain('messages');
+  });
+});
+
+describe.each(engines)('import again, on %s', (engine) => {
+  let running: Running;
+  beforeAll(async () => {
+    running = await startService({ engine });
+  });
+  afterAll(() => running.close());
+  const onIt = (...args: string[]) =>
+    runNode(
+      running.databaseUrl
+        ? ['server/admin.ts', '--database-url', running.databaseUrl, ...args]
+        : ['server/admin.ts', '--db', running.dbPath, ...args],
+    );
+  const feedUrl = () => `${running.url}/app/config.php?S_KEY=48213&data=feed`;
+  const feedTitles = async () =>
+    ((await getJson(feedUrl())).body as { title: string; fcolor: string }[]).map(
+      (f) => `${f.title} ${f.fcolor}`,
+    );
+  /** The service's feed once it shows `expected`: on PostgreSQL the change is told within a second. */
+  const feedOnceItIs = async (expected: string[]) => {
+    let seen = await feedTitles();
+    for (const until = Date.now() + 5_000; Date.now() < until && seen.join() !== expected.join();) {
+      await new Promise((r) => setTimeout(r, 25));
+      seen = await feedTitles();
+    }
+    return seen;
+  };
+
+  test('of an export adds nothing, and a record new in any field is added once', async () => {
+    const exported = path.join(files, `${engine}-export.json`);
+    expect((await onIt('export', exported)).code).toBe(0);
+    const document = JSON.parse(fs.readFileSync(exported, 'utf8')) as Record<string, unknown[]>;
+    const records = Object.values(document).reduce((n, rows) => n + rows.length, 0);
+    const feedBefore = await feedTitles();
+
+    const again = await onIt('import', exported);
+    expect(again.code).toBe(0);
+    expect(again.stdout).toMatch(new RegExp(`^added 0 records, skipped ${records} already there \\(`));
+    const twice = path.join(files, `${engine}-twice.json`);
+    expect((await onIt('export', twice)).code).toBe(0);
+    expect(fs.readFileSync(twice, 'utf8')).toBe(fs.readFileSync(exported, 'utf8'));
+
+    const [first] = document.feed as { title: string; feed: string; fcolor: string }[];
+    const fresh = { title: 'Naya din', feed: 'Ek naya din, ek naya vaada.', fcolor: '#00695c' };
+    const file = writeJson(`${engine}-some-new.json`, {
+      feed: [first, fresh, fresh, { ...first, fcolor: '#123456' }],
+    });
+    const some = await onIt('import', file);
+    expect([some.code, some.stdout.trim()]).toEqual([
+      0,
+      'added 2 records (2 feed), skipped 2 already there (2 feed)',
+    ]);
+    const expected = [...feedBefore, `Naya din #00695c`, `${first.title} #123456`];
+    expect(await feedOnceItIs(expected)).toEqual(expected);
+    expect((await onIt('import', file)).stdout.trim()).toBe(
+      'added 0 records, skipped 4 already there (4 feed)',
+    );
+  });
+});
+
 describe('on PostgreSQL', () => {
   let pgService: Running;
   beforeAll(async () => {
@@ -328,6 +487,43 @@ describe('on PostgreSQL', () => {
     });
     expect([code, stdout.trim()]).toEqual([0, 'no feedback']);
     expect(fs.existsSync(path.join(files, 'never.db'))).toBe(false);
+  });
+
+  test('a database without the schema is refused and left empty; init creates it, once', async () => {
+    const empty = await freshDatabase();
+    const on = (...args: string[]) => runNode(['server/admin.ts', '--database-url', empty.url, ...args]);
+    const count = async (sql: string) => Number((await queryOn<{ n: string }>(empty.url, sql))[0].n);
+    const tables = "SELECT count(*) AS n FROM information_schema.tables WHERE table_schema = 'public'";
+    try {
+      const refused = await on('pending');
+      expect(refused.code).toBe(1);
+      expect(refused.stderr).toMatch(
+        /the PostgreSQL database "velvora_\w+" holds no Velvora schema, and nothing was changed: .*--database-url or VELVORA_DATABASE_URL.* init/,
+      );
+      expect(await count(tables)).toBe(0);
+
+      const created = await on('init');
+      expect([created.code, created.stdout.trim()]).toEqual([
+        0,
+        'created the schema and seed content on the PostgreSQL database',
+      ]);
+      const feed = await count('SELECT count(*) AS n FROM feed');
+      expect(feed).toBeGreaterThan(0);
+      const running = await startService({ engine: 'postgres', databaseUrl: empty.url });
+      try {
+        const body = (await getJson(`${running.url}/app/config.php?S_KEY=48213&data=feed`)).body as unknown[];
+        expect(body).toHaveLength(feed);
+      } finally {
+        await running.close();
+      }
+
+      const again = await on('init');
+      expect(again.code).toBe(1);
+      expect(again.stderr).toMatch(/holds a Velvora schema already, and init changed nothing/);
+      expect(await count('SELECT count(*) AS n FROM feed')).toBe(feed);
+    } finally {
+      await empty.drop();
+    }
   });
 
   test('backup points to pg_dump', async () => {

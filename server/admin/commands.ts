@@ -14,18 +14,31 @@ export const usage = `Velvora admin: operate on the content service's database.
 Usage: npm run admin -- [--db <file> | --database-url <postgres://…>] <command> [arguments]
 
 The database is the SQLite file --db, else the PostgreSQL database --database-url, else
-VELVORA_DATABASE_URL, else the file VELVORA_DB, else data/velvora.db. Every command works
-while the service runs on the same database; on a file the service sees each change with its
-next request, on PostgreSQL every instance within a second.
+VELVORA_DATABASE_URL, else the file VELVORA_DB, else data/velvora.db. It must exist, made by
+the service's first start or by init: every other command on a file that is not there, or on a
+PostgreSQL database without the schema, stops with an error and creates nothing. A database of
+an older schema is brought up to date, as the service's start does. Every command works while
+the service runs on the same database; on a file the service sees each change with its next
+request, on PostgreSQL every instance within a second.
 
 Commands:
+  init                      Create a new database, migrated and seeded as the service's first
+                            start does, for an operator who prepares it before that start: the
+                            file (and its folder), or the schema in an empty PostgreSQL
+                            database (made with createdb). On a database that is there already
+                            it stops with an error and changes nothing.
   import <file.json>        Add the content in the file: one JSON object whose keys are kinds
                             (feed, messages, statuses, photos, stories, problems, gifts,
                             events, videos), each an array of records as in server/seed/data.
-                            All or nothing: a bad record stops the import, naming it, and
-                            nothing is added.
-  export [file.json]        Write all content in the import form (to standard output when no
+                            A record the database holds already (the same kind, every field
+                            the same), or one the file holds twice, is skipped, so importing a
+                            file again or an export adds nothing; says how many records were
+                            added and how many skipped. All or nothing: a bad record stops the
+                            import, naming it, and nothing is added.
+  export [--force] [file.json]
+                            Write all content in the import form (to standard output when no
                             file is given). Questions and feedback are not content and stay out.
+                            A file that is there already is left alone, unless --force.
   pending                   List the questions waiting for an answer, oldest first, one a
                             line; line breaks and control characters in them are shown
                             escaped (\\n, \\x1b). Hidden questions, answered or not, follow
@@ -50,13 +63,26 @@ export async function runImport(store: Operator, file: string, out: Out): Promis
   } catch (error) {
     throw new Error(`cannot read ${file}: ${(error as Error).message}`);
   }
-  const checked = checkImport(document);
-  await store.importContent(checked);
-  const summary = checked.map(({ kind, rows }) => `${rows.length} ${kind.name}`).join(', ');
-  out(`imported ${summary || 'nothing'}`);
+  const imported = await store.importContent(checkImport(document));
+  // "added 3 records (2 messages, 1 events), skipped 14 already there (14 feed)"
+  const counted = (count: 'added' | 'skipped', what: (total: number) => string) => {
+    const total = imported.reduce((n, kind) => n + kind[count], 0);
+    const byKind = imported
+      .filter((kind) => kind[count] > 0)
+      .map((kind) => `${kind[count]} ${kind.kind.name}`);
+    return `${what(total)}${byKind.length > 0 ? ` (${byKind.join(', ')})` : ''}`;
+  };
+  out(
+    `added ${counted('added', (n) => (n === 1 ? '1 record' : `${n} records`))}, skipped ${counted('skipped', (n) => `${n} already there`)}`,
+  );
 }
 
-export async function runExport(store: Operator, file: string | undefined, out: Out): Promise<void> {
+export async function runExport(
+  store: Operator,
+  file: string | undefined,
+  force: boolean,
+  out: Out,
+): Promise<void> {
   // Every content record, in the import file's form, so an export can be imported again.
   const content: Record<string, Row[]> = {};
   for (const kind of contentKinds) content[kind.name] = await store.exportKind(kind);
@@ -65,7 +91,13 @@ export async function runExport(store: Operator, file: string | undefined, out: 
     out(text.trimEnd());
     return;
   }
-  fs.writeFileSync(file, text);
+  try {
+    // Not over an earlier export, as backup does not, unless asked to.
+    fs.writeFileSync(file, text, { flag: force ? 'w' : 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    throw new Error(`${file} exists; give a new file, or --force to write over it`);
+  }
   out(`exported to ${file}`);
 }
 

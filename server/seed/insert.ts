@@ -16,6 +16,22 @@ export function storedRow(kind: Kind, row: Row): Row {
   return { ...row, ans: row.ans === '' ? null : row.ans, email_key: emailKey(row.email ?? '') };
 }
 
+/**
+ * The rows of `rows` that `present` does not hold, compared by every field of the kind, each
+ * once: importing a file twice, or an export into its own database, adds nothing.
+ */
+export function newRows(kind: Kind, present: Row[], rows: Row[]): Row[] {
+  const fields = Object.keys(kind.fields);
+  const key = (row: Row) => JSON.stringify(fields.map((f) => row[f] ?? null));
+  const seen = new Set(present.map(key));
+  return rows.filter((row) => {
+    const k = key(row);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
 /** Inserts checked rows of one kind into SQLite; the caller holds the transaction. */
 export function insertRows(db: Database.Database, kind: Kind, rows: Row[]): void {
   const columns = insertedColumns(kind);

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { migrate } from './migrate';
+import { DatabaseMismatch, type StoreOptions } from './types';
 
 type OpenOptions = {
   /** Called inside the migrating transaction when the file had no schema yet. */
@@ -9,6 +10,7 @@ type OpenOptions = {
    * better-sqlite3 waits synchronously, holding the event loop, so the service keeps it short.
    */
   busyTimeout?: number;
+  open?: StoreOptions['open'];
 };
 
 /** Opening and migrating wait longer: another instance may be migrating the same file. */
@@ -19,14 +21,19 @@ const openingBusyTimeout = 5_000;
  * killed process, and readers (the running service) never block the admin command line.
  */
 export function openDatabase(file: string, options: OpenOptions = {}): Database.Database {
-  const db = new Database(file);
+  const db = new Database(file, { fileMustExist: options.open === 'existing' });
   try {
+    // Asked before WAL mode is set, which would write to a file that holds no database of ours.
+    if (options.open === 'existing' && db.pragma('user_version', { simple: true }) === 0)
+      throw new DatabaseMismatch(`${file} holds no Velvora database`, 'none');
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
     db.pragma(`busy_timeout = ${openingBusyTimeout}`);
     db.pragma('foreign_keys = ON');
     db.transaction(() => {
       const before = migrate(db);
+      if (before !== 0 && options.open === 'new')
+        throw new DatabaseMismatch(`${file} holds a database already`, 'one');
       if (before === 0) options.onCreate?.(db);
     }).immediate();
     db.pragma(`busy_timeout = ${Math.floor(options.busyTimeout ?? openingBusyTimeout)}`);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { serverRoot } from '../layout';
 import type { Kind } from '../seed/kinds';
-import { insertedColumns, storedRow } from '../seed/insert';
+import { insertedColumns, newRows, storedRow } from '../seed/insert';
 import { readSeed } from '../seed/load';
 import type { Row } from '../seed/validate';
 import { clientHasher, clientRetryAfter, clientWindowMs } from './clientKey';
@@ -24,6 +24,7 @@ import type {
   ContentReads,
   EventDayRow,
   EventMonthRow,
+  Imported,
   MessageRow,
   NewFeedback,
   NewQuestion,
@@ -38,6 +39,7 @@ import type {
   VideoRow,
   Written,
 } from './types';
+import { DatabaseMismatch } from './types';
 import { changeListener, inTransaction, openPool, postgresUnavailable } from './postgresConnections';
 import { guarded } from './unavailable';
 import { iso } from './writes';
@@ -48,9 +50,11 @@ import { iso } from './writes';
 
 const migrationsDir = path.join(serverRoot, 'migrations', 'postgres');
 const channel = 'velvora_content';
-// Advisory lock keys: one for migrating, one for the hour's count of what users sent.
+// Advisory lock keys: one for migrating, one for the hour's count of what users sent, one for
+// imports (two at once would each find the other's records missing).
 const migrateLock = 0x76656c01;
 const writeLock = 0x76656c02;
+const importLock = 0x76656c03;
 const maxId = 2 ** 31 - 1;
 
 type Queryable = pg.Pool | pg.PoolClient | pg.Client;
@@ -240,10 +244,21 @@ async function insertRows(db: Queryable, kind: Kind, rows: Row[]): Promise<void>
  * Brings the schema to the latest version, recorded in `schema_migrations`, and seeds a new
  * database, in one transaction: instances starting together wait for the first one's.
  */
-async function migrate(pool: pg.Pool, seedDir: string | undefined): Promise<void> {
+async function migrate(pool: pg.Pool, { seedDir, open }: StoreOptions): Promise<void> {
   const migrations = listMigrations(migrationsDir);
   await inTransaction(pool, async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1)', [migrateLock]);
+    if (open !== undefined) {
+      const { name, found } = (
+        await client.query(
+          "SELECT current_database() AS name, to_regclass('schema_migrations') IS NOT NULL AS found",
+        )
+      ).rows[0] as { name: string; found: boolean };
+      if (open === 'existing' && !found)
+        throw new DatabaseMismatch(`the PostgreSQL database "${name}" holds no Velvora schema`, 'none');
+      if (open === 'new' && found)
+        throw new DatabaseMismatch(`the PostgreSQL database "${name}" holds a Velvora schema already`, 'one');
+    }
     await client.query(
       'CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
     );
@@ -336,17 +351,26 @@ function operator(pool: pg.Pool): Operator {
     ).rows as StoredQuestion[];
   const changed = async (sql: string, values: unknown[]) =>
     ((await pool.query(sql, values)).rowCount ?? 0) > 0;
+  /** Every record of a kind, with the kind's fields, in the order they were added. */
+  const stored = async (db: Queryable, kind: Kind) => {
+    const columns = Object.keys(kind.fields)
+      .map((c) => `"${c}"`)
+      .join(', ');
+    return (await db.query(`SELECT ${columns} FROM ${kind.table} ORDER BY id`)).rows as Row[];
+  };
   return {
     importContent: (content: CheckedContent) =>
       inTransaction(pool, async (client) => {
-        for (const { kind, rows } of content) await insertRows(client, kind, rows);
+        await client.query('SELECT pg_advisory_xact_lock($1)', [importLock]);
+        const imported: Imported = [];
+        for (const { kind, rows } of content) {
+          const added = newRows(kind, await stored(client, kind), rows);
+          await insertRows(client, kind, added);
+          imported.push({ kind, added: added.length, skipped: rows.length - added.length });
+        }
+        return imported;
       }),
-    exportKind: async (kind) => {
-      const columns = Object.keys(kind.fields)
-        .map((c) => `"${c}"`)
-        .join(', ');
-      return (await pool.query(`SELECT ${columns} FROM ${kind.table} ORDER BY id`)).rows as Row[];
-    },
+    exportKind: (kind) => stored(pool, kind),
     pending: asked(`(ans IS NULL OR ans = '') AND NOT hidden`),
     hidden: asked('hidden'),
     answer: async (id, text) =>
@@ -375,7 +399,7 @@ export async function openPostgresStore(connectionString: string, options: Store
   // migration, and seeding a new database takes a while.
   const starting = openPool(connectionString, { connectMs: timeouts.connectMs });
   try {
-    await migrate(starting, options.seedDir);
+    await migrate(starting, options);
   } finally {
     await starting.end();
   }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { contentKinds, type Kind } from '../seed/kinds';
-import { insertRows } from '../seed/insert';
+import { insertRows, newRows } from '../seed/insert';
 import { loadSeed } from '../seed/load';
 import type { Row } from '../seed/validate';
 import { contentReads, type SyncReads } from './content';
@@ -24,6 +24,14 @@ function promised(reads: SyncReads): ContentReads {
 const knownTables = new Set(contentKinds.map((k) => k.table));
 
 function operator(db: Database.Database): Operator {
+  /** Every record of a kind, with the kind's fields, in the order they were added. */
+  const stored = (kind: Kind) => {
+    if (!knownTables.has(kind.table)) throw new Error(`no content table ${kind.table}`);
+    const columns = Object.keys(kind.fields)
+      .map((c) => `"${c}"`)
+      .join(', ');
+    return db.prepare(`SELECT ${columns} FROM ${kind.table} ORDER BY id`).all() as Row[];
+  };
   const asked = (where: string) =>
     db.prepare(`SELECT id, name, email, q, asked_at FROM questions WHERE ${where} ORDER BY id`);
   const pending = asked(`(ans IS NULL OR ans = '') AND hidden = 0`);
@@ -34,18 +42,17 @@ function operator(db: Database.Database): Operator {
   const hide = db.prepare('UPDATE questions SET hidden = ? WHERE id = ?');
   const feedback = db.prepare('SELECT id, name, email, fb, sent_at FROM feedback ORDER BY id DESC');
   return {
-    importContent: async (content) => {
-      db.transaction(() => {
-        for (const { kind, rows } of content) insertRows(db, kind, rows);
-      }).immediate();
-    },
-    exportKind: async (kind: Kind) => {
-      if (!knownTables.has(kind.table)) throw new Error(`no content table ${kind.table}`);
-      const columns = Object.keys(kind.fields)
-        .map((c) => `"${c}"`)
-        .join(', ');
-      return db.prepare(`SELECT ${columns} FROM ${kind.table} ORDER BY id`).all() as Row[];
-    },
+    importContent: async (content) =>
+      db
+        .transaction(() =>
+          content.map(({ kind, rows }) => {
+            const added = newRows(kind, stored(kind), rows);
+            insertRows(db, kind, added);
+            return { kind, added: added.length, skipped: rows.length - added.length };
+          }),
+        )
+        .immediate(),
+    exportKind: async (kind: Kind) => stored(kind),
     pending: async () => pending.all() as StoredQuestion[],
     hidden: async () => hidden.all() as StoredQuestion[],
     answer: async (id, text) => answer.run(text, id).changes > 0,
@@ -67,6 +74,7 @@ export function openSqliteStore(file: string, options: StoreOptions): Store {
   const db = openDatabase(file, {
     onCreate: (created) => loadSeed(created, options.seedDir),
     busyTimeout: options.timeouts?.busyMs,
+    open: options.open,
   });
   // Grows with every commit by another connection (the admin command line, another instance).
   const dataVersion = db.prepare('PRAGMA data_version').pluck();

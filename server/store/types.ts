@@ -84,10 +84,16 @@ export type StoredFeedback = { id: number; name: string; email: string; fb: stri
 /** Checked records, by kind, ready to insert. */
 export type CheckedContent = { kind: Kind; rows: Row[] }[];
 
+export type Imported = { kind: Kind; added: number; skipped: number }[];
+
 /** The operator's commands. Times are written `YYYY-MM-DDTHH:MM:SSZ`. */
 export type Operator = {
-  /** Inserts every record in one transaction: all or nothing. */
-  importContent: (content: CheckedContent) => Promise<void>;
+  /**
+   * Inserts every record not stored yet (one with the same fields, of the same kind, is
+   * skipped), in one transaction: all or nothing. Says, by kind, how many went in and how many
+   * were there already.
+   */
+  importContent: (content: CheckedContent) => Promise<Imported>;
   /** Every record of a kind, in the order they were added, with the kind's fields. */
   exportKind: (kind: Kind) => Promise<Row[]>;
   /** Questions waiting for an answer, oldest first, hidden ones left out. */
@@ -133,6 +139,12 @@ export type StoreOptions = {
   /** Seed files for a new database. */
   seedDir?: string;
   /**
+   * `existing`: only a database that holds the schema already, creating nothing (no file, no
+   * table), so a mistyped name cannot stand in for the real database; `new`: only one that
+   * holds none yet. Either when unset, as the service opens it. Else DatabaseMismatch.
+   */
+  open?: 'existing' | 'new';
+  /**
    * `postLimit`: questions and feedback per client address in any minute, counted in the
    * database for every instance on it; 0 or none for no limit.
    */
@@ -140,3 +152,13 @@ export type StoreOptions = {
   /** None by default: the operator's command line waits as long as it takes. */
   timeouts?: DatabaseTimeouts;
 };
+
+/** The database was not what `StoreOptions.open` asked for: none there, or one already. */
+export class DatabaseMismatch extends Error {
+  constructor(
+    message: string,
+    readonly found: 'none' | 'one',
+  ) {
+    super(message);
+  }
+}
