@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { migrate } from './migrate';
+import { explainSqliteFault } from './place';
 
 type OpenOptions = {
   /** Called inside the migrating transaction when the file had no schema yet. */
@@ -19,7 +20,12 @@ const openingBusyTimeout = 5_000;
  * killed process, and readers (the running service) never block the admin command line.
  */
 export function openDatabase(file: string, options: OpenOptions = {}): Database.Database {
-  const db = new Database(file);
+  let db: Database.Database;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw explainSqliteFault(error, file);
+  }
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
@@ -29,10 +35,13 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
       const before = migrate(db);
       if (before === 0) options.onCreate?.(db);
     }).immediate();
+    // A file already migrated is only read above; a write, rolled back, shows that later ones
+    // (every question posted) will not fail on a file this process may not change.
+    db.exec('BEGIN IMMEDIATE; CREATE TABLE write_check (x); ROLLBACK');
     db.pragma(`busy_timeout = ${Math.floor(options.busyTimeout ?? openingBusyTimeout)}`);
     return db;
   } catch (error) {
     db.close();
-    throw error;
+    throw explainSqliteFault(error, file);
   }
 }
