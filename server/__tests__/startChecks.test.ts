@@ -4,11 +4,14 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import { findChromium } from '../../e2e/chromium.cjs';
+import { satisfies } from '../preflight.cjs';
 import { tempDir } from './support/service';
 
 // What a start says when it cannot serve: a port already taken, a database it cannot use, a
 // Node too old. Each a line that names the setting or file and what to do, a non-zero exit,
-// never "Velvora is running", and for the port before anything is compiled or built.
+// never "Velvora is running", and for the port before anything is compiled or built. And the
+// first step of `npm test`, which says the same of Node and of a missing Chromium at once.
 
 jest.setTimeout(60_000);
 
@@ -70,20 +73,20 @@ function expectStoppedWith(ended: Ended, ...named: (string | RegExp)[]) {
   expect(lines[0]).not.toMatch(/^\s+at |EADDRINUSE|EEXIST|ENOTDIR/);
 }
 
-describe('a port already in use', () => {
-  // A checkout of our own, with no build of either kind: a start that went on would compile the
-  // service into build/ and then build the browser bundle.
-  const copy = path.join(dir, 'checkout');
-  beforeAll(() => {
-    for (const part of ['server', 'src', 'package.json']) {
-      fs.cpSync(path.join(repoRoot, part), path.join(copy, part), {
-        recursive: true,
-        filter: (source) => !source.includes(`${path.sep}__tests__`),
-      });
-    }
-    fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(copy, 'node_modules'));
-  });
+// A checkout of our own, with no build of either kind: a start that went on would compile the
+// service into build/ and then build the browser bundle.
+const copy = path.join(dir, 'checkout');
+beforeAll(() => {
+  for (const part of ['server', 'src', 'package.json']) {
+    fs.cpSync(path.join(repoRoot, part), path.join(copy, part), {
+      recursive: true,
+      filter: (source) => !source.includes(`${path.sep}__tests__`),
+    });
+  }
+  fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(copy, 'node_modules'));
+});
 
+describe('a port already in use', () => {
   test('stops `npm start` at once, naming PORT, before compiling or building anything', async () => {
     const taken = await takenPort();
     try {
@@ -325,5 +328,132 @@ describe('HOST', () => {
     // From the documentation range, which no machine here carries.
     const ended = await main({ HOST: '198.51.100.77', VELVORA_DB: path.join(dir, 'host', 'velvora.db') });
     expectStoppedWith(ended, /HOST 198\.51\.100\.77 is not an address of this machine/);
+  });
+});
+
+describe("a Node outside package.json's engines", () => {
+  const range = (
+    JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+      engines: { node: string };
+    }
+  ).engines.node;
+
+  // The edges of what React Native's Metro and better-sqlite3 both take.
+  test.each([
+    ['v18.20.4', false],
+    ['v20.19.3', false],
+    ['v20.19.4', true],
+    ['v20.20.2', true],
+    ['v21.7.3', false],
+    ['v22.12.0', false],
+    ['v22.13.0', true],
+    ['v23.11.0', false],
+    ['v24.2.0', false],
+    ['v24.3.0', true],
+    ['v25.2.1', true],
+    ['v26.0.0', true],
+    ['v27.0.0', false],
+  ])('%s is taken: %s', (version, taken) => {
+    expect(satisfies(version, range)).toBe(taken);
+  });
+
+  // Node itself cannot be made old here: a module loaded first says it is.
+  const older = path.join(dir, 'older-node.cjs');
+  beforeAll(() =>
+    fs.writeFileSync(older, "Object.defineProperty(process, 'version', { value: 'v18.20.4' });\n"),
+  );
+
+  test.each([
+    ['npm start', ['server/run.cjs', 'start']],
+    ['npm test', ['server/preflight.cjs']],
+  ])('stops %s with the versions it needs, before compiling', async (_name, args) => {
+    const ended = await run(['--require', older, ...args], {}, { cwd: copy });
+    expectStoppedWith(ended, 'Velvora needs Node ' + range, /v18\.20\.4/, /\.nvmrc/);
+    expect(fs.existsSync(path.join(copy, 'build'))).toBe(false);
+  });
+});
+
+describe('Chromium for the browser tests', () => {
+  const bin = path.join(dir, 'bin');
+  const program = (name: string, mode = 0o755) => {
+    fs.mkdirSync(bin, { recursive: true });
+    fs.writeFileSync(path.join(bin, name), '#!/bin/sh\n', { mode });
+    return path.join(bin, name);
+  };
+  const empty = path.join(dir, 'empty');
+  beforeAll(() => {
+    fs.mkdirSync(empty, { recursive: true });
+  });
+
+  type Case = {
+    name: string;
+    env: () => Record<string, string>;
+    found?: () => string;
+    problem?: (string | RegExp)[];
+  };
+  test.each<Case>([
+    {
+      name: 'CHROMIUM_PATH naming a program',
+      env: () => ({ CHROMIUM_PATH: program('my-chrome'), PATH: empty }),
+      found: () => path.join(bin, 'my-chrome'),
+    },
+    {
+      name: 'CHROMIUM_PATH naming nothing',
+      env: () => ({ CHROMIUM_PATH: path.join(dir, 'no-such-chrome'), PATH: bin }),
+      problem: [path.join(dir, 'no-such-chrome'), /CHROMIUM_PATH/],
+    },
+    {
+      name: 'one of its names on PATH',
+      env: () => ({ PATH: `${empty}${path.delimiter}${path.dirname(program('chromium-browser'))}` }),
+      found: () => path.join(bin, 'chromium-browser'),
+    },
+    {
+      name: 'a file of its name on PATH that is no program',
+      env: () => {
+        const other = path.join(dir, 'not-programs');
+        fs.mkdirSync(other, { recursive: true });
+        fs.writeFileSync(path.join(other, 'chromium'), '', { mode: 0o644 });
+        return { PATH: other };
+      },
+      problem: [/No Chromium found/, /install/, /CHROMIUM_PATH/],
+    },
+    {
+      name: 'none at all',
+      env: () => ({ PATH: empty }),
+      problem: [/No Chromium found/, /install/, /CHROMIUM_PATH/],
+    },
+  ])('$name', ({ env, found, problem }) => {
+    const result = findChromium(env());
+    if (found) expect(result).toEqual({ path: found() });
+    for (const part of problem ?? []) expect(result.problem).toMatch(part);
+  });
+
+  // `npm test` with no Chromium: said first, before PostgreSQL is checked or anything compiled.
+  test.each([
+    ['npm test', 'npm', ['test']],
+    ['the browser tests alone', 'npx', ['playwright', 'test', '--list']],
+  ])('%s stops at once with that line and no stack', async (_name, command, args) => {
+    const missing = path.join(dir, 'no-such-chrome');
+    const child = spawn(command, args, {
+      cwd: repoRoot,
+      env: { ...process.env, CHROMIUM_PATH: missing },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (out += c.toString()));
+    const code = await new Promise<number | null>((resolve) => {
+      // Had it gone on, it would run the whole suite: stopped, and the test fails.
+      const timer = setTimeout(() => process.kill(-(child.pid as number), 'SIGKILL'), 45_000);
+      child.on('close', (c) => {
+        clearTimeout(timer);
+        resolve(c);
+      });
+    });
+    expect(code).not.toBe(0);
+    expect(out).toContain(`CHROMIUM_PATH points at ${missing}`);
+    // npm echoes the whole chain; the step after, had it run, would echo its own command.
+    expect(out).not.toMatch(/postgresServer\.ts --check|^\s+at /m);
   });
 });
