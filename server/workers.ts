@@ -31,10 +31,10 @@ export async function runPrimary(settings: Settings): Promise<void> {
     const startedAt = Date.now();
     const worker = cluster.fork();
     worker.on('message', (message: { listening?: number; failed?: string }) => {
-      if (message.failed !== undefined && !announced) {
-        // A fault of the start (the port taken) that every worker would meet again.
+      if (message.failed !== undefined) {
         console.error(message.failed);
-        stop(1);
+        // Before the service ever ran, a fault every worker would meet again (the port taken).
+        if (!announced) stop(1);
         return;
       }
       if (message.listening === undefined) return;
