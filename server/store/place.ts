@@ -24,14 +24,11 @@ function fileInTheWay(folder: string): string | undefined {
   return undefined;
 }
 
-type Access = (file: string, mode: number) => void;
-
 /**
  * Creates the SQLite file's folder when missing and checks that this process may write there
  * (SQLite keeps its -wal and -shm files beside the database) and to the file itself.
- * `access` is there for the tests: as root, no mode bit keeps a write out.
  */
-export function prepareSqlitePlace(file: string, access: Access = fs.accessSync): void {
+export function prepareSqlitePlace(file: string): void {
   const folder = path.dirname(file);
   try {
     fs.mkdirSync(folder, { recursive: true });
@@ -49,7 +46,7 @@ export function prepareSqlitePlace(file: string, access: Access = fs.accessSync)
     );
   }
   try {
-    access(folder, fs.constants.W_OK);
+    fs.accessSync(folder, fs.constants.W_OK);
   } catch {
     throw new DatabaseProblem(
       `The database folder ${folder} is read-only to this process, and SQLite writes its journal ` +
@@ -61,7 +58,7 @@ export function prepareSqlitePlace(file: string, access: Access = fs.accessSync)
   }
   if (!fs.existsSync(file)) return;
   try {
-    access(file, fs.constants.R_OK | fs.constants.W_OK);
+    fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
   } catch {
     throw new DatabaseProblem(readOnly(file));
   }
