@@ -10,7 +10,9 @@ export class DatabaseProblem extends Error {}
 
 const elsewhere = 'or point VELVORA_DB at a file elsewhere';
 
-const codeOf = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code ?? '';
+const codeOf = (error: unknown) => String((error as { code?: unknown } | undefined)?.code ?? '');
+// Not `instanceof Error`: better-sqlite3's errors come from the first context that loaded it.
+const messageOf = (error: unknown) => String((error as { message?: unknown } | undefined)?.message ?? error);
 
 /** The deepest existing entry on the way to `folder`, when it is a file and not a folder. */
 function fileInTheWay(folder: string): string | undefined {
@@ -70,7 +72,7 @@ const readOnly = (file: string) =>
 /** The fault of opening `file`, in one line when it is one an operator can put right. */
 export function explainSqliteFault(error: unknown, file: string): unknown {
   const code = codeOf(error);
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
     return new DatabaseProblem(
       `The database ${file} is damaged or not a SQLite database (${message}): restore it from a ` +
@@ -110,7 +112,7 @@ export function withoutPassword(url: string): string {
 
 /** Any fault of opening the PostgreSQL database, said with the setting that chose it. */
 export function explainPostgresFault(error: unknown, url: string): DatabaseProblem {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   return new DatabaseProblem(
     `Cannot open the PostgreSQL database ${withoutPassword(url)} (${message}): check that it runs and ` +
       'accepts connections there, and the address, user and password in VELVORA_DATABASE_URL.',
