@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { findChromium } from '../../e2e/chromium.cjs';
 import { satisfies } from '../preflight.cjs';
+import { postgresServerUrl } from './support/postgres';
 import { tempDir } from './support/service';
 
 // What a start says when it cannot serve: a port already taken, a database it cannot use, a
@@ -243,14 +244,46 @@ describe('a database it cannot use', () => {
     expect(ended.stderr).toMatch(`The database ${db} is read-only`);
   });
 
-  test('an unreachable PostgreSQL names VELVORA_DATABASE_URL, and not its password', async () => {
-    // A port nothing listens on: taken, then let go.
-    const closed = await takenPort('127.0.0.1');
-    await closed.release();
-    const url = `postgres://velvora:hush-hush-42@127.0.0.1:${closed.port}/velvora`;
-    const ended = await main({ VELVORA_DATABASE_URL: url, VELVORA_WORKERS: '1' });
-    expectStoppedWith(ended, /VELVORA_DATABASE_URL/, `127.0.0.1:${closed.port}/velvora`, /ECONNREFUSED/);
-    expect(ended.stderr).not.toMatch(/hush-hush-42/);
+  // The tests' own PostgreSQL server, with a wrong password and asked for a database it does not
+  // have, and a port where none listens.
+  const onServer = (change: (url: URL) => void) => {
+    const url = new URL(postgresServerUrl());
+    change(url);
+    return url;
+  };
+  test.each([
+    {
+      name: 'a wrong password',
+      url: async () => {
+        const url = onServer((u) => (u.password = 'hush-hush-42'));
+        return { url: url.toString(), named: [/password authentication failed/] };
+      },
+    },
+    {
+      name: 'a database the server does not have',
+      url: async () => {
+        const url = onServer((u) => (u.pathname = '/velvora_never_made'));
+        return { url: url.toString(), named: [/velvora_never_made/, /does not exist/] };
+      },
+    },
+    {
+      name: 'a server that is not there',
+      url: async () => {
+        const closed = await takenPort('127.0.0.1');
+        await closed.release();
+        return {
+          url: `postgres://velvora:hush-hush-42@127.0.0.1:${closed.port}/velvora`,
+          named: [`127.0.0.1:${closed.port}/velvora`, /ECONNREFUSED/],
+        };
+      },
+    },
+  ])('PostgreSQL: $name is said naming VELVORA_DATABASE_URL, and not its password', async ({ url }) => {
+    const { url: address, named } = await url();
+    const ended = await main({ VELVORA_DATABASE_URL: address });
+    expectStoppedWith(ended, /VELVORA_DATABASE_URL/, ...named);
+    const password = decodeURIComponent(new URL(address).password);
+    expect(ended.stderr).not.toContain(password);
+    expect(ended.stderr).toContain(':***@');
   });
 });
 
