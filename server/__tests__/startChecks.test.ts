@@ -293,6 +293,8 @@ describe('HOST', () => {
     .flat()
     .find((entry) => entry && !entry.internal && entry.family === 'IPv4')?.address;
 
+  const escape = (text: string) => text.replace(/[.[\]]/g, '\\$&');
+
   /** Whether a connection to `host`:`port` is taken. */
   const answers = (host: string, port: number) =>
     new Promise<boolean>((resolve) => {
@@ -345,13 +347,17 @@ describe('HOST', () => {
     }
   });
 
-  test('127.0.0.1 names that address and answers on no other', async () => {
-    const service = await started({ HOST: '127.0.0.1' });
+  // IPv6 in brackets, as an address bar takes it.
+  test.each([
+    { host: '127.0.0.1', shown: '127.0.0.1', others: () => (other ? [other] : []) },
+    { host: '::1', shown: '[::1]', others: () => ['127.0.0.1', ...(other ? [other] : [])] },
+  ])('$host names that address and answers on no other', async ({ host, shown, others }) => {
+    const service = await started({ HOST: host });
     try {
-      expect(service.line).toMatch(/^Velvora is running at http:\/\/127\.0\.0\.1:\d+$/);
+      expect(service.line).toMatch(new RegExp(`^Velvora is running at http://${escape(shown)}:\\d+$`));
       const { port } = service.urls[0];
-      expect(await answers('127.0.0.1', port)).toBe(true);
-      if (other) expect(await answers(other, port)).toBe(false);
+      expect(await answers(host, port)).toBe(true);
+      for (const address of others()) expect(await answers(address, port)).toBe(false);
     } finally {
       await service.stop();
     }
