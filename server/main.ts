@@ -3,7 +3,7 @@ import { listeningAt } from './addresses';
 import { build } from './app';
 import { listenProblem } from './preflight.cjs';
 import { settingsFrom } from './settings';
-import { prepareSqlitePlace } from './store/place';
+import { DatabaseProblem, prepareSqlitePlace } from './store/place';
 import { runPrimary } from './workers';
 
 /** A fault the operator can put right, said in one line. */
@@ -41,7 +41,8 @@ async function serve() {
 serve().catch((error: unknown) => {
   const message = error instanceof Error ? error.message : String(error);
   // The primary says it, once for all workers, and stops instead of starting them again.
-  if (cluster.isWorker && error instanceof StartProblem && process.send) {
+  const startFault = error instanceof StartProblem || error instanceof DatabaseProblem;
+  if (cluster.isWorker && startFault && process.send) {
     process.send({ failed: message }, undefined, {}, () => process.exit(1));
     return;
   }
