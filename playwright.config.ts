@@ -56,6 +56,8 @@ export default defineConfig({
     stdout: 'pipe',
     env: {
       PORT: port,
+      // Every interface, as by default, whatever the shell's HOST (tcsh's is the machine's name).
+      HOST: '',
       VELVORA_DB: process.env.E2E_DB,
     },
   },

@@ -28,7 +28,7 @@ function run(
   env: Record<string, string>,
   options: { cwd?: string; uid?: number; ms?: number } = {},
 ): Promise<Ended> {
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: '0', VELVORA_LOG: 'off', ...env };
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '', VELVORA_LOG: 'off', ...env };
   delete childEnv.NODE_OPTIONS;
   const child = spawn(process.execPath, args, {
     cwd: options.cwd ?? repoRoot,
@@ -308,7 +308,7 @@ describe('HOST', () => {
 
   /** Starts the service with `env` until it says where it runs; answers that line's addresses. */
   async function started(env: Record<string, string>) {
-    const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: '0', VELVORA_LOG: 'off', ...env };
+    const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '', VELVORA_LOG: 'off', ...env };
     delete childEnv.NODE_OPTIONS;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: repoRoot,
