@@ -1,29 +1,13 @@
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumOrExit } from './e2e/chromium.cjs';
 
 // The browser tests run against `npm start`'s server on a free port with a fresh database,
 // in the Chromium found on PATH or in CHROMIUM_PATH. The settings are chosen once, in the
 // main process; the workers inherit them through the environment.
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 function freePort(): string {
   const script =
@@ -33,7 +17,8 @@ function freePort(): string {
 
 process.env.E2E_PORT ??= freePort();
 process.env.E2E_DB ??= join(mkdtempSync(join(tmpdir(), 'velvora-e2e-')), 'velvora.db');
-process.env.E2E_CHROMIUM ??= findChromium();
+// Without one, a line saying how to get it, and no stack.
+process.env.E2E_CHROMIUM ??= chromiumOrExit();
 
 const port = process.env.E2E_PORT;
 
@@ -71,6 +56,8 @@ export default defineConfig({
     stdout: 'pipe',
     env: {
       PORT: port,
+      // Every interface, as by default, whatever the shell's HOST (tcsh's is the machine's name).
+      HOST: '',
       VELVORA_DB: process.env.E2E_DB,
     },
   },

@@ -1,6 +1,7 @@
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { findChromium } from '../e2e/chromium.cjs';
 import { build } from '../server/app';
 import { compressBuilt } from '../server/build/precompress';
 import { settingsFrom } from '../server/settings';
@@ -37,13 +38,7 @@ export async function serve(
 }
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const found = findChromium(process.env);
+  if (!found.path) throw new Error(found.problem);
+  return found.path;
 }

@@ -9,6 +9,11 @@
 // stay in node_modules). A build goes into a fresh folder, swapped in once it is complete, and
 // records the files it was made from; a later start compares only those with the build's time.
 
+// Before anything else, and before any of the modules below are read: on a Node too old for
+// them, this says which Node to install instead of failing on some syntax further on.
+const preflight = require('./preflight.cjs');
+preflight.checkNode();
+
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -87,6 +92,14 @@ if (!commands.some((c) => path.basename(c) === name)) {
   process.exit(2);
 }
 (async () => {
+  // A port already taken is said at once, not after a build of many seconds that cannot serve.
+  if (name === 'start') {
+    const problem = await preflight.probeListen(process.env);
+    if (problem) {
+      console.error(problem);
+      process.exit(1);
+    }
+  }
   if (isStale()) await compile();
   const entry = path.join(outDir, `${name}.js`);
   process.argv.splice(1, 2, entry);

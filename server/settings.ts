@@ -8,6 +8,8 @@ import { repoRoot } from './layout';
 
 export type Settings = BuildOptions & {
   port: number;
+  /** The address to listen on: every interface by default, so phones on the network reach it. */
+  host: string;
   /** Processes serving the port together (node:cluster workers); 1 runs no cluster. */
   workers: number;
 };
@@ -77,6 +79,7 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
   return {
     databaseUrl: databaseUrl(env.VELVORA_DATABASE_URL),
     port: number(env.PORT, 'PORT') ?? 8080,
+    host: env.HOST?.trim() || '0.0.0.0',
     workers: workers(env.VELVORA_WORKERS),
     dbPath: path.resolve(env.VELVORA_DB || path.join(repoRoot, 'data', 'velvora.db')),
     accessKey: env.VELVORA_ACCESS_KEY || '48213',

@@ -1,9 +1,9 @@
 import cluster, { type Worker } from 'node:cluster';
-import fs from 'node:fs';
-import path from 'node:path';
+import { listeningAt } from './addresses';
 import { checkOptions, openServiceStore } from './app';
 import { commandFile } from './layout';
 import type { Settings } from './settings';
+import { prepareSqlitePlace } from './store/place';
 
 // VELVORA_WORKERS: the service as node:cluster workers sharing one port, the primary handing
 // each connection to the next worker. Each worker keeps its own ready answers and drops them
@@ -19,7 +19,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
   // Refused here, once, rather than by every worker again and again.
   checkOptions(settings);
   // Created, migrated and seeded once here, so that workers starting together never race to.
-  fs.mkdirSync(path.dirname(settings.dbPath), { recursive: true });
+  if (!settings.databaseUrl) prepareSqlitePlace(settings.dbPath);
   await (await openServiceStore(settings)).close();
 
   cluster.setupPrimary({ exec: commandFile('main') });
@@ -30,13 +30,19 @@ export async function runPrimary(settings: Settings): Promise<void> {
   const start = (slot: number, delay: number) => {
     const startedAt = Date.now();
     const worker = cluster.fork();
-    worker.on('message', (message: { listening?: number }) => {
+    worker.on('message', (message: { listening?: number; failed?: string }) => {
+      if (message.failed !== undefined) {
+        console.error(message.failed);
+        // Before the service ever ran, a fault every worker would meet again (the port taken).
+        if (!announced) stop(1);
+        return;
+      }
       if (message.listening === undefined) return;
       listening.add(slot);
       if (!announced && listening.size === settings.workers) {
         announced = true;
         console.log(
-          `Velvora is running at http://localhost:${message.listening} (${settings.workers} workers)`,
+          `Velvora is running at ${listeningAt(settings.host, message.listening)} (${settings.workers} workers)`,
         );
       }
     });
@@ -51,16 +57,17 @@ export async function runPrimary(settings: Settings): Promise<void> {
   };
   for (let slot = 0; slot < settings.workers; slot++) start(slot, firstDelayMs);
 
-  const stop = () => {
+  function stop(code = 0) {
+    if (stopping) return;
     stopping = true;
-    const workers = Object.values(cluster.workers ?? {}) as Worker[];
+    const workers = (Object.values(cluster.workers ?? {}) as Worker[]).filter((w) => !w.isDead());
     let left = workers.length;
-    if (left === 0) process.exit(0);
+    if (left === 0) process.exit(code);
     for (const worker of workers) {
-      worker.once('exit', () => --left === 0 && process.exit(0));
+      worker.once('exit', () => --left === 0 && process.exit(code));
       worker.process.kill('SIGTERM');
     }
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  }
+  process.once('SIGINT', () => stop());
+  process.once('SIGTERM', () => stop());
 }

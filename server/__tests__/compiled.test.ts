@@ -60,6 +60,7 @@ function npmStart(): Promise<Started> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
+    HOST: '',
     VELVORA_DB: path.join(copy, 'velvora.db'),
     VELVORA_LOG: 'off',
   };

@@ -1,4 +1,5 @@
 import { openPostgresStore } from './postgres';
+import { explainPostgresFault } from './place';
 import { openSqliteStore } from './sqlite';
 import type { Store, StoreOptions } from './types';
 
@@ -7,7 +8,12 @@ export type StoreLocation = { databaseUrl: string } | { dbPath: string };
 
 /** Opens the store, creating, migrating and seeding it when it is new. */
 export function openStore(location: StoreLocation, options: StoreOptions): Promise<Store> {
-  if ('databaseUrl' in location) return openPostgresStore(location.databaseUrl, options);
+  if ('databaseUrl' in location) {
+    const url = location.databaseUrl;
+    return openPostgresStore(url, options).catch((error: unknown) => {
+      throw explainPostgresFault(error, url);
+    });
+  }
   return Promise.resolve(openSqliteStore(location.dbPath, options));
 }
 

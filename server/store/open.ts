@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { migrate } from './migrate';
+import { explainSqliteFault } from './place';
 import { DatabaseMismatch, type StoreOptions } from './types';
 
 type OpenOptions = {
@@ -21,7 +22,12 @@ const openingBusyTimeout = 5_000;
  * killed process, and readers (the running service) never block the admin command line.
  */
 export function openDatabase(file: string, options: OpenOptions = {}): Database.Database {
-  const db = new Database(file, { fileMustExist: options.open === 'existing' });
+  let db: Database.Database;
+  try {
+    db = new Database(file, { fileMustExist: options.open === 'existing' });
+  } catch (error) {
+    throw explainSqliteFault(error, file);
+  }
   try {
     // Asked before WAL mode is set, which would write to a file that holds no database of ours.
     if (options.open === 'existing' && db.pragma('user_version', { simple: true }) === 0)
@@ -36,10 +42,13 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
         throw new DatabaseMismatch(`${file} holds a database already`, 'one');
       if (before === 0) options.onCreate?.(db);
     }).immediate();
+    // A file already migrated is only read above; a write, rolled back, shows that later ones
+    // (every question posted) will not fail on a file this process may not change.
+    db.exec('BEGIN IMMEDIATE; CREATE TABLE write_check (x); ROLLBACK');
     db.pragma(`busy_timeout = ${Math.floor(options.busyTimeout ?? openingBusyTimeout)}`);
     return db;
   } catch (error) {
     db.close();
-    throw error;
+    throw explainSqliteFault(error, file);
   }
 }

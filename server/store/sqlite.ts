@@ -65,9 +65,15 @@ function operator(db: Database.Database): Operator {
   };
 }
 
-/** Another connection holds the lock for longer than the busy time-out. */
+/**
+ * Another connection holds the lock for longer than the busy time-out. Known by its code, not
+ * by `instanceof Error`: better-sqlite3 takes its error class from the first context that loads
+ * it in a process, so in another context (a later test file's) its errors are no `Error`.
+ */
 const sqliteUnavailable = (error: unknown) =>
-  error instanceof Error && /^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code));
+  typeof error === 'object' &&
+  error !== null &&
+  /^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code));
 
 /** Opens (creating, migrating and seeding when new) the file and wraps it as a store. */
 export function openSqliteStore(file: string, options: StoreOptions): Store {

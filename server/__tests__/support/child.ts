@@ -9,7 +9,8 @@ export type Child = { process: ChildProcess; url: string; exited: Promise<number
 export function startMain(env: Record<string, string>): Promise<Child> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', VELVORA_LOG: 'off', VELVORA_POST_LIMIT: '0', ...env },
+    // HOST left to its default whatever the shell says (tcsh exports the machine's name as HOST).
+    env: { ...process.env, PORT: '0', HOST: '', VELVORA_LOG: 'off', VELVORA_POST_LIMIT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
