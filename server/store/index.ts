@@ -1,7 +1,7 @@
 import { openPostgresStore } from './postgres';
 import { explainPostgresFault } from './place';
 import { openSqliteStore } from './sqlite';
-import type { Store, StoreOptions } from './types';
+import { DatabaseMismatch, type Store, type StoreOptions } from './types';
 
 /** Where the data is: a PostgreSQL database shared by many instances, or one SQLite file. */
 export type StoreLocation = { databaseUrl: string } | { dbPath: string };
@@ -11,6 +11,8 @@ export function openStore(location: StoreLocation, options: StoreOptions): Promi
   if ('databaseUrl' in location) {
     const url = location.databaseUrl;
     return openPostgresStore(url, options).catch((error: unknown) => {
+      // The admin says a schema that is missing, or there already, in its own words.
+      if (error instanceof DatabaseMismatch) throw error;
       throw explainPostgresFault(error, url);
     });
   }
