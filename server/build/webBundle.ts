@@ -95,11 +95,13 @@ function run(step: string, command: string, args: string[], env: NodeJS.ProcessE
 export const webBuildSteps: WebBuildStep[] = [
   {
     name: 'expo export',
-    run: (outDir) =>
+    run: (outDir) => {
+      console.log('Building the browser bundle (expo export -p web) ...');
       run('expo export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
         ...process.env,
         EXPO_OFFLINE: '1',
-      }),
+      });
+    },
   },
   {
     // In a process of its own: the subsetter loads asynchronously.
@@ -210,7 +212,6 @@ export function buildWeb(options: WebBuildOptions = {}): void {
   fs.mkdirSync(buildsDir, { recursive: true });
   const fresh = path.join(buildsDir, `${new Date(builtAt).toISOString().replace(/\D/g, '')}-${process.pid}`);
   fs.mkdirSync(fresh);
-  console.log('Building the browser bundle (expo export -p web) ...');
   try {
     for (const step of steps) step.run(fresh);
   } catch (error) {
@@ -224,8 +225,10 @@ export function buildWeb(options: WebBuildOptions = {}): void {
   if (previous) {
     const before = readManifest(previous);
     const generations = [before?.files ?? assetFiles(previous), ...(before?.carried ?? [])];
+    // A file the new build has itself (code that did not change) is its own, not carried.
+    const own = new Set(files);
     for (const generation of generations.slice(0, keptBuilds - 1))
-      carried.push(generation.filter((file) => carry(previous, fresh, file)));
+      carried.push(generation.filter((file) => !own.has(file) && carry(previous, fresh, file)));
   }
   const manifest: Manifest = { builtAt, files, carried };
   fs.writeFileSync(path.join(fresh, manifestName), JSON.stringify(manifest));
