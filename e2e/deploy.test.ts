@@ -16,7 +16,8 @@ import { expectAccessible } from './audit';
 // tests' server made, each later one made from the one before with the code changed, so that
 // every bundle has a new name, as a change to the sources gives.
 
-const servedBuild = fs.realpathSync(path.join(__dirname, '..', 'dist'));
+/** The build the tests' server serves, made when it started. */
+const servedBuild = () => fs.realpathSync(path.join(__dirname, '..', 'dist'));
 const chunk = /\/_expo\/static\/js\/web\/[^/]+-[0-9a-f]{32}\.js$/;
 const calendarChunk = /\/Calender-[0-9a-f]{32}\.js$/;
 
@@ -24,14 +25,15 @@ type Site = { dir: string; webRoot: string; buildsDir: string; url: string; app:
 
 /** The served build's own files (not those it carries from the builds before it). */
 function copyServedBuild(out: string): void {
-  const { carried } = JSON.parse(fs.readFileSync(path.join(servedBuild, manifestName), 'utf8')) as {
+  const served = servedBuild();
+  const { carried } = JSON.parse(fs.readFileSync(path.join(served, manifestName), 'utf8')) as {
     carried: string[][];
   };
   const older = new Set(carried.flat());
-  fs.cpSync(servedBuild, out, {
+  fs.cpSync(served, out, {
     recursive: true,
     filter: (source) => {
-      const relative = path.relative(servedBuild, source).split(path.sep).join('/');
+      const relative = path.relative(served, source).split(path.sep).join('/');
       return relative !== manifestName && !older.has(relative) && !/\.(br|gz)$/.test(relative);
     },
   });
