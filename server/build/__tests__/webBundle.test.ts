@@ -58,6 +58,7 @@ function ageCurrentBuild(site: Site): void {
 // The build as `npm start` runs it, in a process of its own that the test kills: the stand-in
 // export writes a build and the font cut does nothing, or either stops where told and waits.
 const driver = `
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildWeb, webBuildSteps } from ${JSON.stringify(webBundle)};
@@ -67,7 +68,7 @@ const stop = () => {
   fs.writeFileSync(path.join(path.dirname(webRoot), 'stopped'), '');
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0);
 };
-const md5 = (text: string) => require('node:crypto').createHash('md5').update(text).digest('hex');
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 buildWeb({
   webRoot,
   buildsDir,
@@ -83,7 +84,7 @@ buildWeb({
         for (let i = 0; i < big; i++)
           fs.writeFileSync(
             path.join(out, '_expo/static/js/web', 'part' + i + '-' + md5(label + i) + '.js'),
-            require('node:crypto').randomBytes(3_000_000).toString('base64'),
+            randomBytes(3_000_000).toString('base64'),
           );
       },
     },
