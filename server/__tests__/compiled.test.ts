@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
+import { manifestName } from '../build/webBundle';
 import { tempDir } from './support/service';
 
 // `npm start` runs the service compiled, with plain Node: in a copy of the checkout whose
@@ -26,11 +27,11 @@ beforeAll(() => {
     if (name !== 'tsx' && name !== '.bin')
       fs.symlinkSync(path.join(repoRoot, 'node_modules', name), path.join(modules, name));
   }
-  // A browser build newer than every source, so that the start builds none.
+  // A complete browser build newer than every source, so that the start builds none.
   fs.mkdirSync(path.join(copy, 'dist'));
   fs.writeFileSync(path.join(copy, 'dist', 'index.html'), '<!doctype html><title>Velvora</title>');
-  const later = new Date(Date.now() + 3_600_000);
-  fs.utimesSync(path.join(copy, 'dist', 'index.html'), later, later);
+  const manifest = { builtAt: Date.now() + 3_600_000, files: [], carried: [] };
+  fs.writeFileSync(path.join(copy, 'dist', manifestName), JSON.stringify(manifest));
 });
 afterAll(() => fs.rmSync(copy, { recursive: true, force: true }));
 

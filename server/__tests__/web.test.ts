@@ -120,6 +120,7 @@ describe('the browser build', () => {
     ['/', 'no-cache'],
     ['/MainScreen/Life/Calender', 'no-cache'],
     ['/anything?with=query', 'no-cache'],
+    ['/main/life/calendar?title=a.b', 'no-cache'],
   ])('%s gets the app page', async (address, cache) => {
     const response = await fetch(service.url + address);
     expect(response.status).toBe(200);
@@ -140,14 +141,24 @@ describe('the browser build', () => {
     expect(response.headers.get('cache-control')).toBe(cache);
   });
 
-  test.each(['/app/unknown.php', '/static/missing.png'])(
-    '%s is a JSON 404, not the page',
-    async (address) => {
-      const response = await fetch(service.url + address);
-      expect(response.status).toBe(404);
-      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-    },
-  );
+  // A page opened on an earlier build asks for that build's files: HTML in their place would
+  // fail as code, or worse, be kept as the file.
+  test.each([
+    '/app/unknown.php',
+    '/static/missing.png',
+    '/_expo/static/js/entry-000000.js',
+    '/_expo/static/js/entry-abc123.js.map',
+    '/_expo/static/js',
+    '/assets/fonts/Pacifico.00000000000000000000000000000000.ttf',
+    '/assets/fonts',
+    '/favicon.ico',
+    '/main/life/calendar.html',
+  ])('%s is a JSON 404, not the page', async (address) => {
+    const response = await fetch(service.url + address);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.text()).not.toContain('Velvora');
+  });
 
   test.each([
     ['POST', '/app/config.php?S_KEY=48213&data=feed', 'GET, HEAD'],

@@ -42,8 +42,11 @@ export function fileBelow(root: string, urlPath: string): { file: string; stat: 
   const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   if (file !== root && !file.startsWith(root + path.sep)) return null;
   try {
-    const stat = fs.statSync(file);
-    return stat.isFile() ? { file, stat } : null;
+    // The file itself, not the path through the build's link: a build swapped in while the
+    // file is sent must not hand over another file's bytes under this one's length.
+    const real = fs.realpathSync.native(file);
+    const stat = fs.statSync(real);
+    return stat.isFile() ? { file: real, stat } : null;
   } catch {
     return null;
   }

@@ -16,6 +16,16 @@ const pageMethods = ['GET', 'HEAD'];
 const hashedAsset = /\.[0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
 
 /**
+ * An address of one of the build's files rather than of a page: under the folders of its bundles
+ * and assets, or ending in an extension (the app's page addresses have none). A page opened on an
+ * earlier build asks for that build's files; answering one gone with the app's page would hand
+ * the page HTML for code.
+ */
+function isFileAddress(pathname: string): boolean {
+  return pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') || /\.\w+$/.test(pathname);
+}
+
+/**
  * Bundles and assets carry a content hash in their names, so a changed file has a new name
  * (cut fonts included); the page that names them does not.
  */
@@ -47,8 +57,8 @@ function isPageRequest(request: FastifyRequest): boolean {
 
 /**
  * Pictures and clips under /static/, and the app's browser build at /. Any other GET that
- * is not under /app/ or /static/ gets the build's index.html: the app keeps its navigation
- * state in the address bar.
+ * is not under /app/ or /static/ and names no file gets the build's index.html: the app keeps
+ * its navigation state in the address bar.
  */
 export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) {
   const staticRoot = path.resolve(options.staticRoot);
@@ -76,8 +86,11 @@ export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) 
     if (pages && (request.method === 'GET' || request.method === 'HEAD')) {
       const found =
         fileBelow(webRoot, pathname === '/' ? 'index.html' : pathname.slice(1)) ??
-        fileBelow(webRoot, 'index.html');
+        (isFileAddress(pathname) ? null : fileBelow(webRoot, 'index.html'));
       if (found) return sendFile(request, reply, found, webCacheControl(found.file));
+      // Not kept by caches: the file may come with the next build.
+      if (isFileAddress(pathname))
+        return reply.code(404).header('cache-control', 'no-cache').send({ error: 'no such file' });
     }
     const allowed = pages ? pageMethods : options.methodsOf(pathname);
     if (allowed.length > 0) {

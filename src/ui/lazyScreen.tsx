@@ -1,13 +1,16 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { log } from '../platform/log';
+import { reloadOntoNewBuild } from '../platform/reload';
 
 // A screen whose code the browser fetches when it first opens. React.lazy keeps a failed
 // load's rejection for good, so a fetch that failed once (the service down, a dropped
 // connection) would break the screen until the page is reloaded: the screen shows a retry
-// instead, and each retry, or the next opening, loads through a fresh lazy component.
+// instead, and each retry, or the next opening, loads through a fresh lazy component. In the
+// browser the code may also be gone for good, replaced by a newer build: a retry then reloads
+// the page, which opens the same screen from the new build.
 
 type BoundaryProps = { children: ReactNode; onError: (error: unknown) => void; onRetry: () => void };
 
@@ -45,16 +48,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function LazyScreen(props: P) {
     // A new boundary per attempt, so that a retry starts from a clean state.
     const [attempt, setAttempt] = useState(0);
+    const failure = useRef<unknown>(null);
     const Screen = Loaded;
     return (
       <LoadBoundary
         key={attempt}
         onError={(error) => {
           log.error('A screen failed to load:', error instanceof Error ? error.message : error);
+          failure.current = error;
           // The failed one would answer every later render with the same rejection.
           if (Loaded === Screen) Loaded = fresh();
         }}
-        onRetry={() => setAttempt((n) => n + 1)}
+        onRetry={() => {
+          void reloadOntoNewBuild(failure.current).then((reloaded) => {
+            if (!reloaded) setAttempt((n) => n + 1);
+          });
+        }}
       >
         <Suspense fallback={null}>
           <Screen {...props} />
