@@ -26,6 +26,7 @@ const cases: [string, string, string, 'empty' | 'resolved'][] = [
 ];
 
 describe.each(configs)('%s’s Metro config', (_name, file) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro loads it so
   const config = require(file) as { resolver: { resolveRequest: Resolve } };
 
   test.each(cases)('%s', (_what, originModulePath, moduleName, expected) => {
