@@ -185,7 +185,7 @@ async function main() {
   const oursDist = process.env.OURS_DIST ?? join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
   const floorDist = join(dir, 'floor-dist');
-  if (lists.includes('floor')) buildFloor(floorDist);
+  if (lists.includes('floor')) await buildFloor(floorDist);
   const ours = await serve(oursDist, db);
   const floor = await serve(floorDist, db);
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -146,7 +146,7 @@ function printTable(rows: string[][]): void {
 async function main() {
   const oursDist = process.env.OURS_DIST ? path.resolve(process.env.OURS_DIST) : path.join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
-  buildFloor(floorDist);
+  await buildFloor(floorDist);
   const dbPath = path.join(work, 'v.db');
   const ours = await serve(oursDist, dbPath);
   const floor = await serve(floorDist, dbPath);

@@ -7,6 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pacifico_400Regular, useFonts } from '@expo-google-fonts/pacifico';
 import { Card, Provider as PaperProvider } from 'react-native-paper';
 
+import { APP_TITLE } from '../../src/app/title';
 import { windowProps } from '../../src/service/listWindow';
 import { createRequests } from '../../src/service/requests';
 
@@ -87,7 +88,7 @@ export function FloorApp() {
   return (
     <PaperProvider>
       <LinearGradient colors={['#aa00ff', '#5f66fb']} style={styles.header}>
-        <Text style={[styles.title, fontLoaded && styles.script]}>Floor</Text>
+        <Text style={[styles.title, fontLoaded && styles.script]}>{APP_TITLE}</Text>
       </LinearGradient>
       <NavigationContainer>
         <Tab.Navigator
