@@ -1,8 +1,9 @@
-// The first load of the browser build beside a floor app (bench/startup-floor: our libraries
-// showing one fetched list, nothing else), both built here, given the build's brotli and gzip
-// copies and served by the content service's file route the same way, measured in headless
-// Chromium at 412 × 860 with a cold cache, 7 runs each, interleaved. Prints median, min and
-// max of every figure, our ratio to the floor, and the first load's targets.
+// The first load of the browser build beside the floor app (bench/startup-floor: our libraries
+// showing one fetched list, nothing else, its calendar fetched when its tab opens), both built
+// here by the same resolver rule, font cut and compression and served by the content service's
+// file route the same way, measured in headless Chromium at 412 × 860 with a cold cache, 7 runs
+// each, interleaved. Prints median, min and max of every figure, our ratio to the floor, and
+// the first load's targets.
 //
 //   npm run bench:startup    (RUNS=n for another number of runs; OURS_DIST=dir measures a
 //                             browser build made before instead of building the app)
@@ -32,8 +33,10 @@ type Sample = {
   /** The splash's picture (ours only). */
   splash: number;
   firstPaint: number;
-  /** Ours: from the splash's end; the floor: from navigation. */
-  toFirstCard: number;
+  /** From navigation. */
+  firstCard: number;
+  /** Ours: from the splash's end (the floor has no splash). */
+  afterSplash: number;
 };
 
 /**
@@ -41,7 +44,7 @@ type Sample = {
  * the first card appears; resource timing gives the bytes (on the wire: the encoded body).
  */
 /** A feed card: ours by its actions bar, the floor's by its name. */
-const cardSelector = { ours: '[aria-label="WhatsApp"]', floor: '[data-testid="feed-card"]' };
+const cardSelector = { ours: '[aria-label^="WhatsApp"]', floor: '[data-testid="feed-card"]' };
 
 async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
@@ -114,7 +117,8 @@ async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): P
     ),
     splash: splash?.raw ?? 0,
     firstPaint: found.firstPaint,
-    toFirstCard: kind === 'ours' ? firstCard - splashEnd! : firstCard,
+    firstCard,
+    afterSplash: kind === 'ours' ? firstCard - splashEnd! : NaN,
   };
 }
 
@@ -171,7 +175,8 @@ async function main() {
     await floor.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
-  type Figure = 'jsRaw' | 'jsWire' | 'fontsRaw' | 'fontsWire' | 'splash' | 'firstPaint' | 'toFirstCard';
+  type Figure =
+    'jsRaw' | 'jsWire' | 'fontsRaw' | 'fontsWire' | 'splash' | 'firstPaint' | 'firstCard' | 'afterSplash';
   const pick = (key: Figure) => [samples.ours.map((s) => s[key]), samples.floor.map((s) => s[key])] as const;
   const seen = (key: 'acceptEncoding' | 'jsCodings', kind: 'ours' | 'floor') =>
     [...new Set(samples[kind].flatMap((s) => s[key]))].join(', ');
@@ -183,11 +188,8 @@ async function main() {
     row('fonts fetched, on the wire', 'B', ...pick('fontsWire')),
     row('the splash picture', 'B', pick('splash')[0], null),
     row('first contentful paint', 'ms', ...pick('firstPaint')),
-    row(
-      'to the first card (ours: from the splash’s end; floor: from navigation)',
-      'ms',
-      ...pick('toFirstCard'),
-    ),
+    row('to the first card, from navigation', 'ms', ...pick('firstCard')),
+    row('to the first card, from the splash’s end', 'ms', pick('afterSplash')[0], null),
   ]);
   for (const kind of ['ours', 'floor'] as const) {
     const name = kind === 'ours' ? 'Velvora' : 'the floor';
@@ -204,14 +206,14 @@ async function main() {
     ['fonts fetched ≤ 150 KB', `${median(pick('fontsRaw')[0])} B`, median(pick('fontsRaw')[0]) <= 150 * kb],
     ['the splash picture ≤ 80 KB', `${median(pick('splash')[0])} B`, median(pick('splash')[0]) <= 80 * kb],
     [
-      'first-load JS ≤ 1.0× the floor’s, which holds the calendar library',
+      'first-load JS ≤ 1.0× the floor’s, raw and on the wire',
       `raw ${(jsRaw / floorJsRaw).toFixed(2)}×, on the wire ${(jsWire / floorJsWire).toFixed(2)}×`,
       jsRaw <= floorJsRaw && jsWire <= floorJsWire,
     ],
     [
-      'first card ≤ 150 ms after the splash ends (median)',
-      `${median(pick('toFirstCard')[0]).toFixed(0)} ms`,
-      median(pick('toFirstCard')[0]) <= 150,
+      'first card ≤ 40 ms after the splash ends (median)',
+      `${median(pick('afterSplash')[0]).toFixed(0)} ms`,
+      median(pick('afterSplash')[0]) <= 40,
     ],
   ];
   console.log('\nTargets (1 KB = 1024 B):');
