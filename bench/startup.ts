@@ -2,8 +2,8 @@
 // showing one fetched list, nothing else, its calendar fetched when its tab opens), both built
 // here by the same resolver rule, font cut and compression and served by the content service's
 // file route the same way, measured in headless Chromium at 412 × 860 with a cold cache, 7 runs
-// each, interleaved. Prints median, min and max of every figure, our ratio to the floor, and
-// the first load's targets.
+// each, interleaved, beside a static page of the same feed cards as the limit. Prints median,
+// min and max of every figure, our ratio to the floor, and the first load's targets.
 //
 //   npm run bench:startup    (RUNS=n for another number of runs; OURS_DIST=dir measures a
 //                             browser build made before instead of building the app)
@@ -15,6 +15,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { buildWeb } from '../server/build/webBundle';
 import { repoRoot } from '../server/layout';
+import { createRequests } from '../src/service/requests';
 import { buildFloor, chromiumPath, serve } from './floor';
 
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -39,15 +40,48 @@ type Sample = {
   afterSplash: number;
 };
 
+type Kind = 'ours' | 'floor' | 'static';
+
+/** A feed card: ours by its actions bar, the floor's and the static page's by their name. */
+const cardSelector: Record<Kind, string> = {
+  ours: '[aria-label^="WhatsApp"]',
+  floor: '[data-testid="feed-card"]',
+  static: '[data-testid="feed-card"]',
+};
+
+/** The limit: the feed's cards written into the page itself, no script at all. */
+function staticFeed(cards: { title?: string; feed?: string; fcolor?: string }[]): string {
+  const escape = (text = '') =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+  const body = cards
+    .map(
+      (card) =>
+        `<div class="card" data-testid="feed-card"><div class="title">${escape(card.title)}</div>` +
+        `<div class="sub">Velvora</div><div class="text" style="background:${escape(card.fcolor)}">` +
+        `${escape(card.feed)}</div></div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body { margin: 0; font-family: sans-serif; background: #f2f2f2; }
+header { height: 56px; background: linear-gradient(#aa00ff, #5f66fb); color: #fff; font-size: 20px; line-height: 56px; padding: 0 16px; }
+.card { margin: 6px 10px; background: #fff; border-radius: 12px; box-shadow: 0 1px 3px rgba(0,0,0,.3); padding: 16px; }
+.title { font-size: 16px; line-height: 24px; }
+.sub { font-size: 14px; line-height: 20px; color: #49454f; }
+.text { color: #fff; font-size: 18px; line-height: 32px; margin-top: 12px; padding: 8px; }
+</style></head><body><header>Velvora</header>${body}</body></html>`;
+}
+
 /**
  * One cold load. The page records, from its first script on, when the splash leaves and when
  * the first card appears; resource timing gives the bytes (on the wire: the encoded body).
+ * `html` answers `url` with that page instead of the service's.
  */
-/** A feed card: ours by its actions bar, the floor's by its name. */
-const cardSelector = { ours: '[aria-label^="WhatsApp"]', floor: '[data-testid="feed-card"]' };
-
-async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): Promise<Sample> {
+async function measure(browser: Browser, url: string, kind: Kind, html?: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  if (html !== undefined)
+    await context.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+    );
   const page = await context.newPage();
   const scripts: Promise<{ acceptEncoding: string; coding: string }>[] = [];
   page.on('response', (response) => {
@@ -158,16 +192,26 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const samples: { ours: Sample[]; floor: Sample[] } = { ours: [], floor: [] };
+  const samples: Record<Kind, Sample[]> = { ours: [], floor: [], static: [] };
   try {
+    const feed = (await fetch(
+      `${ours.url}${createRequests({ base: '', accessKey: '48213' }).requests.feed()}`,
+    ).then((answer) => answer.json())) as Parameters<typeof staticFeed>[0];
+    const html = staticFeed(feed);
+    // On our origin, so that it is served from as near as the others.
+    const load = (kind: Kind) =>
+      kind === 'static'
+        ? measure(browser, `${ours.url}/static-feed.html`, kind, html)
+        : measure(browser, `${kind === 'ours' ? ours.url : floor.url}/`, kind);
+    const kinds: Kind[] = ['ours', 'floor', 'static'];
     // One load of each first, not counted: the service's first answers warm its caches.
-    await measure(browser, `${ours.url}/`, 'ours');
-    await measure(browser, `${floor.url}/`, 'floor');
+    for (const kind of kinds) await load(kind);
     for (let run = 0; run < RUNS; run++) {
-      // Interleaved, the order turned every run, so a drift of the machine falls on both.
-      const order = run % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const);
-      for (const kind of order)
-        samples[kind].push(await measure(browser, `${kind === 'ours' ? ours.url : floor.url}/`, kind));
+      // Interleaved, the order turned every run, so a drift of the machine falls on all.
+      for (let i = 0; i < kinds.length; i++) {
+        const kind = kinds[(run + i) % kinds.length];
+        samples[kind].push(await load(kind));
+      }
     }
   } finally {
     await browser.close();
@@ -198,6 +242,14 @@ async function main() {
     );
     console.log(`Fonts fetched by ${name}: ${samples[kind][0].fontFiles.join(', ') || 'none'}`);
   }
+  const limit = (key: 'firstPaint' | 'firstCard') => {
+    const values = samples.static.map((s) => s[key]);
+    return `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}) ms`;
+  };
+  console.log(
+    `\nThe limit, a static page of the same feed cards (no script): first contentful paint ${limit('firstPaint')}, ` +
+      `first card ${limit('firstCard')} from navigation`,
+  );
 
   const kb = 1024;
   const [jsRaw, floorJsRaw] = pick('jsRaw').map(median);
