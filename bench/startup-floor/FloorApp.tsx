@@ -14,9 +14,10 @@ import { createRequests } from '../../src/service/requests';
 // The least an app with our libraries does to show one fetched list: the UI kit's provider
 // and cards, four tabs with icons, a gradient header in the script typeface, a calendar on
 // one tab and the feed's cards on the first. It is built as the app is (the same resolver
-// rule, compression and serving), lists with the app's own list settings and, as the app
-// does, fetches the calendar's code when its tab first opens: what it loads at start is what
-// any app of these libraries must. bench/startup and bench/lighthouse measure it beside ours.
+// rule, font cut, compression and serving), lists with the app's own list settings and, as the
+// app does, fetches the calendar's code when its tab first opens: what it loads at start is
+// what any app of these libraries must. bench/startup and bench/lighthouse measure it beside
+// ours; it stays as it is, so that its figures compare from one change of ours to the next.
 //
 // With `?list=messages&main=<code>&sub=<code>` the first tab shows that category's messages
 // instead, as plain cards: bench/scroll scrolls it beside our message list.
