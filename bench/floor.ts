@@ -3,14 +3,15 @@ import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium.cjs';
 import { build } from '../server/app';
+import { subsetBuiltFonts } from '../server/build/fontSubset';
 import { compressBuilt } from '../server/build/precompress';
 import { settingsFrom } from '../server/settings';
 
 // What the browser benchmarks share: the floor app (bench/startup-floor) built as the app's
 // build is, the content service serving a build, and the Chromium to drive.
 
-/** Exports the floor app into `outputDir` with the build's brotli and gzip copies. */
-export function buildFloor(outputDir: string): void {
+/** Exports the floor app into `outputDir`, its fonts cut and its files compressed as ours are. */
+export async function buildFloor(outputDir: string): Promise<void> {
   console.log('Building the floor app (expo export -p web) ...');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: path.join(__dirname, 'startup-floor'),
@@ -19,7 +20,9 @@ export function buildFloor(outputDir: string): void {
   });
   if (result.status !== 0)
     throw new Error(`the floor's export failed (exit ${result.status ?? result.signal})`);
-  // Compressed as the app's build is; its fonts stay whole, as an app that does not cut them.
+  // The floor draws only icons of our icon table and our title, so the app's own cut serves it;
+  // compressed after the cut, as the app's build is.
+  await subsetBuiltFonts(outputDir);
   compressBuilt(outputDir);
 }
 

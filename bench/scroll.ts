@@ -1,9 +1,9 @@
 // Scrolling a long message list to its end in headless Chromium at 412 × 860, beside the floor:
 // the floor app (bench/startup-floor, our libraries showing one fetched list as the UI kit's
-// plain cards) fetching the same 10,000 messages from the same service. Both are built here
-// and served by the content service the same way, as bench/startup does. A static page of the
-// same cards (about ten nodes each, same texts, fonts, pictures and sizes) is printed as a
-// third reference: what the browser itself takes with no framework at all.
+// plain cards, with the window settings our list passes) fetching the same 10,000 messages
+// from the same service. Both are built here and served by the content service the same way,
+// as bench/startup does. A static page of the same cards (about ten nodes each, same texts,
+// fonts, pictures and sizes) is the limit: what the browser itself takes with no framework.
 //
 // Every list is scrolled the same way (ten screens a frame) until its last card is on screen;
 // runs interleaved, the order turned every run; median, min and max; and the nodes a card
@@ -49,9 +49,12 @@ function messages() {
 // What runs in the page is passed as text, so that it runs as written here: the compiler
 // running this file would otherwise wrap its functions in a naming helper the page lacks.
 
-/** The text box a card's message starts in: `findText(marker)`. */
+/**
+ * The text box a card's message starts in: `findText(marker)`. A box holds no other box, but
+ * may hold runs of its text (a language's words marked as such).
+ */
 const findText = `(marker) => Array.from(document.querySelectorAll('div')).find(
-  (el) => el.childElementCount === 0 && el.textContent.startsWith(marker))`;
+  (el) => !el.querySelector('div') && el.textContent.startsWith(marker))`;
 
 /** The first card's nodes (itself and everything inside), and what the static page copies. */
 const firstCardScript = `(([first, second]) => {
@@ -93,7 +96,7 @@ const scrollScript = `(async ([first, last, screens]) => {
   if (!list) throw new Error('no scrolling list');
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const lastShown = () => Array.from(list.querySelectorAll('div')).some(
-    (el) => el.childElementCount === 0 && el.textContent.startsWith(last));
+    (el) => !el.querySelector('div') && el.textContent.startsWith(last));
   const start = performance.now();
   for (;;) {
     list.scrollTop += list.clientHeight * screens;
@@ -187,7 +190,7 @@ async function main() {
   const oursDist = process.env.OURS_DIST ?? join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
   const floorDist = join(dir, 'floor-dist');
-  if (lists.includes('floor')) buildFloor(floorDist);
+  if (lists.includes('floor')) await buildFloor(floorDist);
   const ours = await serve(oursDist, db);
   const floor = await serve(floorDist, db);
   const browser = await chromium.launch({ executablePath: chromiumPath() });

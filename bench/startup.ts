@@ -1,8 +1,9 @@
-// The first load of the browser build beside a floor app (bench/startup-floor: our libraries
-// showing one fetched list, nothing else), both built here, given the build's brotli and gzip
-// copies and served by the content service's file route the same way, measured in headless
-// Chromium at 412 × 860 with a cold cache, 7 runs each, interleaved. Prints median, min and
-// max of every figure, our ratio to the floor, and the first load's targets.
+// The first load of the browser build beside the floor app (bench/startup-floor: our libraries
+// showing one fetched list, nothing else, its calendar fetched when its tab opens), both built
+// here by the same resolver rule, font cut and compression and served by the content service's
+// file route the same way, measured in headless Chromium at 412 × 860 with a cold cache, 7 runs
+// each, interleaved, beside a static page of the same feed cards as the limit. Prints median,
+// min and max of every figure, our ratio to the floor, and the first load's targets.
 //
 //   npm run bench:startup    (RUNS=n for another number of runs; OURS_DIST=dir measures a
 //                             browser build made before instead of building the app)
@@ -14,6 +15,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { buildWeb } from '../server/build/webBundle';
 import { repoRoot } from '../server/layout';
+import { createRequests } from '../src/service/requests';
 import { buildFloor, chromiumPath, serve } from './floor';
 
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -32,19 +34,54 @@ type Sample = {
   /** The splash's picture (ours only). */
   splash: number;
   firstPaint: number;
-  /** Ours: from the splash's end; the floor: from navigation. */
-  toFirstCard: number;
+  /** From navigation. */
+  firstCard: number;
+  /** Ours: from the splash's end (the floor has no splash). */
+  afterSplash: number;
 };
+
+type Kind = 'ours' | 'floor' | 'static';
+
+/** A feed card: ours by its actions bar, the floor's and the static page's by their name. */
+const cardSelector: Record<Kind, string> = {
+  ours: '[aria-label^="WhatsApp"]',
+  floor: '[data-testid="feed-card"]',
+  static: '[data-testid="feed-card"]',
+};
+
+/** The limit: the feed's cards written into the page itself, no script at all. */
+function staticFeed(cards: { title?: string; feed?: string; fcolor?: string }[]): string {
+  const escape = (text = '') =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+  const body = cards
+    .map(
+      (card) =>
+        `<div class="card" data-testid="feed-card"><div class="title">${escape(card.title)}</div>` +
+        `<div class="sub">Velvora</div><div class="text" style="background:${escape(card.fcolor)}">` +
+        `${escape(card.feed)}</div></div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body { margin: 0; font-family: sans-serif; background: #f2f2f2; }
+header { height: 56px; background: linear-gradient(#aa00ff, #5f66fb); color: #fff; font-size: 20px; line-height: 56px; padding: 0 16px; }
+.card { margin: 6px 10px; background: #fff; border-radius: 12px; box-shadow: 0 1px 3px rgba(0,0,0,.3); padding: 16px; }
+.title { font-size: 16px; line-height: 24px; }
+.sub { font-size: 14px; line-height: 20px; color: #49454f; }
+.text { color: #fff; font-size: 18px; line-height: 32px; margin-top: 12px; padding: 8px; }
+</style></head><body><header>Velvora</header>${body}</body></html>`;
+}
 
 /**
  * One cold load. The page records, from its first script on, when the splash leaves and when
  * the first card appears; resource timing gives the bytes (on the wire: the encoded body).
+ * `html` answers `url` with that page instead of the service's.
  */
-/** A feed card: ours by its actions bar, the floor's by its name. */
-const cardSelector = { ours: '[aria-label="WhatsApp"]', floor: '[data-testid="feed-card"]' };
-
-async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): Promise<Sample> {
+async function measure(browser: Browser, url: string, kind: Kind, html?: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  if (html !== undefined)
+    await context.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+    );
   const page = await context.newPage();
   const scripts: Promise<{ acceptEncoding: string; coding: string }>[] = [];
   page.on('response', (response) => {
@@ -114,7 +151,8 @@ async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): P
     ),
     splash: splash?.raw ?? 0,
     firstPaint: found.firstPaint,
-    toFirstCard: kind === 'ours' ? firstCard - splashEnd! : firstCard,
+    firstCard,
+    afterSplash: kind === 'ours' ? firstCard - splashEnd! : NaN,
   };
 }
 
@@ -146,7 +184,7 @@ function printTable(rows: string[][]): void {
 async function main() {
   const oursDist = process.env.OURS_DIST ? path.resolve(process.env.OURS_DIST) : path.join(repoRoot, 'dist');
   if (!process.env.OURS_DIST) buildWeb();
-  buildFloor(floorDist);
+  await buildFloor(floorDist);
   const dbPath = path.join(work, 'v.db');
   const ours = await serve(oursDist, dbPath);
   const floor = await serve(floorDist, dbPath);
@@ -154,16 +192,26 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const samples: { ours: Sample[]; floor: Sample[] } = { ours: [], floor: [] };
+  const samples: Record<Kind, Sample[]> = { ours: [], floor: [], static: [] };
   try {
+    const feed = (await fetch(
+      `${ours.url}${createRequests({ base: '', accessKey: '48213' }).requests.feed()}`,
+    ).then((answer) => answer.json())) as Parameters<typeof staticFeed>[0];
+    const html = staticFeed(feed);
+    // On our origin, so that it is served from as near as the others.
+    const load = (kind: Kind) =>
+      kind === 'static'
+        ? measure(browser, `${ours.url}/static-feed.html`, kind, html)
+        : measure(browser, `${kind === 'ours' ? ours.url : floor.url}/`, kind);
+    const kinds: Kind[] = ['ours', 'floor', 'static'];
     // One load of each first, not counted: the service's first answers warm its caches.
-    await measure(browser, `${ours.url}/`, 'ours');
-    await measure(browser, `${floor.url}/`, 'floor');
+    for (const kind of kinds) await load(kind);
     for (let run = 0; run < RUNS; run++) {
-      // Interleaved, the order turned every run, so a drift of the machine falls on both.
-      const order = run % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const);
-      for (const kind of order)
-        samples[kind].push(await measure(browser, `${kind === 'ours' ? ours.url : floor.url}/`, kind));
+      // Interleaved, the order turned every run, so a drift of the machine falls on all.
+      for (let i = 0; i < kinds.length; i++) {
+        const kind = kinds[(run + i) % kinds.length];
+        samples[kind].push(await load(kind));
+      }
     }
   } finally {
     await browser.close();
@@ -171,7 +219,8 @@ async function main() {
     await floor.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
-  type Figure = 'jsRaw' | 'jsWire' | 'fontsRaw' | 'fontsWire' | 'splash' | 'firstPaint' | 'toFirstCard';
+  type Figure =
+    'jsRaw' | 'jsWire' | 'fontsRaw' | 'fontsWire' | 'splash' | 'firstPaint' | 'firstCard' | 'afterSplash';
   const pick = (key: Figure) => [samples.ours.map((s) => s[key]), samples.floor.map((s) => s[key])] as const;
   const seen = (key: 'acceptEncoding' | 'jsCodings', kind: 'ours' | 'floor') =>
     [...new Set(samples[kind].flatMap((s) => s[key]))].join(', ');
@@ -183,11 +232,8 @@ async function main() {
     row('fonts fetched, on the wire', 'B', ...pick('fontsWire')),
     row('the splash picture', 'B', pick('splash')[0], null),
     row('first contentful paint', 'ms', ...pick('firstPaint')),
-    row(
-      'to the first card (ours: from the splash’s end; floor: from navigation)',
-      'ms',
-      ...pick('toFirstCard'),
-    ),
+    row('to the first card, from navigation', 'ms', ...pick('firstCard')),
+    row('to the first card, from the splash’s end', 'ms', pick('afterSplash')[0], null),
   ]);
   for (const kind of ['ours', 'floor'] as const) {
     const name = kind === 'ours' ? 'Velvora' : 'the floor';
@@ -196,6 +242,14 @@ async function main() {
     );
     console.log(`Fonts fetched by ${name}: ${samples[kind][0].fontFiles.join(', ') || 'none'}`);
   }
+  const limit = (key: 'firstPaint' | 'firstCard') => {
+    const values = samples.static.map((s) => s[key]);
+    return `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}) ms`;
+  };
+  console.log(
+    `\nThe limit, a static page of the same feed cards (no script): first contentful paint ${limit('firstPaint')}, ` +
+      `first card ${limit('firstCard')} from navigation`,
+  );
 
   const kb = 1024;
   const [jsRaw, floorJsRaw] = pick('jsRaw').map(median);
@@ -204,14 +258,14 @@ async function main() {
     ['fonts fetched ≤ 150 KB', `${median(pick('fontsRaw')[0])} B`, median(pick('fontsRaw')[0]) <= 150 * kb],
     ['the splash picture ≤ 80 KB', `${median(pick('splash')[0])} B`, median(pick('splash')[0]) <= 80 * kb],
     [
-      'first-load JS ≤ 1.0× the floor’s, which holds the calendar library',
+      'first-load JS ≤ 1.0× the floor’s, raw and on the wire',
       `raw ${(jsRaw / floorJsRaw).toFixed(2)}×, on the wire ${(jsWire / floorJsWire).toFixed(2)}×`,
       jsRaw <= floorJsRaw && jsWire <= floorJsWire,
     ],
     [
-      'first card ≤ 150 ms after the splash ends (median)',
-      `${median(pick('toFirstCard')[0]).toFixed(0)} ms`,
-      median(pick('toFirstCard')[0]) <= 150,
+      'first card ≤ 40 ms after the splash ends (median)',
+      `${median(pick('afterSplash')[0]).toFixed(0)} ms`,
+      median(pick('afterSplash')[0]) <= 40,
     ],
   ];
   console.log('\nTargets (1 KB = 1024 B):');

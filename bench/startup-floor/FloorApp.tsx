@@ -1,18 +1,23 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pacifico_400Regular, useFonts } from '@expo-google-fonts/pacifico';
-import { Calendar } from 'react-native-calendars';
 import { Card, Provider as PaperProvider } from 'react-native-paper';
 
+import { APP_TITLE } from '../../src/app/title';
+import { windowProps } from '../../src/service/listWindow';
 import { createRequests } from '../../src/service/requests';
 
 // The least an app with our libraries does to show one fetched list: the UI kit's provider
 // and cards, four tabs with icons, a gradient header in the script typeface, a calendar on
-// one tab and the feed's cards on the first. bench/startup measures it beside the app.
+// one tab and the feed's cards on the first. It is built as the app is (the same resolver
+// rule, font cut, compression and serving), lists with the app's own list settings and, as the
+// app does, fetches the calendar's code when its tab first opens: what it loads at start is
+// what any app of these libraries must. bench/startup and bench/lighthouse measure it beside
+// ours; it stays as it is, so that its figures compare from one change of ours to the next.
 //
 // With `?list=messages&main=<code>&sub=<code>` the first tab shows that category's messages
 // instead, as plain cards: bench/scroll scrolls it beside our message list.
@@ -37,6 +42,7 @@ function FeedList() {
   }, [url]);
   return (
     <FlatList
+      {...windowProps}
       data={cards}
       keyExtractor={(card, index) => String(card.id ?? index)}
       renderItem={({ item }) =>
@@ -61,7 +67,14 @@ function FeedList() {
 }
 
 const Empty = () => <View />;
-const CalendarTab = () => <Calendar />;
+const LazyCalendar = lazy(() =>
+  import('react-native-calendars').then(({ Calendar }) => ({ default: () => <Calendar /> })),
+);
+const CalendarTab = () => (
+  <Suspense fallback={<View />}>
+    <LazyCalendar />
+  </Suspense>
+);
 
 const Tab = createBottomTabNavigator();
 const icons: Record<string, keyof typeof Ionicons.glyphMap> = {
@@ -76,7 +89,7 @@ export function FloorApp() {
   return (
     <PaperProvider>
       <LinearGradient colors={['#aa00ff', '#5f66fb']} style={styles.header}>
-        <Text style={[styles.title, fontLoaded && styles.script]}>Floor</Text>
+        <Text style={[styles.title, fontLoaded && styles.script]}>{APP_TITLE}</Text>
       </LinearGradient>
       <NavigationContainer>
         <Tab.Navigator

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ListRenderItem,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import { ActivityIndicator, IconButton, Searchbar } from 'react-native-paper';
 
 import { RefreshControl } from '../ui/refresh';
 import type { RemoteList } from './useRemoteList';
+import { windowProps } from './listWindow';
 import { textSize } from '../ui/text';
 
 export const EMPTY_TEXT = 'Sorry... !, Data not avilable';
@@ -119,25 +119,6 @@ export function RemoteListView<R extends object>({ list, renderCard, top, header
     </View>
   );
 }
-
-// How much of a long list is built around what shows. A browser tab builds cells only as far
-// as it has measured, so a fast scroll through thousands of cards waits on each round of
-// building and measuring: a wide window and large rounds let it keep up, and the list hears
-// of the scroll every frame rather than every 50 ms, its default (measured with bench/scroll;
-// cards built in chunks into a plain scroller, kept out of layout while out of sight, were
-// slower still: the browser's own styling and layout are most of the time). Phones keep the
-// narrow window their memory needs. Clipping offscreen cells (removeClippedSubviews) is left
-// as it is: the browser renderer does nothing with it.
-const windowProps = Platform.select({
-  web: {
-    initialNumToRender: 6,
-    windowSize: 41,
-    maxToRenderPerBatch: 50,
-    updateCellsBatchingPeriod: 16,
-    scrollEventThrottle: 16,
-  },
-  default: { initialNumToRender: 6, windowSize: 7 },
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,0 +1,172 @@
+// Lighthouse's performance figures for the browser build beside the floor app
+// (bench/startup-floor), both built here and served by the content service's file route the
+// same way, as bench/startup does. Lighthouse's default settings are its mobile preset: a
+// phone's screen, a slow 4G network and a CPU four times slower, simulated. Every run is a
+// first visit: a Chromium of its own on an empty profile, so no cache and no service worker.
+// Runs interleaved, the order turned every run; prints every run, the medians and our ratio
+// to the floor.
+//
+//   npm run bench:lighthouse    (LIGHTHOUSE_RUNS=n for another number of runs, 3 by default;
+//                                OURS_DIST=dir measures a browser build made before instead of
+//                                building the app; CHROMIUM_PATH=file another Chromium)
+
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildWeb } from '../server/build/webBundle';
+import { repoRoot } from '../server/layout';
+import { buildFloor, chromiumPath, serve } from './floor';
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-lighthouse-'));
+
+type Run = { score: number; fcp: number; lcp: number; tbt: number; bytes: number; mainThread: number };
+type Figure = keyof Run;
+
+const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // Chromium's sandbox refuses to start as root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** A Chromium on a fresh profile, listening for DevTools on a port it picks; its port and an end. */
+async function launchChromium(): Promise<{ port: number; close: () => Promise<void> }> {
+  const profile = fs.mkdtempSync(path.join(work, 'profile-'));
+  const child = spawn(
+    chromiumPath(),
+    [...chromiumArgs, `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    let said = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      const listening = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(said);
+      if (listening) resolve(Number(listening[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before listening:\n${said}`)));
+  });
+  return {
+    port,
+    close: async () => {
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function audit(url: string): Promise<Run> {
+  // Lighthouse is an ES module only.
+  const { default: lighthouse } = await import('lighthouse');
+  const chromium = await launchChromium();
+  try {
+    const result = await lighthouse(url, {
+      port: chromium.port,
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`no Lighthouse result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const value = (id: string) => {
+      const figure = lhr.audits[id]?.numericValue;
+      if (figure === undefined) throw new Error(`Lighthouse on ${url}: no ${id}`);
+      return figure;
+    };
+    return {
+      score: lhr.categories.performance.score ?? NaN,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      bytes: value('total-byte-weight'),
+      mainThread: value('mainthread-work-breakdown'),
+    };
+  } finally {
+    await chromium.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const figures: [Figure, string, (n: number) => string][] = [
+  ['score', 'performance score', (n) => n.toFixed(2)],
+  ['fcp', 'first contentful paint', (n) => `${n.toFixed(0)} ms`],
+  ['lcp', 'largest contentful paint', (n) => `${n.toFixed(0)} ms`],
+  ['tbt', 'total blocking time', (n) => `${n.toFixed(0)} ms`],
+  ['mainThread', 'main-thread work', (n) => `${n.toFixed(0)} ms`],
+  ['bytes', 'bytes transferred', (n) => `${Math.round(n).toLocaleString('en-US')} B`],
+];
+
+function printTable(runs: { ours: Run[]; floor: Run[] }): void {
+  const header = ['figure', 'Velvora: median (runs)', 'floor: median (runs)', 'Velvora / floor'];
+  const cell = (list: Run[], key: Figure, f: (n: number) => string) =>
+    `${f(median(list.map((r) => r[key])))} (${list.map((r) => f(r[key])).join(', ')})`;
+  const rows = figures.map(([key, label, f]) => {
+    const [ours, floor] = [median(runs.ours.map((r) => r[key])), median(runs.floor.map((r) => r[key]))];
+    return [
+      label,
+      cell(runs.ours, key, f),
+      cell(runs.floor, key, f),
+      floor ? `${(ours / floor).toFixed(2)}×` : '–',
+    ];
+  });
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+async function main() {
+  const oursDist = process.env.OURS_DIST ? path.resolve(process.env.OURS_DIST) : path.join(repoRoot, 'dist');
+  if (!process.env.OURS_DIST) buildWeb();
+  const floorDist = path.join(work, 'floor-dist');
+  await buildFloor(floorDist);
+  const dbPath = path.join(work, 'v.db');
+  const ours = await serve(oursDist, dbPath);
+  const floor = await serve(floorDist, dbPath);
+  const runs: { ours: Run[]; floor: Run[] } = { ours: [], floor: [] };
+  try {
+    // The service's first answers warm its caches; the pages are asked once, not counted.
+    for (const server of [ours, floor]) await fetch(`${server.url}/`).then((answer) => answer.text());
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const);
+      for (const kind of order) {
+        const figures = await audit(`${kind === 'ours' ? ours.url : floor.url}/`);
+        runs[kind].push(figures);
+        console.log(
+          `run ${run + 1} ${kind === 'ours' ? 'Velvora' : 'floor  '}: score ${figures.score.toFixed(2)}, ` +
+            `FCP ${figures.fcp.toFixed(0)} ms, LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, ` +
+            `${Math.round(figures.bytes).toLocaleString('en-US')} B`,
+        );
+      }
+    }
+  } finally {
+    await ours.close();
+    await floor.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  console.log(
+    `\nLighthouse, mobile preset (simulated slow 4G, 4× CPU), ${RUNS} first visits each, interleaved:\n`,
+  );
+  printTable(runs);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
