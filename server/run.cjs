@@ -60,6 +60,9 @@ async function compile() {
   const started = new Date();
   fs.mkdirSync(buildRoot, { recursive: true });
   const fresh = fs.mkdtempSync(path.join(buildRoot, 'server-'));
+  // mkdtemp makes the folder its owner's alone; a service run by another user than the one who
+  // built it (a deploy's service account) must still read it.
+  fs.chmodSync(fresh, 0o777 & ~process.umask());
   const esbuild = require('esbuild');
   const { metafile } = await esbuild.build({
     entryPoints: Object.fromEntries(

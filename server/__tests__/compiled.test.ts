@@ -102,6 +102,9 @@ test('runs compiled with plain Node, and compiles a changed source again on the 
     expect(response.status).toBe(200);
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     for (const p of first.processes) expect(p.command).not.toMatch(/tsx/);
+    // Built by one user, it is run by another too (a deploy's service account).
+    const mode = fs.statSync(path.join(copy, 'build', 'server')).mode & 0o777;
+    expect(mode).toBe(0o777 & ~process.umask());
   } finally {
     await first.stop();
   }
