@@ -40,8 +40,8 @@ type Sample = {
  * One cold load. The page records, from its first script on, when the splash leaves and when
  * the first card appears; resource timing gives the bytes (on the wire: the encoded body).
  */
-/** A feed card: ours by its actions bar, the floor's by its name. */
-const cardSelector = { ours: '[aria-label="WhatsApp"]', floor: '[data-testid="feed-card"]' };
+/** A feed card: ours by its actions bar (named after its text), the floor’s by its name. */
+const cardSelector = { ours: '[aria-label^="WhatsApp"]', floor: '[data-testid="feed-card"]' };
 
 async function measure(browser: Browser, url: string, kind: 'ours' | 'floor'): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
