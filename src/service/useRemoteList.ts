@@ -123,9 +123,11 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
       if (clear) update({ array: null });
       if (indicate) update({ showInd: true, nullData: false });
       const mark = arrayMark.current;
+      // Nothing has happened to the list yet, so a request sent for it early is as new as this one.
+      const firstLoad = mark.version === 0;
       const version = ++mark.version;
       const request = keepStatus ? mark.request : ++mark.request;
-      const fetched = await fetchList(url, timeoutMs, read);
+      const fetched = await fetchList(url, timeoutMs, read, firstLoad);
       if (!mounted.current) {
         log.debug('Dropped an answer for a closed screen from', url);
         return 'dropped';
