@@ -1,7 +1,10 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { eventually, sleep } from '../../../test/eventually';
+// The lint's resolver takes the web form for both; jest, as a phone would, takes the native one.
+// eslint-disable-next-line import/no-duplicates
 import { runInSlices as onPhone } from '../index';
+// eslint-disable-next-line import/no-duplicates
 import { runInSlices as inBrowser } from '../index.web';
 import type { Slice } from '../types';
 
