@@ -1,21 +1,32 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { eventually, sleep } from '../../../test/eventually';
+import { runInSlices, type Slice } from '../index';
 // The lint's resolver takes the web form for both; jest, as a phone would, takes the native one.
 // eslint-disable-next-line import/no-duplicates
-import { runInSlices as onPhone } from '../index';
+import { nextSlice as onPhone } from '../next';
 // eslint-disable-next-line import/no-duplicates
-import { runInSlices as inBrowser } from '../index.web';
-import type { Slice } from '../types';
+import { nextSlice as inBrowser } from '../next.web';
 
-// Both forms, with real timers: the first slice runs at once, each next one as a task of its
-// own (nothing else of the caller's runs within it), until the work is done or cancelled.
+// With real timers: the first slice runs at once, each next one in a task of its own (the
+// caller's own steps run between them), until the work is done or the run cancelled.
 
 describe.each([
   ['on a phone', onPhone],
   ['in a browser', inBrowser],
-])('work run in slices %s', (_name, runInSlices) => {
-  /** Work that needs `slices` slices, and what each of them saw. */
+])('the next slice %s', (_name, nextSlice) => {
+  test('comes after what is already queued, in a task of its own', async () => {
+    const order: string[] = [];
+    const next = nextSlice().then(() => order.push('slice'));
+    void Promise.resolve().then(() => order.push('microtask'));
+    order.push('caller');
+    await next;
+    expect(order).toEqual(['caller', 'microtask', 'slice']);
+  });
+});
+
+describe('work run in slices', () => {
+  /** Work that needs `slices` slices, and what the caller had done when each of them ran. */
   function work(slices: number) {
     const seen: { budgetLeft: boolean; after: number }[] = [];
     let caller = 0;
@@ -26,14 +37,13 @@ describe.each([
     return { slice, seen, callerRan: () => (caller += 1) };
   }
 
-  test('runs slice after slice, each its own task, until the work says it is done', async () => {
+  test('runs slice after slice until the work says it is done', async () => {
     const { slice, seen, callerRan } = work(3);
     runInSlices(slice);
     callerRan();
     expect(seen).toEqual([{ budgetLeft: true, after: 0 }]);
     await eventually(() => expect(seen).toHaveLength(3));
-    // The caller's own step ran between the first slice and the second.
-    expect(seen[1].after).toBe(1);
+    expect(seen.map((s) => s.after)).toEqual([0, 1, 1]);
     await sleep(50);
     expect(seen).toHaveLength(3);
   });
