@@ -25,6 +25,17 @@ function firstNonSpace(text: string, from: number): number {
   return i;
 }
 
+/** Where the string opened at `from` closes: its next quote not escaped; the end if none. */
+function stringEnd(text: string, from: number): number {
+  for (let quote = text.indexOf('"', from + 1); quote !== -1; quote = text.indexOf('"', quote + 1)) {
+    let before = quote - 1;
+    while (text.charCodeAt(before) === BACKSLASH) before--;
+    // An even run of backslashes escapes one another, not the quote.
+    if ((quote - 1 - before) % 2 === 0) return quote;
+  }
+  return text.length;
+}
+
 /** Parses `text` as JSON.parse does; a long array in slices, each of about SLICE_MS. */
 export async function parseJson(text: string): Promise<unknown> {
   const open = firstNonSpace(text, 0);
@@ -33,7 +44,6 @@ export async function parseJson(text: string): Promise<unknown> {
   // Where the batch being cut starts, and the nesting inside the outer array.
   let start = open + 1;
   let depth = 0;
-  let inString = false;
   let more = sliceBudget();
   /**
    * Each batch is whole elements and the commas between them, so JSON.parse checks each
@@ -47,12 +57,8 @@ export async function parseJson(text: string): Promise<unknown> {
   };
   for (let i = open + 1; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === BACKSLASH) i++;
-      else if (code === QUOTE) inString = false;
-      continue;
-    }
-    if (code === QUOTE) inString = true;
+    // Most of a list is the text inside its strings: jumped over, not read a letter at a time.
+    if (code === QUOTE) i = stringEnd(text, i);
     else if (code === OPEN_ARRAY || code === OPEN_OBJECT) depth++;
     else if (code === CLOSE_OBJECT || (code === CLOSE_ARRAY && depth > 0)) depth--;
     else if (code === CLOSE_ARRAY) {

@@ -12,6 +12,10 @@ const record = JSON.stringify({
   id: 7,
   title: 'Dil ki baat, "quoted" [not an array] {nor an object}',
   feed: 'दिल से दिल तक \\ back\\slash, tab\t and é',
+  // Backslashes before a quote, in even and odd runs.
+  ends: ['slash at the end \\', 'a quote after a slash \\"', '\\\\"[,]'],
+  // An escaped quote, then what would end the record were it the string's end.
+  trick: '"}, {" ]',
   tags: [[], [1, [2, { deep: ',' }]], {}],
   extra: null,
   n: -1.5e3,
