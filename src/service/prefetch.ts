@@ -8,14 +8,25 @@ import { getJson, type Result } from './client';
 /** How long an early request waits to be taken before the screen's own load sends another. */
 export const EARLY_KEPT_MS = 10_000;
 
-const early = new Map<string, { answer: Promise<Result>; forget: ReturnType<typeof setTimeout> }>();
+type Early = { answer: Promise<Result>; arrived: boolean; forget: ReturnType<typeof setTimeout> };
+
+const early = new Map<string, Early>();
 
 /** Sends the GET for `url` now, unless one sent early is still waiting to be taken. */
 export function prefetch(url: string, timeoutMs: number): void {
   if (early.has(url)) return;
-  const answer = getJson(url, timeoutMs);
-  const forget = setTimeout(() => early.delete(url), EARLY_KEPT_MS);
-  early.set(url, { answer, forget });
+  const entry: Early = {
+    answer: getJson(url, timeoutMs),
+    arrived: false,
+    forget: setTimeout(() => early.delete(url), EARLY_KEPT_MS),
+  };
+  void entry.answer.then(() => (entry.arrived = true));
+  early.set(url, entry);
+}
+
+/** Whether the early request for `url` has its answer (or has failed) and is still to be taken. */
+export function prefetchArrived(url: string): boolean {
+  return early.get(url)?.arrived ?? false;
 }
 
 /** The answer to the early request for `url`, arrived or still on its way; once. */

@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import { eventually } from '../../test/eventually';
 import { AppProviders } from '../../test/render';
 import { startStubService, STUB_ACCESS_KEY, type Answer, type StubService } from '../../test/stubService';
-import { EARLY_KEPT_MS, prefetch } from '../prefetch';
+import { EARLY_KEPT_MS, prefetch, prefetchArrived } from '../prefetch';
 import { createRequests, type Requests } from '../requests';
 import { ListStatus, RemoteListView, EMPTY_TEXT } from '../RemoteListView';
 import { useRemoteList } from '../useRemoteList';
@@ -115,6 +115,21 @@ describe('a list whose request was sent before it was shown', () => {
     } finally {
       stop();
     }
+  });
+
+  test.each<[string, Answer]>([
+    ['records', { json: early, delayMs: 200 }],
+    ['a failure', { body: 'gone', status: 500, delayMs: 200 }],
+  ])('says when its answer (%s) is here, until the first load takes it', async (_name, answer) => {
+    answerInTurn(answer);
+    const url = service.builder.requests.feed();
+    sendEarly();
+    expect(prefetchArrived(url)).toBe(false);
+    await eventually(() => expect(prefetchArrived(url)).toBe(true));
+    show();
+    await waitFor(() => expect(indicatorShown()).toBe(false));
+    expect(prefetchArrived(url)).toBe(false);
+    expect(feedRequests()).toBe(1);
   });
 
   test('an early request nobody takes for a while is forgotten: the list sends its own', async () => {
