@@ -18,6 +18,40 @@ test.describe('home feed', () => {
     await expectAccessible(page, 'the home feed');
   });
 
+  test('the feed is asked for once, while the splash shows, and its cards are there when the splash goes', async ({
+    page,
+  }) => {
+    const feedRequests: string[] = [];
+    const isFeed = (url: string) => /\/app\/config\.php\?.*data=feed/.test(url);
+    page.on('request', (request) => {
+      if (isFeed(request.url())) feedRequests.push(request.url());
+    });
+    // The page notes, from its first script on, when the splash leaves.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { __splashEnd?: number };
+      let splashShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]')) splashShown = true;
+        else if (splashShown && seen.__splashEnd === undefined) seen.__splashEnd = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(page.getByText(firstFeed)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(feedRequests).toHaveLength(1);
+    const { splashEnd, sentAt } = await page.evaluate(() => ({
+      splashEnd: (window as unknown as { __splashEnd?: number }).__splashEnd,
+      sentAt: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/app\/config\.php\?.*data=feed/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(sentAt).toHaveLength(1);
+    expect(splashEnd).toBeDefined();
+    expect(sentAt[0]).toBeLessThan(splashEnd!);
+    await expectAccessible(page, 'the home feed after the splash');
+  });
+
   test('the search narrows the cards, keeps the narrower list, and clearing brings all back', async ({
     page,
   }) => {

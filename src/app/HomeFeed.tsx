@@ -13,7 +13,15 @@ import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import { afterInteractions } from '../platform';
-import { ListSearchBar, ListStatus, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
+import {
+  ListSearchBar,
+  ListStatus,
+  prefetchArrived,
+  RemoteListView,
+  textOf,
+  useRemoteList,
+  useRequests,
+} from '../service';
 import { pictures } from '../settings';
 import {
   CardFrame,
@@ -123,9 +131,11 @@ export function HomeFeed({ navigation }: Props) {
     url: requests.feed,
     search: { variant: 'shown', field: 'feed', keep: ['id', 'title', 'feed', 'fcolor'] },
     // The feed loads once the screen has settled (in the browser: its first frame is drawn and
-    // nothing is in transition).
+    // nothing is in transition), unless its answer, asked for during the splash, is already
+    // here: then there is nothing left to load, and the cards come with the screen.
     firstShow: (getData) => {
-      afterInteractions(() => void getData());
+      if (prefetchArrived(requests.feed())) void getData();
+      else afterInteractions(() => void getData());
     },
   });
 

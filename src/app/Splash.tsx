@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { prefetch, useRequests } from '../service';
 import { webAddress } from '../settings';
 import type { RootStackParams } from '../navigation';
 import { textSize } from '../ui';
@@ -9,6 +10,12 @@ import { textSize } from '../ui';
 const SPLASH_MS = 1800;
 
 export function Splash({ navigation }: NativeStackScreenProps<RootStackParams, 'Splash'>) {
+  const { requests, timeoutMs } = useRequests();
+  useEffect(() => {
+    // The home feed follows the splash: its request goes now, while the network is idle, and
+    // its first load takes this answer rather than sending its own.
+    prefetch(requests.feed(), timeoutMs);
+  }, [requests, timeoutMs]);
   useEffect(() => {
     // Replace, so no back action ever returns here.
     const timer = setTimeout(() => navigation.replace('MainScreen'), SPLASH_MS);

@@ -1,4 +1,6 @@
 import { log } from '../platform/log';
+import { nextSlice, sliceBudget } from '../platform/slices';
+import { parseJson } from './parseJson';
 
 // HTTP at the edge: nothing here throws into a screen. A request that brings no answer within
 // its time-out, or whose body stops arriving for that long, is abandoned and counts as failed;
@@ -33,11 +35,18 @@ async function readBody(response: Response, onProgress: () => void): Promise<str
   if (!reader) return response.text();
   const decoder = new TextDecoder();
   let text = '';
+  // A body already received comes chunk after chunk without a pause: the thread is handed
+  // back between slices, so a long one is not read in one go.
+  let more = sliceBudget();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     onProgress();
     text += decoder.decode(value, { stream: true });
+    if (!more()) {
+      await nextSlice();
+      more = sliceBudget();
+    }
   }
 }
 
@@ -51,7 +60,9 @@ export async function getJson(url: string, timeoutMs: number): Promise<Result> {
     if (!response.ok) throw new Error(`HTTP ${response.status} from ${url}`);
     dog.arm();
     const text = await readBody(response, dog.arm);
-    return { ok: true, data: JSON.parse(text) as unknown };
+    // The answer is in; reading it is no longer the network's to time out.
+    dog.stop();
+    return { ok: true, data: await parseJson(text) };
   } catch (error) {
     const reported = controller.signal.aborted ? new StalledError(url, timeoutMs) : error;
     log.debug(reported);

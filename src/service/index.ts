@@ -2,6 +2,7 @@ export { createRequests } from './requests';
 export type { Requests, RequestConfig, SearchType } from './requests';
 export { RequestsProvider, useRequests } from './RequestsContext';
 export { getJson, postJson } from './client';
+export { prefetch, prefetchArrived } from './prefetch';
 export { useRemoteList, REFRESH_SPINNER_MS } from './useRemoteList';
 export { readList } from './listAnswer';
 export type { RemoteList, RemoteListOptions, ListRecord, LoadOptions, LoadOutcome } from './useRemoteList';

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { getJson } from './client';
+import { takePrefetched } from './prefetch';
 
 /** Turns a parsed answer into the list it stands for, or undefined when it is not one. */
 export type AnswerReader<R> = (data: unknown) => R[] | null | undefined;
@@ -15,13 +16,17 @@ export function readList<R>(data: unknown): R[] | null | undefined {
   return data.filter((item): item is R => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
 
-/** A list answer read, or a failed request or answer (logged). */
+/**
+ * A list answer read, or a failed request or answer (logged). A list's first load may take the
+ * request sent early for its address instead of sending its own.
+ */
 export async function fetchList<R>(
   url: string,
   timeoutMs: number,
   read: AnswerReader<R>,
+  firstLoad = false,
 ): Promise<{ ok: true; list: R[] | null } | { ok: false }> {
-  const result = await getJson(url, timeoutMs);
+  const result = await ((firstLoad && takePrefetched(url)) || getJson(url, timeoutMs));
   if (!result.ok) return { ok: false };
   const list = read(result.data);
   if (list === undefined) {

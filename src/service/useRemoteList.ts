@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterInteractions, type PendingStep } from '../platform/afterInteractions';
 import { log } from '../platform/log';
-import { filterRecords, prepareRecords } from './filter';
+import { runInSlices } from '../platform/slices';
+import { filterRecords, prepareSome } from './filter';
 import { fetchList, readList, type AnswerReader } from './listAnswer';
 import { useRequests } from './RequestsContext';
 import { useFullCopySearch, type FullCopyState } from './useFullCopySearch';
@@ -107,14 +108,24 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
 
   /**
    * A list the search will read has arrived: what searching it needs is made once the screen
-   * has settled with it shown, so that the first keystroke costs what the next ones do. A
-   * keystroke coming first makes it itself; a list replaced meanwhile needs it no more.
+   * has settled with it shown, in slices so that a long list never holds the thread, and so
+   * that the first keystroke costs what the next ones do. A keystroke coming first finishes it
+   * itself; a list replaced meanwhile needs it no more.
    */
   const prepareForSearch = useCallback((records: R[] | null, variant: SearchOptions<R>['variant']) => {
     const search = optionsRef.current.search;
     if (search?.variant !== variant || records === null) return;
     preparing.current?.cancel();
-    preparing.current = afterInteractions(() => prepareRecords(records, search.field, search.keep));
+    let slices: PendingStep | undefined;
+    const settled = afterInteractions(() => {
+      slices = runInSlices((more) => prepareSome(records, search.field, search.keep, more));
+    });
+    preparing.current = {
+      cancel() {
+        settled.cancel();
+        slices?.cancel();
+      },
+    };
   }, []);
 
   /** The one way an address is loaded into `array`; `getData` and the screens build on it. */
@@ -123,9 +134,11 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
       if (clear) update({ array: null });
       if (indicate) update({ showInd: true, nullData: false });
       const mark = arrayMark.current;
+      // Nothing has happened to the list yet, so a request sent for it early is as new as this one.
+      const firstLoad = mark.version === 0;
       const version = ++mark.version;
       const request = keepStatus ? mark.request : ++mark.request;
-      const fetched = await fetchList(url, timeoutMs, read);
+      const fetched = await fetchList(url, timeoutMs, read, firstLoad);
       if (!mounted.current) {
         log.debug('Dropped an answer for a closed screen from', url);
         return 'dropped';

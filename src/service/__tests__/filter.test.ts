@@ -1,6 +1,6 @@
 import { describe, expect, jest, test } from '@jest/globals';
 
-import { filterRecords, prepareRecords } from '../filter';
+import { filterRecords, prepareRecords, prepareSome } from '../filter';
 
 type Row = { id?: unknown; msg?: unknown; title?: unknown; extra?: unknown };
 
@@ -119,5 +119,85 @@ describe('filterRecords', () => {
       }
       expect(found).toEqual(expected);
     });
+  });
+});
+
+describe('a list prepared in slices', () => {
+  // Long enough for several slices: a slice looks at its budget every few hundred records.
+  const texts: unknown[] = [
+    'Tum ho to DIL hai',
+    'दिल से दिल तक',
+    'ÉTÉ à Paris, dil ke saath',
+    42,
+    undefined,
+    'Pyaar ka SAFAR, हमेशा साथ',
+  ];
+  // Numbered, so that a query can find records beyond the first slice only.
+  const longList = (offset: number): Row[] =>
+    Array.from({ length: 1500 }, (_, i) => {
+      const text = texts[(i + offset) % texts.length];
+      return { id: i, msg: typeof text === 'string' ? `${text} ${i}` : text, title: `t${i}` };
+    });
+  const oneSlice = () => false;
+  const everything = () => true;
+  const long = longList(0);
+  const queries = ['DIL', 'दिल', 'दिल त', 'été À', 'Pyaar KA', 'हमेशा साथ 14', 'hai 1', 'nahin milega'];
+
+  test.each(queries)('%s: a keystroke before the last slice finds what it finds after', (query) => {
+    const list = long.slice();
+    const expected = plain(long, query, keep);
+    expect(prepareSome(list, 'msg', keep, oneSlice)).toBe(false);
+    expect(filterRecords(list, 'msg', query, keep)).toEqual(expected);
+    // The search finished the texts; the slices that follow have nothing left to lower-case.
+    const lowerCase = jest.spyOn(String.prototype, 'toLowerCase');
+    try {
+      expect(prepareSome(list, 'msg', keep, everything)).toBe(true);
+      expect(lowerCase).not.toHaveBeenCalled();
+    } finally {
+      lowerCase.mockRestore();
+    }
+    expect(filterRecords(list, 'msg', query, keep)).toEqual(expected);
+  });
+
+  test('narrowing the matches of a keystroke made mid-way finds what a plain search finds', () => {
+    const list = long.slice();
+    prepareSome(list, 'msg', keep, oneSlice);
+    let shown = list;
+    for (const query of ['d', 'di', 'DIL', 'dil ke']) {
+      shown = filterRecords(shown, 'msg', query, keep);
+      prepareSome(list, 'msg', keep, oneSlice);
+      expect(shown).toEqual(plain(long, query, keep));
+    }
+  });
+
+  test('each slice lower-cases only its share, and the slices together make the whole', () => {
+    const list = long.slice();
+    const lowerCase = jest.spyOn(String.prototype, 'toLowerCase');
+    let slices = 0;
+    try {
+      while (!prepareSome(list, 'msg', keep, oneSlice)) {
+        slices += 1;
+        expect(lowerCase.mock.calls.length).toBeLessThan(list.length);
+      }
+      const made = lowerCase.mock.calls.length;
+      expect(made).toBe(list.filter((r) => typeof r.msg === 'string').length);
+      filterRecords(list, 'msg', 'dil', keep);
+      expect(lowerCase.mock.calls.length).toBe(made + 1);
+    } finally {
+      lowerCase.mockRestore();
+    }
+    expect(slices).toBeGreaterThan(1);
+  });
+
+  test('the copy of a list that replaced another, both half made, is never mixed with the old one', () => {
+    const before = longList(0);
+    const after = longList(1);
+    prepareSome(before, 'msg', keep, oneSlice);
+    prepareSome(after, 'msg', keep, oneSlice);
+    prepareSome(before, 'msg', keep, oneSlice);
+    for (const query of ['dil', 'दिल', '42', 'safar']) {
+      expect(filterRecords(after, 'msg', query, keep)).toEqual(plain(after, query, keep));
+      expect(filterRecords(before, 'msg', query, keep)).toEqual(plain(before, query, keep));
+    }
   });
 });
