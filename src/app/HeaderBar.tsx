@@ -5,14 +5,21 @@ import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../platform';
-import { FeedbackDialog } from './header/FeedbackDialog';
 import { HeaderMenu } from './header/HeaderMenu';
 import type { DialogName } from './header/headerTexts';
-import { AboutDialog, PermissionsDialog, PrivacyDialog } from './header/InfoDialogs';
 import { shareApp } from './header/shareApp';
 import { useFeedbackForm } from './header/useFeedbackForm';
 import { APP_TITLE } from './title';
-import { textSize, useTextScale } from '../ui';
+import { lazyScreen, textSize, useTextScale } from '../ui';
+
+// The menu's dialogs come in a chunk of their own when one first opens.
+const infoDialogs = () => import('./header/InfoDialogs');
+const AboutDialog = lazyScreen(() => infoDialogs().then((module) => module.AboutDialog));
+const PermissionsDialog = lazyScreen(() => infoDialogs().then((module) => module.PermissionsDialog));
+const PrivacyDialog = lazyScreen(() => infoDialogs().then((module) => module.PrivacyDialog));
+const FeedbackDialog = lazyScreen(() =>
+  import('./header/FeedbackDialog').then((module) => module.FeedbackDialog),
+);
 
 const headerGradient = [
   '#aa00ff',

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   Image,
   ImageSourcePropType,
@@ -27,6 +27,7 @@ import {
   useTextScale,
 } from '../ui';
 import type { MainTabParams } from '../navigation';
+import { prefetchLaterScreens } from './laterScreens';
 
 const DEFAULT_FEED_COLOR = '#7a32e5';
 
@@ -128,6 +129,10 @@ export function HomeFeed({ navigation }: Props) {
       afterInteractions(() => void getData());
     },
   });
+  const shown = (list.array?.length ?? 0) > 0;
+  useEffect(() => {
+    if (shown) prefetchLaterScreens();
+  }, [shown]);
 
   return (
     <RemoteListView

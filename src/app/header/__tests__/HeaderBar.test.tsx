@@ -12,7 +12,8 @@ import { setUpScreenKit } from '../../../test/screenKit';
 import type { Answer } from '../../../test/stubService';
 import { HeaderBar } from '../../HeaderBar';
 import { NOT_SENT_REASONS } from '../../../service/sendSenderForm';
-import { MENU_ENTRIES, MISSING_FIELDS_ALERT, PRIVACY, THANKS_ALERT } from '../headerTexts';
+import { MENU_ENTRIES, MISSING_FIELDS_ALERT, THANKS_ALERT } from '../headerTexts';
+import { PRIVACY } from '../infoTexts';
 
 /** The bodies of the feedback posted, as sent. */
 let posted: string[];
@@ -56,9 +57,13 @@ function openMenu() {
 
 const menuShown = () => screen.queryByTestId('header-menu-surface') !== null;
 
-/** Chooses an entry of the open menu (behind any dialog, as the menu stays open). */
-function choose(entry: string) {
+/**
+ * Chooses an entry of the open menu (behind any dialog, as the menu stays open), and waits for
+ * the dialog it opens, whose code loads when it first opens.
+ */
+async function choose(entry: string) {
   fireEvent.press(within(screen.getByTestId('header-menu-surface')).getByText(entry));
+  if (entry in dialogIds) await screen.findAllByTestId(dialogIds[entry as DialogEntry]);
 }
 
 function dialog(entry: DialogEntry) {
@@ -88,7 +93,7 @@ describe('the menu', () => {
     async (entry, title) => {
       await showHeader();
       openMenu();
-      choose(entry);
+      await choose(entry);
       expect(within(dialog(entry)).getByText(title)).toBeTruthy();
       expect(menuShown()).toBe(true);
       const close = entry === 'Feedback' ? 'Cancel' : 'Done';
@@ -126,7 +131,7 @@ describe('the menu', () => {
     // dialog or an alert in front of it; it dismisses without an event then.
     await showHeader();
     openMenu();
-    choose('About us');
+    await choose('About us');
     act(() => screen.UNSAFE_getByType(Menu).props.onDismiss());
     expect(menuShown()).toBe(true);
     expect(dialogShown('About us')).toBe(true);
@@ -135,8 +140,8 @@ describe('the menu', () => {
   test('back closes the dialog in front first, then the next, then the menu, then goes to the screen', async () => {
     await showHeader();
     openMenu();
-    choose('About us');
-    choose('Privacy Policy');
+    await choose('About us');
+    await choose('Privacy Policy');
     pressBack();
     expect(dialogShown('Privacy Policy')).toBe(false);
     expect(dialogShown('About us')).toBe(true);
@@ -157,8 +162,8 @@ describe('the information dialogs', () => {
   test('are independent: two open at once, and closing one leaves the other', async () => {
     await showHeader();
     openMenu();
-    choose('About us');
-    choose('Permission');
+    await choose('About us');
+    await choose('Permission');
     expect(dialogShown('About us')).toBe(true);
     expect(dialogShown('Permission')).toBe(true);
     fireEvent.press(within(dialog('Permission')).getByText('Done'));
@@ -173,7 +178,7 @@ describe('the information dialogs', () => {
   ])('"%s" scrolls: %s', async (entry, scrolls) => {
     await showHeader();
     openMenu();
-    choose(entry);
+    await choose(entry);
     // A dialog's body scrolls once it is taller than the screen leaves it, which it never is here.
     const scrolling = within(dialog(entry))
       .UNSAFE_queryAllByType(ScrollView)
@@ -184,7 +189,7 @@ describe('the information dialogs', () => {
   test('the privacy policy holds its seven sections in order, the last one in its scrolling body', async () => {
     await showHeader();
     openMenu();
-    choose('Privacy Policy');
+    await choose('Privacy Policy');
     const body = within(screen.getByTestId('privacy-dialog-scroll'));
     const headings = body.getAllByRole('header').map((heading) => heading.props.children as string);
     expect(headings).toEqual(PRIVACY.sections.map((section) => section.heading));
@@ -199,7 +204,7 @@ describe('"Share app"', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
     await showHeader();
     openMenu();
-    choose('Share app');
+    await choose('Share app');
     expect(share).toHaveBeenCalledWith({ message: storeLink });
     await act(() => sleep(50));
     expect(screen.queryByTestId('alert')).toBeNull();
@@ -210,7 +215,7 @@ describe('"Share app"', () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No app can share this'));
     await showHeader();
     openMenu();
-    choose('Share app');
+    await choose('Share app');
     const alert = await eventually(() => screen.getByTestId('alert'));
     expect(within(alert).getByText('No app can share this')).toBeTruthy();
   });
@@ -224,13 +229,13 @@ describe('the feedback form', () => {
     return within(dialog('Feedback')).getByLabelText(label);
   }
 
-  function openForm() {
+  async function openForm() {
     if (!menuShown()) openMenu();
-    choose('Feedback');
+    await choose('Feedback');
   }
 
-  function fill(values: Partial<Values>) {
-    openForm();
+  async function fill(values: Partial<Values>) {
+    await openForm();
     if (values.email !== undefined) fireEvent.changeText(field('Email'), values.email);
     if (values.name !== undefined) fireEvent.changeText(field('Name'), values.name);
     if (values.feedback !== undefined) fireEvent.changeText(field('Your Feedback'), values.feedback);
@@ -252,7 +257,7 @@ describe('the feedback form', () => {
     ]);
     await showHeader();
     await settle(100);
-    openForm();
+    await openForm();
     expectFields({ email: '', name: '', feedback: '' });
   });
 
@@ -265,7 +270,7 @@ describe('the feedback form', () => {
     ['Your Feedback of line breaks', { ...filled, feedback: '\n \n' }],
   ])('with %s empty: closed at once, the Hindi alert, nothing stored or sent', async (_empty, values) => {
     await showHeader();
-    fill(values);
+    await fill(values);
     pressDone();
     expect(dialogShown('Feedback')).toBe(false);
     const alert = await eventually(() => screen.getByTestId('alert'));
@@ -280,13 +285,13 @@ describe('the feedback form', () => {
     expect(await AsyncStorage.getItem('u_name')).toBeNull();
     expect(await AsyncStorage.getItem('u_email')).toBeNull();
     fireEvent.press(within(alert).getByText('OK'));
-    openForm();
+    await openForm();
     expectFields(values);
   });
 
   test('texts are sent as typed, untrimmed, in the body order femail, fname, fb', async () => {
     await showHeader();
-    fill({ email: ' a@b.in', name: 'Asha  ', feedback: '  achha hai ' });
+    await fill({ email: ' a@b.in', name: 'Asha  ', feedback: '  achha hai ' });
     pressDone();
     await eventually(() => expect(posted).toHaveLength(1));
     expect(posted[0]).toBe('{"femail":" a@b.in","fname":"Asha  ","fb":"  achha hai "}');
@@ -303,7 +308,7 @@ describe('the feedback form', () => {
       const setItem = AsyncStorage.setItem as jest.Mock;
       setItem.mockClear();
       await showHeader();
-      fill(filled);
+      await fill(filled);
       pressDone();
       expect(dialogShown('Feedback')).toBe(false);
       const alert = await eventually(() => screen.getByTestId('alert'));
@@ -339,7 +344,7 @@ describe('the feedback form', () => {
     async (_case, answer, reason) => {
       answerPost = () => answer;
       await showHeader();
-      fill(filled);
+      await fill(filled);
       pressDone();
       expect(dialogShown('Feedback')).toBe(false);
       const alert = await eventually(() => screen.getByTestId('alert'));
@@ -361,7 +366,7 @@ describe('the feedback form', () => {
   test('a request that fails shows nothing and is logged; the pair is stored all the same', async () => {
     answerPost = () => ({ drop: true });
     await showHeader();
-    fill(filled);
+    await fill(filled);
     pressDone();
     await eventually(() => expect(kit.log.some((line) => /fetch|socket|network/i.test(line))).toBe(true));
     await settle();
@@ -372,34 +377,34 @@ describe('the feedback form', () => {
 
   test('keeps the texts after a send, a cancel and a reopen', async () => {
     await showHeader();
-    fill(filled);
+    await fill(filled);
     pressDone();
     const alert = await eventually(() => screen.getByTestId('alert'));
     fireEvent.press(within(alert).getByText('OK'));
-    openForm();
+    await openForm();
     expectFields(filled);
     fireEvent.changeText(field('Your Feedback'), 'Aur categories chahiye');
     fireEvent.press(within(dialog('Feedback')).getByText('Cancel'));
-    openForm();
+    await openForm();
     expectFields({ ...filled, feedback: 'Aur categories chahiye' });
   });
 
   test('a tap outside and back close it like "Cancel"', async () => {
     await showHeader();
-    fill({ email: 'a@b.in' });
+    await fill({ email: 'a@b.in' });
     pressBack();
     expect(dialogShown('Feedback')).toBe(false);
     expect(menuShown()).toBe(true);
-    openForm();
+    await openForm();
     expect(field('Email').props.value).toBe('a@b.in');
     expect(posted).toEqual([]);
   });
 
   test('two "Done" presses send two requests and show two thanks alerts', async () => {
     await showHeader();
-    fill(filled);
+    await fill(filled);
     pressDone();
-    openForm();
+    await openForm();
     pressDone();
     await eventually(() => expect(posted).toHaveLength(2));
     for (let shown = 0; shown < 2; shown++) {
