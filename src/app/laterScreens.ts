@@ -1,9 +1,9 @@
 import { whenIdle } from '../platform';
-import { lazyScreen } from '../ui';
+import { lazyScreen, prefetchFields } from '../ui';
 
-// The first chunk holds what the splash and the home feed draw. The other tabs' stacks and the
-// search come in chunks of their own: fetched when first opened, or in idle time once the feed
-// has shown its first cards, so that a tab opened later is usually there already.
+// The first chunk holds what the splash and the home feed draw. The other tabs' stacks, the
+// search and the text fields come in chunks of their own: fetched when first opened, or in idle
+// time once the feed has shown its first cards, so that a tab opened later is usually there.
 
 const loaders = [
   () => import('../messages/MessageStack').then((module) => module.MessageStack),
@@ -25,6 +25,6 @@ export function prefetchLaterScreens(): void {
   prefetched = true;
   whenIdle(() => {
     // A chunk that fails here is fetched again when its screen opens, with the screen's retry.
-    for (const load of loaders) load().catch(() => undefined);
+    for (const load of [...loaders, prefetchFields]) load().catch(() => undefined);
   });
 }

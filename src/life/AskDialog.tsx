@@ -1,4 +1,4 @@
-import { SenderFormDialog } from '../ui/dialog/SenderFormDialog';
+import { SenderFormDialog } from '../ui';
 import type { AskForm } from './useAskForm';
 
 /** The questions screen's "Ask now" form, mounted only while shown, so a closed form leaves nothing behind. */

@@ -1,4 +1,4 @@
-import { SenderFormDialog } from '../../ui/dialog/SenderFormDialog';
+import { SenderFormDialog } from '../../ui';
 import { FEEDBACK_TITLE } from './headerTexts';
 import type { FeedbackForm } from './useFeedbackForm';
 
