@@ -27,7 +27,7 @@ import {
   useTextScale,
 } from '../ui';
 import type { MainTabParams } from '../navigation';
-import { prefetchLaterScreens } from './laterScreens';
+import { LifeStack, prefetchLaterScreens } from './laterScreens';
 
 const DEFAULT_FEED_COLOR = '#7a32e5';
 
@@ -58,8 +58,12 @@ function openQnA(nav: Props['navigation']) {
     nav.navigate('Life', { screen: 'QnA', initial: false });
     return;
   }
-  nav.navigate('Life', { screen: 'Message one' });
-  requestAnimationFrame(() => nav.navigate('Life', { screen: 'QnA' }));
+  // QnA opens inside the Life stack, which must be loaded to take it on the next frame.
+  const open = () => {
+    nav.navigate('Life', { screen: 'Message one' });
+    requestAnimationFrame(() => nav.navigate('Life', { screen: 'QnA' }));
+  };
+  LifeStack.preload().then(open, open);
 }
 
 const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {

@@ -5,17 +5,21 @@ import { lazyScreen, prefetchFields } from '../ui';
 // search and the text fields come in chunks of their own: fetched when first opened, or in idle
 // time once the feed has shown its first cards, so that a tab opened later is usually there.
 
-const loaders = [
-  () => import('../messages/MessageStack').then((module) => module.MessageStack),
-  () => import('../status/StatusStack').then((module) => module.StatusStack),
-  () => import('../life/LifeStack').then((module) => module.LifeStack),
-  () => import('../search').then((module) => module.SearchStack),
-] as const;
+export const MessageStack = lazyScreen(() =>
+  import('../messages/MessageStack').then((module) => module.MessageStack),
+);
+export const StatusStack = lazyScreen(() =>
+  import('../status/StatusStack').then((module) => module.StatusStack),
+);
+export const LifeStack = lazyScreen(() => import('../life/LifeStack').then((module) => module.LifeStack));
+export const SearchStack = lazyScreen(() => import('../search').then((module) => module.SearchStack));
 
-export const MessageStack = lazyScreen(loaders[0]);
-export const StatusStack = lazyScreen(loaders[1]);
-export const LifeStack = lazyScreen(loaders[2]);
-export const SearchStack = lazyScreen(loaders[3]);
+const stacks = [MessageStack, StatusStack, LifeStack, SearchStack];
+
+/** Loads every tab's stack and the search; a start at another tab's address walks through them. */
+export function loadLaterScreens(): Promise<unknown> {
+  return Promise.all(stacks.map((stack) => stack.preload()));
+}
 
 let prefetched = false;
 
@@ -25,6 +29,6 @@ export function prefetchLaterScreens(): void {
   prefetched = true;
   whenIdle(() => {
     // A chunk that fails here is fetched again when its screen opens, with the screen's retry.
-    for (const load of [...loaders, prefetchFields]) load().catch(() => undefined);
+    for (const load of [loadLaterScreens, prefetchFields]) load().catch(() => undefined);
   });
 }

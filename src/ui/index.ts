@@ -7,7 +7,7 @@ export { TileRows } from './TileRows';
 export { paperSettings } from './paperSettings';
 export { Icon } from './Icon';
 export { iconGlyphs, type IconName } from './iconGlyphs';
-export { lazyScreen } from './lazyScreen';
+export { lazyScreen, type LazyScreen } from './lazyScreen';
 export { ToastHost } from './ToastHost';
 export { MessageActions } from './MessageActions';
 export { renderTextCards } from './TextCard';
