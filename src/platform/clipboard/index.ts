@@ -1,11 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-
-import { showToast } from './toast';
-
-/** Puts plain text on the system clipboard, replacing what was there. Never reports failure. */
-function copyText(text: string): void {
-  Clipboard.setStringAsync(text).catch(() => undefined);
-}
+import { showToast } from '../toast';
+import { copyText } from './copyText';
 
 /** Copies the text and shows it in a toast, the one notice a copy gives. */
 export function copyWithToast(text: string): void {
