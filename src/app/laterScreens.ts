@@ -1,9 +1,11 @@
 import { whenIdle } from '../platform';
 import { lazyScreen, prefetchFields } from '../ui';
+import { MenuSheet } from './header/HeaderMenu';
 
 // The first chunk holds what the splash and the home feed draw. The other tabs' stacks with the
-// search, and the text fields, come in chunks of their own: fetched when first opened, or in
-// idle time once the feed has shown its first cards, so that a tab opened later is there.
+// search, the text fields and the header's menu come in chunks of their own: fetched when first
+// opened, or in idle time once the feed has shown its first cards, so that they are there when
+// opened later.
 
 const stacks = () => import('./tabStacks');
 
@@ -27,6 +29,6 @@ export function prefetchLaterScreens(): void {
   prefetched = true;
   whenIdle(() => {
     // A chunk that fails here is fetched again when its screen opens, with the screen's retry.
-    for (const load of [loadLaterScreens, prefetchFields]) load().catch(() => undefined);
+    for (const load of [loadLaterScreens, prefetchFields, MenuSheet.preload]) load().catch(() => undefined);
   });
 }

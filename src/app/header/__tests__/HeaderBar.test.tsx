@@ -51,8 +51,10 @@ async function showHeader() {
   await act(() => Promise.resolve());
 }
 
-function openMenu() {
+/** Opens the menu and waits for it: its code loads when it first opens. */
+async function openMenu() {
   fireEvent.press(screen.getByLabelText('More options'));
+  await screen.findByTestId('header-menu-surface');
 }
 
 const menuShown = () => screen.queryByTestId('header-menu-surface') !== null;
@@ -76,7 +78,7 @@ describe('the menu', () => {
   test('offers its five entries in order under the button', async () => {
     await showHeader();
     expect(menuShown()).toBe(false);
-    openMenu();
+    await openMenu();
     const surface = screen.getByTestId('header-menu-surface');
     const labels = MENU_ENTRIES.map((entry) => entry.label);
     expect(labels).toEqual(['About us', 'Feedback', 'Share app', 'Permission', 'Privacy Policy']);
@@ -92,7 +94,7 @@ describe('the menu', () => {
     '"%s" opens the dialog titled "%s"; the menu stays open, and after closing it too',
     async (entry, title) => {
       await showHeader();
-      openMenu();
+      await openMenu();
       await choose(entry);
       expect(within(dialog(entry)).getByText(title)).toBeTruthy();
       expect(menuShown()).toBe(true);
@@ -105,7 +107,7 @@ describe('the menu', () => {
 
   test('a tap outside it closes it', async () => {
     await showHeader();
-    openMenu();
+    await openMenu();
     // The overlay lies beside the menu, which the kit marks modal, so it is hidden from queries;
     // a press hands its event over, as a finger's does.
     const overlay = screen.getByLabelText('Close menu', { includeHiddenElements: true });
@@ -115,13 +117,13 @@ describe('the menu', () => {
 
   test('opened at once after the header appears, or at once after a close, it stays open', async () => {
     await showHeader();
-    openMenu();
+    await openMenu();
     await act(() => sleep(400));
     expect(menuShown()).toBe(true);
     fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }), {
       nativeEvent: {},
     });
-    openMenu();
+    await openMenu();
     await act(() => sleep(400));
     expect(menuShown()).toBe(true);
   });
@@ -130,7 +132,7 @@ describe('the menu', () => {
     // On a phone the kit listens to the back button itself, and would close the menu behind a
     // dialog or an alert in front of it; it dismisses without an event then.
     await showHeader();
-    openMenu();
+    await openMenu();
     await choose('About us');
     act(() => screen.UNSAFE_getByType(Menu).props.onDismiss());
     expect(menuShown()).toBe(true);
@@ -139,7 +141,7 @@ describe('the menu', () => {
 
   test('back closes the dialog in front first, then the next, then the menu, then goes to the screen', async () => {
     await showHeader();
-    openMenu();
+    await openMenu();
     await choose('About us');
     await choose('Privacy Policy');
     pressBack();
@@ -161,7 +163,7 @@ describe('the menu', () => {
 describe('the information dialogs', () => {
   test('are independent: two open at once, and closing one leaves the other', async () => {
     await showHeader();
-    openMenu();
+    await openMenu();
     await choose('About us');
     await choose('Permission');
     expect(dialogShown('About us')).toBe(true);
@@ -177,7 +179,7 @@ describe('the information dialogs', () => {
     ['Privacy Policy', true],
   ])('"%s" scrolls: %s', async (entry, scrolls) => {
     await showHeader();
-    openMenu();
+    await openMenu();
     await choose(entry);
     // A dialog's body scrolls once it is taller than the screen leaves it, which it never is here.
     const scrolling = within(dialog(entry))
@@ -188,7 +190,7 @@ describe('the information dialogs', () => {
 
   test('the privacy policy holds its seven sections in order, the last one in its scrolling body', async () => {
     await showHeader();
-    openMenu();
+    await openMenu();
     await choose('Privacy Policy');
     const body = within(screen.getByTestId('privacy-dialog-scroll'));
     const headings = body.getAllByRole('header').map((heading) => heading.props.children as string);
@@ -203,7 +205,7 @@ describe('"Share app"', () => {
   test('shares the store link as the message; a dismissed sheet leads to nothing', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
     await showHeader();
-    openMenu();
+    await openMenu();
     await choose('Share app');
     expect(share).toHaveBeenCalledWith({ message: storeLink });
     await act(() => sleep(50));
@@ -214,7 +216,7 @@ describe('"Share app"', () => {
   test('a sheet that fails to open shows its message in a plain alert', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No app can share this'));
     await showHeader();
-    openMenu();
+    await openMenu();
     await choose('Share app');
     const alert = await eventually(() => screen.getByTestId('alert'));
     expect(within(alert).getByText('No app can share this')).toBeTruthy();
@@ -230,7 +232,7 @@ describe('the feedback form', () => {
   }
 
   async function openForm() {
-    if (!menuShown()) openMenu();
+    if (!menuShown()) await openMenu();
     await choose('Feedback');
   }
 
