@@ -1,6 +1,6 @@
 import { whenIdle } from '../platform';
-import { lazyScreen, prefetchFields } from '../ui';
-import { MenuSheet } from './header/HeaderMenu';
+import { lazyScreen, preloadFields } from '../ui';
+import { loadHeaderMenu } from './HeaderBar';
 
 // The first chunk holds what the splash and the home feed draw. The other tabs' stacks with the
 // search, the text fields and the header's menu come in chunks of their own: fetched when first
@@ -29,6 +29,6 @@ export function prefetchLaterScreens(): void {
   prefetched = true;
   whenIdle(() => {
     // A chunk that fails here is fetched again when its screen opens, with the screen's retry.
-    for (const load of [loadLaterScreens, prefetchFields, MenuSheet.preload]) load().catch(() => undefined);
+    for (const load of [loadLaterScreens, preloadFields, loadHeaderMenu]) load().catch(() => undefined);
   });
 }

@@ -14,7 +14,7 @@ export const SenderFormDialog = lazyScreen<SenderFormProps>(() =>
   forms().then((module) => module.SenderFormDialog),
 );
 
-/** Fetches the fields' chunk ahead of need. */
-export function prefetchFields(): Promise<unknown> {
-  return forms();
+/** Loads the fields ahead of need, so that a form opened later draws with them at once. */
+export function preloadFields(): Promise<unknown> {
+  return Promise.all([TextField.preload(), SenderFormDialog.preload()]);
 }

@@ -21,7 +21,7 @@ const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="dots-vertical" size={size} color={color} aria-hidden />
 );
 
-/** The open menu and the kit's menu pieces, in a chunk of their own until it first opens. */
+/** The open menu and the kit's menu pieces, in a chunk of their own. */
 export const MenuSheet = lazyScreen(() => import('./MenuSheet').then((module) => module.MenuSheet));
 
 /**
