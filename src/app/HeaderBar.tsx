@@ -5,14 +5,31 @@ import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../platform';
-import { FeedbackDialog } from './header/FeedbackDialog';
-import { HeaderMenu } from './header/HeaderMenu';
+import { HeaderMenu, MenuSheet } from './header/HeaderMenu';
 import type { DialogName } from './header/headerTexts';
-import { AboutDialog, PermissionsDialog, PrivacyDialog } from './header/InfoDialogs';
 import { shareApp } from './header/shareApp';
 import { useFeedbackForm } from './header/useFeedbackForm';
 import { APP_TITLE } from './title';
-import { textSize, useTextScale } from '../ui';
+import { lazyScreen, preloadFields, textSize, useTextScale } from '../ui';
+
+// The menu's dialogs, in chunks of their own, loaded with the menu.
+const infoDialogs = () => import('./header/InfoDialogs');
+const AboutDialog = lazyScreen(() => infoDialogs().then((module) => module.AboutDialog));
+const PermissionsDialog = lazyScreen(() => infoDialogs().then((module) => module.PermissionsDialog));
+const PrivacyDialog = lazyScreen(() => infoDialogs().then((module) => module.PrivacyDialog));
+const FeedbackDialog = lazyScreen(() =>
+  import('./header/FeedbackDialog').then((module) => module.FeedbackDialog),
+);
+
+/**
+ * The menu with every dialog it opens, loaded before it shows: a dialog chosen from it then
+ * draws at once. Drawn a moment later, it found the focus moved on by the kit's menu, which
+ * puts it on its first entry once its opening has played, and gave it back there on closing.
+ */
+export function loadHeaderMenu(): Promise<unknown> {
+  const dialogs = [AboutDialog, PermissionsDialog, PrivacyDialog, FeedbackDialog];
+  return Promise.all([MenuSheet.preload(), preloadFields(), ...dialogs.map((dialog) => dialog.preload())]);
+}
 
 const headerGradient = [
   '#aa00ff',
@@ -58,6 +75,11 @@ export function HeaderBar() {
   const feedback = useFeedbackForm(() => setDialogs((open) => ({ ...open, feedback: true })));
 
   const closeMenu = () => setMenuOpen(false);
+  const openMenu = () => {
+    const open = () => setMenuOpen(true);
+    // Should a chunk fail, the menu opens all the same, and the part that failed offers its retry.
+    loadHeaderMenu().then(open, open);
+  };
   useBackLayer(menuOpen, closeMenu);
 
   const choose = (opens: DialogName | 'share') => {
@@ -77,7 +99,7 @@ export function HeaderBar() {
             visible={menuOpen}
             // The button stands centred in the bar, 40 high with a margin of 6.
             buttonBottom={insets.top + barHeight / 2 + 20}
-            onOpen={() => setMenuOpen(true)}
+            onOpen={openMenu}
             onTapOutside={closeMenu}
             onChoose={choose}
           />

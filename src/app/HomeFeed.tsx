@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   Image,
   ImageSourcePropType,
@@ -35,6 +35,7 @@ import {
   useTextScale,
 } from '../ui';
 import type { MainTabParams } from '../navigation';
+import { LifeStack, prefetchLaterScreens } from './laterScreens';
 
 const DEFAULT_FEED_COLOR = '#7a32e5';
 
@@ -65,8 +66,12 @@ function openQnA(nav: Props['navigation']) {
     nav.navigate('Life', { screen: 'QnA', initial: false });
     return;
   }
-  nav.navigate('Life', { screen: 'Message one' });
-  requestAnimationFrame(() => nav.navigate('Life', { screen: 'QnA' }));
+  // QnA opens inside the Life stack, which must be loaded to take it on the next frame.
+  const open = () => {
+    nav.navigate('Life', { screen: 'Message one' });
+    requestAnimationFrame(() => nav.navigate('Life', { screen: 'QnA' }));
+  };
+  LifeStack.preload().then(open, open);
 }
 
 const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
@@ -138,6 +143,10 @@ export function HomeFeed({ navigation }: Props) {
       else afterInteractions(() => void getData());
     },
   });
+  const shown = (list.array?.length ?? 0) > 0;
+  useEffect(() => {
+    if (shown) prefetchLaterScreens();
+  }, [shown]);
 
   return (
     <RemoteListView

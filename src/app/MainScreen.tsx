@@ -6,6 +6,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
+import { LifeStack, MessageStack, SearchStack, StatusStack } from './laterScreens';
 import { SkipToTabs } from './SkipToTabs';
 import { useStartAddress } from './useStartAddress';
 import {
@@ -21,10 +22,6 @@ import {
   type IconName,
 } from '../ui';
 import { registerScreen, type MainTabParams } from '../navigation';
-import { MessageStack } from '../messages/MessageStack';
-import { StatusStack } from '../status/StatusStack';
-import { LifeStack } from '../life/LifeStack';
-import { SearchStack } from '../search';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
 

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { roadTo, type RootStackParams } from '../navigation';
 import { takeStartAddress } from '../platform';
+import { loadLaterScreens } from './laterScreens';
 
 /**
  * Opens the screen of the address the app was opened at, once the main frame is up: one
@@ -26,8 +27,15 @@ export function useStartAddress(): void {
       stop = off;
       navigation.navigate('MainScreen', road[step]);
     };
-    // The splash's own replace writes its history entry first.
-    const start = setTimeout(() => walk(0), 0);
+    // The splash's own replace writes its history entry first. Each step opens a screen inside
+    // the one the step before opened, so the tabs' stacks are loaded before the walk; should one
+    // fail to load, the walk goes on and its screen shows the retry.
+    let start: ReturnType<typeof setTimeout> | undefined;
+    const begin = () => {
+      if (live) start = setTimeout(() => walk(0), 0);
+    };
+    if (road.length === 0) begin();
+    else loadLaterScreens().then(begin, begin);
     return () => {
       live = false;
       clearTimeout(start);

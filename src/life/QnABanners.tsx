@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Banner, TextInput, useTheme } from 'react-native-paper';
+import { Banner, useTheme } from 'react-native-paper';
 
-import { RecordText } from '../ui';
+import { RecordText, TextField } from '../ui';
 import { pictures } from '../settings';
 import { INFO_TEXT } from './qnaTexts';
 
@@ -62,7 +62,7 @@ export function QnABanners({ onAsk, onSearch, onSearchClosed }: Props) {
           ]}
           testID="search-banner"
         >
-          <TextInput
+          <TextField
             mode="outlined"
             label="Keyword / Email"
             accessibilityLabel="Keyword / Email"

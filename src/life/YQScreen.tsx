@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
-import { Button, Card, List, TextInput } from 'react-native-paper';
+import { Button, Card, List } from 'react-native-paper';
 
+import { TextField } from '../ui';
 import { ListStatus, recallSender, RemoteListView, textOf, useRemoteList, useRequests } from '../service';
 import { ExpandableRow } from './ExpandableRow';
 import { statusText, type QuestionRecord } from './questionText';
@@ -48,7 +49,7 @@ export function YQScreen() {
     <Card style={styles.card} elevation={2}>
       <Card.Title title="Enter your Email-id" subtitle="Search your question by your email" />
       <Card.Content>
-        <TextInput
+        <TextField
           mode="outlined"
           label="Email"
           accessibilityLabel="Email"

@@ -19,3 +19,4 @@ export type { PendingStep } from './afterInteractions';
 export { focusSelected, keepFocusOnScreen, useFocusTrap } from './focus';
 export { setUpKeyboard } from './keyboard';
 export { useReducedMotion } from './motion';
+export { whenIdle } from './idle';

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, TextInput } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import { ListStatus, recordKey } from '../service';
-import { renderStatusCard, renderTextCards } from '../ui';
+import { renderStatusCard, renderTextCards, TextField } from '../ui';
 import { useSearch, type SearchRecord } from './useSearch';
 
 const renderMessageCard = renderTextCards<SearchRecord>('title', 'msg');
@@ -14,7 +14,7 @@ export function SearchScreen() {
     <>
       <Card style={styles.card} elevation={2}>
         <Card.Content>
-          <TextInput
+          <TextField
             mode="outlined"
             label="Search..."
             accessibilityLabel="Search..."

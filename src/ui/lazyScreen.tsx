@@ -40,16 +40,27 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A lazily loaded screen; `preload` fetches its code ahead of need. */
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
+
 /** The screen `load` gives, fetched when first drawn, with a retry if that fails. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const fresh = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  // Once loaded, the screen draws at once: a navigator told to open a screen inside it on the
+  // next step needs it mounted, not waiting a frame in Suspense.
+  let ready: ComponentType<P> | undefined;
+  const loadOnce = () =>
+    load().then((screen) => {
+      ready = screen;
+      return screen;
+    });
+  const fresh = () => lazy(async () => ({ default: await loadOnce() }));
   let Loaded = fresh();
 
   function LazyScreen(props: P) {
     // A new boundary per attempt, so that a retry starts from a clean state.
     const [attempt, setAttempt] = useState(0);
     const failure = useRef<unknown>(null);
-    const Screen = Loaded;
+    const Screen = ready ?? Loaded;
     return (
       <LoadBoundary
         key={attempt}
@@ -71,6 +82,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadBoundary>
     );
   }
+  LazyScreen.preload = async () => {
+    if (!ready) await loadOnce();
+  };
   return LazyScreen;
 }
 

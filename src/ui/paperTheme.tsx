@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+// The kit's default theme is its light MD3 one; by this name the import reaches its theming module
+// alone rather than the kit's whole index.
+import { DefaultTheme as MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 
 import { useReducedMotion } from '../platform/motion';
 import { textSize } from './text';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppDialog } from '../../ui';
-import { ABOUT, PERMISSIONS, PRIVACY, type PolicySection } from './headerTexts';
+import { ABOUT, PERMISSIONS, PRIVACY, type PolicySection } from './infoTexts';
 
 type Props = { onClose: () => void };
 

@@ -61,16 +61,20 @@ describe('the back button with an alert open', () => {
 });
 
 describe('the back button with full-screen ads open', () => {
-  const open = (ad: (typeof sampleAds)[number], onClose = () => {}) =>
+  /** Opens an ad and waits for it to show: the ads' view loads with the first one. */
+  const open = async (ad: (typeof sampleAds)[number], onClose = () => {}) => {
     act(() => {
       openOverlay({ kind: 'interstitial', ad, onClose });
     });
+    // Each ad is modal, so an older one may hide it from queries.
+    await screen.findByText(ad.headline, { includeHiddenElements: true });
+  };
 
-  test('closes the newest ad first, each with its close handler, and leaves the screen', () => {
+  test('closes the newest ad first, each with its close handler, and leaves the screen', async () => {
     renderHosts();
     const closed: string[] = [];
-    open(sampleAds[0], () => closed.push('first'));
-    open(sampleAds[1], () => closed.push('second'));
+    await open(sampleAds[0], () => closed.push('first'));
+    await open(sampleAds[1], () => closed.push('second'));
     pressBack();
     expect(closed).toEqual(['second']);
     expect(screen.getAllByTestId('full-screen-ad')).toHaveLength(1);
@@ -80,17 +84,17 @@ describe('the back button with full-screen ads open', () => {
     expect(navigatorBack).not.toHaveBeenCalled();
   });
 
-  test('an ad closed by its button gives the back button back to the navigator', () => {
+  test('an ad closed by its button gives the back button back to the navigator', async () => {
     renderHosts();
-    open(sampleAds[0]);
+    await open(sampleAds[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
     pressBack();
     expect(navigatorBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a layer that stays, opened over an ad, takes every press and keeps the ad too', () => {
+  test('a layer that stays, opened over an ad, takes every press and keeps the ad too', async () => {
     renderHosts();
-    open(sampleAds[0]);
+    await open(sampleAds[0]);
     let close = () => {};
     act(() => {
       close = openBackLayer(() => 'stay');

@@ -6,7 +6,7 @@ import { AppDialog, type DialogAction } from './AppDialog';
 
 export type SenderFields = { email: string; name: string; text: string };
 
-type Props = {
+export type SenderFormProps = {
   title: string;
   /** The label of the long field, the message itself. */
   textLabel: string;
@@ -31,7 +31,7 @@ export function SenderFormDialog({
   onClose,
   cancels,
   testID,
-}: Props) {
+}: SenderFormProps) {
   const inputs = [
     { field: 'email', label: 'Email' },
     { field: 'name', label: 'Name' },

@@ -1,6 +1,5 @@
 export { AppDialog } from './AppDialog';
 export type { DialogAction, DialogScroll } from './AppDialog';
-export { SenderFormDialog } from './SenderFormDialog';
 export type { SenderFields } from './SenderFormDialog';
 export { AlertHost } from './AlertHost';
 export { ShareSheetHost } from './ShareSheetHost';

@@ -12,7 +12,8 @@ import { setUpScreenKit } from '../../../test/screenKit';
 import type { Answer } from '../../../test/stubService';
 import { HeaderBar } from '../../HeaderBar';
 import { NOT_SENT_REASONS } from '../../../service/sendSenderForm';
-import { MENU_ENTRIES, MISSING_FIELDS_ALERT, PRIVACY, THANKS_ALERT } from '../headerTexts';
+import { MENU_ENTRIES, MISSING_FIELDS_ALERT, THANKS_ALERT } from '../headerTexts';
+import { PRIVACY } from '../infoTexts';
 
 /** The bodies of the feedback posted, as sent. */
 let posted: string[];
@@ -50,15 +51,21 @@ async function showHeader() {
   await act(() => Promise.resolve());
 }
 
-function openMenu() {
+/** Opens the menu and waits for it: its code loads when it first opens. */
+async function openMenu() {
   fireEvent.press(screen.getByLabelText('More options'));
+  await screen.findByTestId('header-menu-surface');
 }
 
 const menuShown = () => screen.queryByTestId('header-menu-surface') !== null;
 
-/** Chooses an entry of the open menu (behind any dialog, as the menu stays open). */
-function choose(entry: string) {
+/**
+ * Chooses an entry of the open menu (behind any dialog, as the menu stays open), and waits for
+ * the dialog it opens, whose code loads when it first opens.
+ */
+async function choose(entry: string) {
   fireEvent.press(within(screen.getByTestId('header-menu-surface')).getByText(entry));
+  if (entry in dialogIds) await screen.findAllByTestId(dialogIds[entry as DialogEntry]);
 }
 
 function dialog(entry: DialogEntry) {
@@ -71,7 +78,7 @@ describe('the menu', () => {
   test('offers its five entries in order under the button', async () => {
     await showHeader();
     expect(menuShown()).toBe(false);
-    openMenu();
+    await openMenu();
     const surface = screen.getByTestId('header-menu-surface');
     const labels = MENU_ENTRIES.map((entry) => entry.label);
     expect(labels).toEqual(['About us', 'Feedback', 'Share app', 'Permission', 'Privacy Policy']);
@@ -87,8 +94,8 @@ describe('the menu', () => {
     '"%s" opens the dialog titled "%s"; the menu stays open, and after closing it too',
     async (entry, title) => {
       await showHeader();
-      openMenu();
-      choose(entry);
+      await openMenu();
+      await choose(entry);
       expect(within(dialog(entry)).getByText(title)).toBeTruthy();
       expect(menuShown()).toBe(true);
       const close = entry === 'Feedback' ? 'Cancel' : 'Done';
@@ -100,7 +107,7 @@ describe('the menu', () => {
 
   test('a tap outside it closes it', async () => {
     await showHeader();
-    openMenu();
+    await openMenu();
     // The overlay lies beside the menu, which the kit marks modal, so it is hidden from queries;
     // a press hands its event over, as a finger's does.
     const overlay = screen.getByLabelText('Close menu', { includeHiddenElements: true });
@@ -110,13 +117,13 @@ describe('the menu', () => {
 
   test('opened at once after the header appears, or at once after a close, it stays open', async () => {
     await showHeader();
-    openMenu();
+    await openMenu();
     await act(() => sleep(400));
     expect(menuShown()).toBe(true);
     fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }), {
       nativeEvent: {},
     });
-    openMenu();
+    await openMenu();
     await act(() => sleep(400));
     expect(menuShown()).toBe(true);
   });
@@ -125,8 +132,8 @@ describe('the menu', () => {
     // On a phone the kit listens to the back button itself, and would close the menu behind a
     // dialog or an alert in front of it; it dismisses without an event then.
     await showHeader();
-    openMenu();
-    choose('About us');
+    await openMenu();
+    await choose('About us');
     act(() => screen.UNSAFE_getByType(Menu).props.onDismiss());
     expect(menuShown()).toBe(true);
     expect(dialogShown('About us')).toBe(true);
@@ -134,9 +141,9 @@ describe('the menu', () => {
 
   test('back closes the dialog in front first, then the next, then the menu, then goes to the screen', async () => {
     await showHeader();
-    openMenu();
-    choose('About us');
-    choose('Privacy Policy');
+    await openMenu();
+    await choose('About us');
+    await choose('Privacy Policy');
     pressBack();
     expect(dialogShown('Privacy Policy')).toBe(false);
     expect(dialogShown('About us')).toBe(true);
@@ -156,9 +163,9 @@ describe('the menu', () => {
 describe('the information dialogs', () => {
   test('are independent: two open at once, and closing one leaves the other', async () => {
     await showHeader();
-    openMenu();
-    choose('About us');
-    choose('Permission');
+    await openMenu();
+    await choose('About us');
+    await choose('Permission');
     expect(dialogShown('About us')).toBe(true);
     expect(dialogShown('Permission')).toBe(true);
     fireEvent.press(within(dialog('Permission')).getByText('Done'));
@@ -172,8 +179,8 @@ describe('the information dialogs', () => {
     ['Privacy Policy', true],
   ])('"%s" scrolls: %s', async (entry, scrolls) => {
     await showHeader();
-    openMenu();
-    choose(entry);
+    await openMenu();
+    await choose(entry);
     // A dialog's body scrolls once it is taller than the screen leaves it, which it never is here.
     const scrolling = within(dialog(entry))
       .UNSAFE_queryAllByType(ScrollView)
@@ -183,8 +190,8 @@ describe('the information dialogs', () => {
 
   test('the privacy policy holds its seven sections in order, the last one in its scrolling body', async () => {
     await showHeader();
-    openMenu();
-    choose('Privacy Policy');
+    await openMenu();
+    await choose('Privacy Policy');
     const body = within(screen.getByTestId('privacy-dialog-scroll'));
     const headings = body.getAllByRole('header').map((heading) => heading.props.children as string);
     expect(headings).toEqual(PRIVACY.sections.map((section) => section.heading));
@@ -198,8 +205,8 @@ describe('"Share app"', () => {
   test('shares the store link as the message; a dismissed sheet leads to nothing', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
     await showHeader();
-    openMenu();
-    choose('Share app');
+    await openMenu();
+    await choose('Share app');
     expect(share).toHaveBeenCalledWith({ message: storeLink });
     await act(() => sleep(50));
     expect(screen.queryByTestId('alert')).toBeNull();
@@ -209,8 +216,8 @@ describe('"Share app"', () => {
   test('a sheet that fails to open shows its message in a plain alert', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No app can share this'));
     await showHeader();
-    openMenu();
-    choose('Share app');
+    await openMenu();
+    await choose('Share app');
     const alert = await eventually(() => screen.getByTestId('alert'));
     expect(within(alert).getByText('No app can share this')).toBeTruthy();
   });
@@ -224,13 +231,13 @@ describe('the feedback form', () => {
     return within(dialog('Feedback')).getByLabelText(label);
   }
 
-  function openForm() {
-    if (!menuShown()) openMenu();
-    choose('Feedback');
+  async function openForm() {
+    if (!menuShown()) await openMenu();
+    await choose('Feedback');
   }
 
-  function fill(values: Partial<Values>) {
-    openForm();
+  async function fill(values: Partial<Values>) {
+    await openForm();
     if (values.email !== undefined) fireEvent.changeText(field('Email'), values.email);
     if (values.name !== undefined) fireEvent.changeText(field('Name'), values.name);
     if (values.feedback !== undefined) fireEvent.changeText(field('Your Feedback'), values.feedback);
@@ -252,7 +259,7 @@ describe('the feedback form', () => {
     ]);
     await showHeader();
     await settle(100);
-    openForm();
+    await openForm();
     expectFields({ email: '', name: '', feedback: '' });
   });
 
@@ -265,7 +272,7 @@ describe('the feedback form', () => {
     ['Your Feedback of line breaks', { ...filled, feedback: '\n \n' }],
   ])('with %s empty: closed at once, the Hindi alert, nothing stored or sent', async (_empty, values) => {
     await showHeader();
-    fill(values);
+    await fill(values);
     pressDone();
     expect(dialogShown('Feedback')).toBe(false);
     const alert = await eventually(() => screen.getByTestId('alert'));
@@ -280,13 +287,13 @@ describe('the feedback form', () => {
     expect(await AsyncStorage.getItem('u_name')).toBeNull();
     expect(await AsyncStorage.getItem('u_email')).toBeNull();
     fireEvent.press(within(alert).getByText('OK'));
-    openForm();
+    await openForm();
     expectFields(values);
   });
 
   test('texts are sent as typed, untrimmed, in the body order femail, fname, fb', async () => {
     await showHeader();
-    fill({ email: ' a@b.in', name: 'Asha  ', feedback: '  achha hai ' });
+    await fill({ email: ' a@b.in', name: 'Asha  ', feedback: '  achha hai ' });
     pressDone();
     await eventually(() => expect(posted).toHaveLength(1));
     expect(posted[0]).toBe('{"femail":" a@b.in","fname":"Asha  ","fb":"  achha hai "}');
@@ -303,7 +310,7 @@ describe('the feedback form', () => {
       const setItem = AsyncStorage.setItem as jest.Mock;
       setItem.mockClear();
       await showHeader();
-      fill(filled);
+      await fill(filled);
       pressDone();
       expect(dialogShown('Feedback')).toBe(false);
       const alert = await eventually(() => screen.getByTestId('alert'));
@@ -339,7 +346,7 @@ describe('the feedback form', () => {
     async (_case, answer, reason) => {
       answerPost = () => answer;
       await showHeader();
-      fill(filled);
+      await fill(filled);
       pressDone();
       expect(dialogShown('Feedback')).toBe(false);
       const alert = await eventually(() => screen.getByTestId('alert'));
@@ -361,7 +368,7 @@ describe('the feedback form', () => {
   test('a request that fails shows nothing and is logged; the pair is stored all the same', async () => {
     answerPost = () => ({ drop: true });
     await showHeader();
-    fill(filled);
+    await fill(filled);
     pressDone();
     await eventually(() => expect(kit.log.some((line) => /fetch|socket|network/i.test(line))).toBe(true));
     await settle();
@@ -372,34 +379,34 @@ describe('the feedback form', () => {
 
   test('keeps the texts after a send, a cancel and a reopen', async () => {
     await showHeader();
-    fill(filled);
+    await fill(filled);
     pressDone();
     const alert = await eventually(() => screen.getByTestId('alert'));
     fireEvent.press(within(alert).getByText('OK'));
-    openForm();
+    await openForm();
     expectFields(filled);
     fireEvent.changeText(field('Your Feedback'), 'Aur categories chahiye');
     fireEvent.press(within(dialog('Feedback')).getByText('Cancel'));
-    openForm();
+    await openForm();
     expectFields({ ...filled, feedback: 'Aur categories chahiye' });
   });
 
   test('a tap outside and back close it like "Cancel"', async () => {
     await showHeader();
-    fill({ email: 'a@b.in' });
+    await fill({ email: 'a@b.in' });
     pressBack();
     expect(dialogShown('Feedback')).toBe(false);
     expect(menuShown()).toBe(true);
-    openForm();
+    await openForm();
     expect(field('Email').props.value).toBe('a@b.in');
     expect(posted).toEqual([]);
   });
 
   test('two "Done" presses send two requests and show two thanks alerts', async () => {
     await showHeader();
-    fill(filled);
+    await fill(filled);
     pressDone();
-    openForm();
+    await openForm();
     pressDone();
     await eventually(() => expect(posted).toHaveLength(2));
     for (let shown = 0; shown < 2; shown++) {
