@@ -20,6 +20,7 @@ import { expectAccessible } from './audit';
 const servedBuild = () => fs.realpathSync(path.join(__dirname, '..', 'dist'));
 const chunk = /\/_expo\/static\/js\/web\/[^/]+-[0-9a-f]{32}\.js$/;
 const calendarChunk = /\/Calender-[0-9a-f]{32}\.js$/;
+const tabsChunk = /\/tabStacks-[0-9a-f]{32}\.js$/;
 
 type Site = { dir: string; webRoot: string; buildsDir: string; url: string; app: FastifyInstance };
 
@@ -124,6 +125,15 @@ function recordBundles(page: Page): { url: string; status: number }[] {
   return answers;
 }
 
+/**
+ * The app opened and left a moment, as a page is before the deploy that finds it: the other
+ * tabs' code comes in idle time after the first cards, the calendar's only when it opens.
+ */
+async function openAppSettled(page: Page, bundles: { url: string }[]): Promise<void> {
+  await openApp(page, `${site.url}/`);
+  await expect.poll(() => bundles.some((b) => tabsChunk.test(b.url))).toBe(true);
+}
+
 /** Counts the times the page loads, the first included. */
 function countLoads(page: Page): () => number {
   let loads = 0;
@@ -139,7 +149,7 @@ const failed = (page: Page) =>
 test('a page opened before a deploy opens the calendar from the code of its own build', async ({ page }) => {
   const bundles = recordBundles(page);
   const loads = countLoads(page);
-  await openApp(page, `${site.url}/`);
+  await openAppSettled(page, bundles);
   const entry = bundles[0].url;
 
   deployChanged(site, 1);
@@ -161,7 +171,7 @@ test("a page whose build's code is gone after several deploys reloads once onto 
 }) => {
   const bundles = recordBundles(page);
   const loads = countLoads(page);
-  await openApp(page, `${site.url}/`);
+  await openAppSettled(page, bundles);
   deployChanged(site, 3);
 
   await openLifeEntry(page, 'Calender');
@@ -173,13 +183,13 @@ test("a page whose build's code is gone after several deploys reloads once onto 
   await expect(header(page)).toBeVisible();
   expect(loads()).toBe(2);
   expect(new URL(page.url()).pathname).toBe('/main/life/calendar');
-  const current = await (await fetch(`${site.url}/`)).text();
   const loaded = bundles.filter((b) => calendarChunk.test(b.url)).at(-1) as { url: string; status: number };
   expect(loaded.status).toBe(200);
-  // The new build's calendar, named by the code the new build's entry holds.
-  const newEntry = /src="([^"]+)"/.exec(current)?.[1] as string;
-  const entryCode = await (await fetch(site.url + newEntry)).text();
-  expect(entryCode).toContain(path.basename(new URL(loaded.url).pathname));
+  // The new build's calendar: one of the files it made, not one it carries from before.
+  const { files } = JSON.parse(
+    fs.readFileSync(path.join(fs.realpathSync(site.webRoot), manifestName), 'utf8'),
+  ) as { files: string[] };
+  expect(files).toContain(new URL(loaded.url).pathname.slice(1));
   await expectAccessible(page, 'the calendar after the reload onto the new build');
 });
 
