@@ -1,5 +1,6 @@
 import { expect, test, type Response } from '@playwright/test';
 
+import { minCompressedSize } from '../server/build/precompress';
 import { openApp } from './app';
 
 // What a phone's browser is sent on the first load: the JS and the feed brotli-compressed,
@@ -13,7 +14,11 @@ test('the first load and a kept answer arrive compressed and decode to the same 
   await openApp(page);
   await expect(page.getByText('Subah ki pehli chai')).toBeVisible();
 
-  const scripts = responses.filter((r) => r.request().resourceType() === 'script');
+  // A chunk under the size worth compressing goes as it is (a later screen's may be fetched by now).
+  const worthCompressing = async (r: Response) => (await r.body()).length >= minCompressedSize;
+  const scripts: Response[] = [];
+  for (const r of responses)
+    if (r.request().resourceType() === 'script' && (await worthCompressing(r))) scripts.push(r);
   const feed = responses.find((r) => isFeed(r.url()));
   expect(scripts.length).toBeGreaterThan(0);
   expect(feed).toBeDefined();
@@ -34,12 +39,14 @@ test('the first load and a kept answer arrive compressed and decode to the same 
   }
 
   // Bytes on the wire for the first load's JS against its size.
-  const sizes = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e as PerformanceResourceTiming)
-      .filter((e) => e.initiatorType === 'script')
-      .map((e) => ({ name: e.name, wire: e.encodedBodySize, raw: e.decodedBodySize })),
+  const sizes = await page.evaluate(
+    (least) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.initiatorType === 'script' && e.decodedBodySize >= least)
+        .map((e) => ({ name: e.name, wire: e.encodedBodySize, raw: e.decodedBodySize })),
+    minCompressedSize,
   );
   expect(sizes.length).toBeGreaterThan(0);
   for (const { name, wire, raw } of sizes) {
