@@ -32,8 +32,9 @@ export async function runPrimary(settings: Settings): Promise<void> {
     const worker = cluster.fork();
     worker.on('message', (message: { listening?: number; failed?: string }) => {
       if (message.failed !== undefined) {
-        console.error(message.failed);
-        // Before the service ever ran, a fault every worker would meet again (the port taken).
+        // Before the service ever ran, a fault every worker meets again (the port taken): said
+        // once, by the first to meet it, and the service stops.
+        if (!stopping) console.error(message.failed);
         if (!announced) stop(1);
         return;
       }
