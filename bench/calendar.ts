@@ -21,7 +21,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { buildWeb } from '../server/build/webBundle';
 import { repoRoot } from '../server/layout';
-import { chromiumPath, serve } from './floor';
+import { chromiumPath, printTable, serve } from './floor';
 
 const COUNT = 10_000;
 const RUNS = Number(process.env.CALENDAR_RUNS ?? 5);
@@ -311,11 +311,7 @@ async function main() {
     'heap before',
     'heap after',
   ];
-  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((r) => r[i].length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(r));
+  printTable(header, rows);
 }
 
 main().catch((error: unknown) => {

@@ -15,9 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb } from '../server/build/webBundle';
-import { repoRoot } from '../server/layout';
-import { buildFloor, chromiumPath, serve } from './floor';
+import { chromiumPath, printTable, serveAppAndFloor } from './floor';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-lighthouse-'));
@@ -110,7 +108,7 @@ const figures: [Figure, string, (n: number) => string][] = [
   ['bytes', 'bytes transferred', (n) => `${Math.round(n).toLocaleString('en-US')} B`],
 ];
 
-function printTable(runs: { ours: Run[]; floor: Run[] }): void {
+function printFigures(runs: { ours: Run[]; floor: Run[] }): void {
   const header = ['figure', 'Velvora: median (runs)', 'floor: median (runs)', 'Velvora / floor'];
   const cell = (list: Run[], key: Figure, f: (n: number) => string) =>
     `${f(median(list.map((r) => r[key])))} (${list.map((r) => f(r[key])).join(', ')})`;
@@ -123,22 +121,11 @@ function printTable(runs: { ours: Run[]; floor: Run[] }): void {
       floor ? `${(ours / floor).toFixed(2)}×` : '–',
     ];
   });
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(r));
+  printTable(header, rows);
 }
 
 async function main() {
-  const oursDist = process.env.OURS_DIST ? path.resolve(process.env.OURS_DIST) : path.join(repoRoot, 'dist');
-  if (!process.env.OURS_DIST) buildWeb();
-  const floorDist = path.join(work, 'floor-dist');
-  await buildFloor(floorDist);
-  const dbPath = path.join(work, 'v.db');
-  const ours = await serve(oursDist, dbPath);
-  const floor = await serve(floorDist, dbPath);
+  const { ours, floor } = await serveAppAndFloor(work);
   const runs: { ours: Run[]; floor: Run[] } = { ours: [], floor: [] };
   try {
     // The service's first answers warm its caches; the pages are asked once, not counted.
@@ -163,7 +150,7 @@ async function main() {
   console.log(
     `\nLighthouse, mobile preset (simulated slow 4G, 4× CPU), ${RUNS} first visits each, interleaved:\n`,
   );
-  printTable(runs);
+  printFigures(runs);
 }
 
 main().catch((error: unknown) => {

@@ -13,14 +13,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { buildWeb } from '../server/build/webBundle';
-import { repoRoot } from '../server/layout';
 import { createRequests } from '../src/service/requests';
-import { buildFloor, chromiumPath, serve } from './floor';
+import { chromiumPath, printTable, serveAppAndFloor } from './floor';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-startup-'));
-const floorDist = path.join(work, 'floor-dist');
 
 type Sample = {
   /** The Accept-Encoding the browser sent for the scripts, and the codings they came in. */
@@ -171,23 +168,10 @@ function row(label: string, unit: 'B' | 'ms', ours: number[], floor: number[] | 
   return [label, cell(ours), cell(floor), ratio];
 }
 
-function printTable(rows: string[][]): void {
-  const header = ['figure', 'Velvora: median (min–max)', 'floor: median (min–max)', 'ratio'];
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(r));
-}
+const tableHeader = ['figure', 'Velvora: median (min–max)', 'floor: median (min–max)', 'ratio'];
 
 async function main() {
-  const oursDist = process.env.OURS_DIST ? path.resolve(process.env.OURS_DIST) : path.join(repoRoot, 'dist');
-  if (!process.env.OURS_DIST) buildWeb();
-  await buildFloor(floorDist);
-  const dbPath = path.join(work, 'v.db');
-  const ours = await serve(oursDist, dbPath);
-  const floor = await serve(floorDist, dbPath);
+  const { ours, floor } = await serveAppAndFloor(work);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -225,7 +209,7 @@ async function main() {
   const seen = (key: 'acceptEncoding' | 'jsCodings', kind: 'ours' | 'floor') =>
     [...new Set(samples[kind].flatMap((s) => s[key]))].join(', ');
   console.log(`\nFirst load, ${RUNS} cold runs each, interleaved (headless Chromium, 412 × 860):\n`);
-  printTable([
+  printTable(tableHeader, [
     row('JS of the first load, raw', 'B', ...pick('jsRaw')),
     row('JS of the first load, on the wire', 'B', ...pick('jsWire')),
     row('fonts fetched, raw', 'B', ...pick('fontsRaw')),
