@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { RecordText } from '../RecordText';
 
@@ -9,20 +9,35 @@ import { RecordText } from '../RecordText';
  * holds each to one line; a title here wraps instead, which large text needs to show it whole.
  */
 export function CardHeading({ title, subtitle }: { title: string; subtitle: string }) {
-  const { fonts, colors } = useTheme();
-  const color = { color: colors.onSurface };
+  const themed = themedOf(useTheme());
   return (
     <View style={[styles.heading, subtitle !== '' ? styles.twoLines : styles.oneLine]}>
-      {title !== '' && (
-        <RecordText style={[styles.text, fonts.bodyLarge, color, styles.title]}>{title}</RecordText>
-      )}
+      {title !== '' && <RecordText style={themed.title}>{title}</RecordText>}
       {subtitle !== '' && (
-        <Text style={[styles.text, fonts.bodyMedium, color, styles.subtitle]} numberOfLines={1}>
+        <Text style={themed.subtitle} numberOfLines={1}>
           {subtitle}
         </Text>
       )}
     </View>
   );
+}
+
+// The theme's type and colour as styles made once per theme: a long list's cards share them,
+// where each card's own copy would be worked out again for each card.
+const themedStyles = new WeakMap<MD3Theme, { title: object; subtitle: object }>();
+
+function themedOf(theme: MD3Theme): { title: object; subtitle: object } {
+  let themed = themedStyles.get(theme);
+  if (!themed) {
+    const { fonts, colors } = theme;
+    const color = { color: colors.onSurface };
+    themed = StyleSheet.create({
+      title: StyleSheet.flatten([styles.text, fonts.bodyLarge, color, styles.title]),
+      subtitle: StyleSheet.flatten([styles.text, fonts.bodyMedium, color, styles.subtitle]),
+    });
+    themedStyles.set(theme, themed);
+  }
+  return themed;
 }
 
 // The kit's card title does not take these from the theme but fixes them in its own styles
