@@ -1,5 +1,7 @@
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { HindiRun } from './HindiRun';
+
 // Texts come in English, Hindi and Hinglish. A screen reader reads a text with the rules of its
 // language, and the page says English, so Hindi written in Devanagari is marked as Hindi:
 // a text mostly in Devanagari as a whole, a mostly Latin one only in its Devanagari runs.
@@ -48,15 +50,8 @@ export function RecordText({ children, style, ...props }: TextProps & { children
   return (
     <Text {...props} style={styles}>
       {children.split(DEVANAGARI_RUN).map((run, index) =>
-        // split() puts the captured runs at the odd places. The renderer gives a run its own
-        // `word-wrap`, so it is given the outer text's.
-        index % 2 === 1 ? (
-          <Text key={index} style={wrap} {...hindi}>
-            {run}
-          </Text>
-        ) : (
-          run
-        ),
+        // split() puts the captured runs at the odd places.
+        index % 2 === 1 ? <HindiRun key={index}>{run}</HindiRun> : run,
       )}
     </Text>
   );
