@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { PixelRatio, StyleSheet, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { unstable_createElement as createElement } from 'react-native-web';
@@ -72,18 +72,14 @@ function sizeStyle(side: number): ViewStyle {
 }
 
 // The veil lives in the button's own pseudo-element, made only while it shows, with the
-// button's corners. A pointer that only taps (a finger) leaves no hover behind.
+// button's corners. A hover is a mouse's alone, as the renderer's Pressable takes it: a finger
+// that taps leaves none behind.
+const VEIL = "content: ''; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;";
 const VEIL_SHEET = `
 [data-press-veil]:not([aria-disabled='true']):active::after,
-[data-press-veil][data-pressed]::after {
-  content: ''; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;
-  background-color: ${PRESSED};
-}
-@media (hover: hover) {
-  [data-press-veil]:not([aria-disabled='true']):not(:active):not([data-pressed]):hover::after {
-    content: ''; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;
-    background-color: ${HOVER};
-  }
+[data-press-veil][data-pressed]::after { ${VEIL} background-color: ${PRESSED}; }
+[data-press-veil][data-hovered]:not([aria-disabled='true']):not(:active):not([data-pressed])::after {
+  ${VEIL} background-color: ${HOVER};
 }`;
 
 let sheetAdded = false;
@@ -97,9 +93,10 @@ function addVeilSheet() {
 
 const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 
-function setPressed(element: Element, pressed: boolean) {
-  if (pressed) element.setAttribute('data-pressed', '');
-  else element.removeAttribute('data-pressed');
+/** Sets or clears one of the button's states, which only its veil shows. */
+function mark(element: Element, state: 'data-pressed' | 'data-hovered', on: boolean) {
+  if (on) element.setAttribute(state, '');
+  else element.removeAttribute(state);
 }
 
 export function ImageButton({ label, image, onPress, disabled = false, style }: ImageButtonProps) {
@@ -131,14 +128,17 @@ export function ImageButton({ label, image, onPress, disabled = false, style }: 
       if (disabled || !isPressKey(event.key)) return;
       if (event.key !== 'Enter') event.preventDefault();
       event.stopPropagation();
-      setPressed(event.currentTarget, true);
+      mark(event.currentTarget, 'data-pressed', true);
     },
     onKeyUp: (event: KeyboardEvent) => {
       if (!isPressKey(event.key) || !event.currentTarget.hasAttribute('data-pressed')) return;
-      setPressed(event.currentTarget, false);
+      mark(event.currentTarget, 'data-pressed', false);
       if (!disabled) onPress();
     },
-    onBlur: (event: { currentTarget: Element }) => setPressed(event.currentTarget, false),
+    onBlur: (event: { currentTarget: Element }) => mark(event.currentTarget, 'data-pressed', false),
+    onPointerEnter: (event: PointerEvent<Element>) =>
+      mark(event.currentTarget, 'data-hovered', event.pointerType === 'mouse'),
+    onPointerLeave: (event: PointerEvent<Element>) => mark(event.currentTarget, 'data-hovered', false),
   });
 }
 
