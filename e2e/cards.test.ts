@@ -1,6 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { closeAdIfShown, closeAllAds, openApp, openMessageCategory, openStatusTile } from './app';
+import { closeAdIfShown, closeAllAds, drag, openApp, openMessageCategory, openStatusTile } from './app';
+import { expectAccessible } from './audit';
 
 // The action buttons draw their pictures without a picture element of their own in the
 // browser; whatever draws them, each button must show its picture, whole, at 40 × 40.
@@ -59,5 +60,132 @@ test.describe('the action buttons of a card', () => {
     await closeAllAds(page);
     const status = page.getByTestId('status-card').filter({ visible: true }).first();
     await expectPictures(status, ['WhatsApp', 'Copy']);
+  });
+});
+
+/** The first message card of a category, with its text, once any ad is closed. */
+async function openMessages(page: Page) {
+  await openApp(page);
+  await openMessageCategory(page, 'Live Message', 'Heart touching');
+  await closeAdIfShown(page);
+  const copy = page.getByRole('button', { name: /^Copy: / }).first();
+  await expect(copy).toBeVisible();
+  const name = (await copy.getAttribute('aria-label'))!.slice('Copy: '.length).replace(/…$/, '');
+  const text = await page.getByText(name, { exact: false }).first().innerText();
+  return { copy, text };
+}
+
+/** How far the list holding `button` is scrolled. */
+const listScroll = (button: Locator) =>
+  button.evaluate((element) => {
+    let box = element.parentElement;
+    while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return box?.scrollTop ?? -1;
+  });
+
+/** The grey a person sees in a button's padding, left of its picture (255: the card's white). */
+async function paddingGrey(page: Page, button: Locator): Promise<number> {
+  const box = (await button.boundingBox())!;
+  const clip = { x: Math.round(box.x) + 3, y: Math.round(box.y + box.height / 2), width: 1, height: 1 };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  // The page decodes the screenshot: its one pixel's red.
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const context = new OffscreenCanvas(1, 1).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, 1, 1).data[0];
+  }, png);
+}
+
+test.describe('pressing an action button', () => {
+  // Every way a person presses it copies the card's text once, and none scrolls the list.
+  const presses: [string, (page: Page, button: Locator) => Promise<void>][] = [
+    ['a mouse click', (_page, button) => button.click()],
+    ['a tap', (_page, button) => button.tap()],
+    [
+      'Enter',
+      async (page, button) => {
+        await button.focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      'Space',
+      async (page, button) => {
+        await button.focus();
+        await page.keyboard.press(' ');
+      },
+    ],
+  ];
+  for (const [how, press] of presses)
+    test(`by ${how} copies its text`, async ({ page }) => {
+      const { copy, text } = await openMessages(page);
+      const scrolled = await listScroll(copy);
+      await press(page, copy);
+      await expect(page.getByTestId('toast')).toHaveText(text);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+      expect(await listScroll(copy)).toBe(scrolled);
+    });
+
+  test('a finger scrolling the list over a button does not press it', async ({ page }) => {
+    const { copy } = await openMessages(page);
+    const box = (await copy.boundingBox())!;
+    await drag(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 'vertical', -200);
+    await expect.poll(() => listScroll(copy)).toBeGreaterThan(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test('shows a veil while pressed, a lighter one under the pointer, and none once left', async ({
+    page,
+  }) => {
+    const { copy } = await openMessages(page);
+    // Black at 20 % over the card's white, and at 7 %.
+    const [pressed, hovered, none] = [204, 237, 255];
+    const grey = () => paddingGrey(page, copy);
+    expect(await grey()).toBe(none);
+    await copy.hover();
+    await expect.poll(grey).toBe(hovered);
+    await page.mouse.down();
+    await expect.poll(grey).toBe(pressed);
+    await page.mouse.up();
+    await expect.poll(grey).toBe(hovered);
+    await page.mouse.move(0, 0);
+    await expect.poll(grey).toBe(none);
+    // A key held down on the focused button, until its release presses it.
+    await copy.focus();
+    await page.keyboard.down(' ');
+    await expect.poll(grey).toBe(pressed);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await page.keyboard.up(' ');
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect.poll(grey).toBe(none);
+    await expectAccessible(page, 'a message list with the copy toast');
+  });
+
+  test("a card without text offers its buttons faded, out of the keyboard's way, pressing nothing", async ({
+    page,
+  }) => {
+    await page.route(/\/app\/config\.php\?.*data=message.*main_cat=LiveMessage/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([{ id: 1, title: 'Khaali', msg: '' }]),
+      }),
+    );
+    await openApp(page);
+    await openMessageCategory(page, 'Live Message', 'Heart touching');
+    await closeAdIfShown(page);
+    await expect(page.getByText('Khaali', { exact: true })).toBeVisible();
+    for (const name of ['WhatsApp', 'Copy', 'Share']) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button).toBeDisabled();
+      expect(
+        await button.evaluate((element) => [getComputedStyle(element).opacity, element.tabIndex]),
+      ).toEqual(['0.35', -1]);
+      await button.click({ force: true });
+      await button.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expectAccessible(page, 'a message card without text');
   });
 });
