@@ -12,7 +12,7 @@ import {
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import { afterInteractions } from '../platform';
+import { afterInteractions, startServiceWorker } from '../platform';
 import {
   ListSearchBar,
   ListStatus,
@@ -145,7 +145,9 @@ export function HomeFeed({ navigation }: Props) {
   });
   const shown = (list.array?.length ?? 0) > 0;
   useEffect(() => {
-    if (shown) prefetchLaterScreens();
+    if (!shown) return;
+    prefetchLaterScreens();
+    startServiceWorker();
   }, [shown]);
 
   return (
