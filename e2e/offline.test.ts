@@ -90,3 +90,47 @@ test('a list never opened shows offline what any failed first load shows: nothin
   await expect(notice(page)).toHaveCount(0);
   await expectAccessible(page, 'a message list never opened, offline');
 });
+
+// The notice as readers who set their system dark or their text large see it.
+const settings: { name: string; prepare(page: Page): Promise<void>; colorScheme: 'dark' | 'light' }[] = [
+  { name: 'with the system in dark mode', colorScheme: 'dark', prepare: async () => {} },
+  {
+    name: 'with text at 200 %',
+    colorScheme: 'light',
+    async prepare(page) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    },
+  },
+];
+
+for (const setting of settings) {
+  test.describe(setting.name, () => {
+    test.use({ colorScheme: setting.colorScheme });
+
+    test('the notice is whole, above the cards, and readable', async ({ page, context }) => {
+      await setting.prepare(page);
+      await openApp(page);
+      await openHeartTouching(page);
+      await expect(page.getByText(heartTouching)).toBeVisible();
+      await expect
+        .poll(async () => (await keptAddresses(page)).some((k) => k.includes('sub_cat=Heart_touching')))
+        .toBe(true);
+      await page.goBack();
+      await context.setOffline(true);
+      await openHeartTouching(page);
+      await expect(notice(page)).toBeVisible();
+      // Its text wraps within the screen's width and is cut nowhere.
+      const fits = await notice(page).evaluate((box) => {
+        const text = box.firstElementChild as HTMLElement;
+        return text.scrollWidth <= box.clientWidth + 1 && text.scrollHeight <= text.clientHeight + 1;
+      });
+      expect(fits).toBe(true);
+      const noticeBox = (await notice(page).boundingBox())!;
+      expect(noticeBox.x + noticeBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      const cardBox = (await page.getByText(heartTouching).boundingBox())!;
+      expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(cardBox.y);
+      await expectAccessible(page, `the offline notice ${setting.name}`);
+    });
+  });
+}
