@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, tab } from './app';
+import { closeAdIfShown, drag, openApp, openMessageCategory, tab } from './app';
 import { expectAccessible } from './audit';
 
 // The installed web app: its manifest and icons, the service worker that takes the page over
-// after the first cards, a start without a network, and the worker's rule for the lists'
-// answers, seen from the page as the app sees them.
+// after the first cards, a start without a network, the worker's rule for the lists' answers,
+// seen from the page as the app sees them, and the app reading those answers when offline.
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -203,4 +203,104 @@ test("lists come from the network; the worker keeps each one's last answer for a
   expect(
     await page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, answersCache),
   ).toBe(2);
+});
+
+const firstFeed = 'Subah ki pehli chai';
+const heartTouching = 'Tumhari ek smile ke liye main apni saari udaasi chhupa leta hoon';
+const notice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Offline: showing what you last saw' });
+
+/** Pulls the list down from just above its first card's actions, as a reader's drag does. */
+async function pull(page: Page): Promise<void> {
+  const actions = (await page.getByRole('button', { name: 'WhatsApp' }).first().boundingBox())!;
+  await drag(page, 'mouse', { x: 206, y: actions.y - 110 }, 'vertical', 220);
+}
+
+test('offline, a reload shows the last feed the worker kept, under the notice', async ({ page, context }) => {
+  await openApp(page);
+  await waitForWorker(page);
+  // A start with the worker in control: the feed's answer goes through it and is kept.
+  await page.reload();
+  await expect(page.getByText(firstFeed)).toBeVisible({ timeout: 15_000 });
+  await expect(notice(page)).toHaveCount(0);
+  await expect.poll(() => storedAt(page, feed)).not.toBeNull();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText(firstFeed)).toBeVisible({ timeout: 15_000 });
+  await expect(notice(page)).toHaveText(/^Offline: showing what you last saw, \d\d:\d\d$/);
+  await expectAccessible(page, 'the home feed from the worker, offline');
+});
+
+test('with the worker in control: a list opened before reads offline under the notice, one never opened fails as ever, and a pull back online brings the list anew', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await waitForWorker(page);
+  await openMessageCategory(page, 'Live Message', 'Heart touching');
+  expect(await closeAdIfShown(page)).toBe(true);
+  await expect(page.getByText(heartTouching)).toBeVisible();
+  await page.goBack();
+
+  await context.setOffline(true);
+  await openMessageCategory(page, 'Wishing Message', 'Morning wish');
+  expect(await closeAdIfShown(page)).toBe(true);
+  await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
+  await expectAccessible(page, 'a message list never opened, offline, the worker in control');
+  await page.goBack();
+
+  await openMessageCategory(page, 'Live Message', 'Heart touching');
+  expect(await closeAdIfShown(page)).toBe(true);
+  await expect(page.getByText(heartTouching)).toBeVisible();
+  await expect(notice(page)).toBeVisible();
+  await expectAccessible(page, 'a message list kept by the worker, offline');
+
+  await context.setOffline(false);
+  const fresh = page.waitForResponse(
+    (r) =>
+      r.url().includes('sub_cat=Heart_touching') &&
+      r.status() === 200 &&
+      r.headers()['x-stored-at'] === undefined,
+  );
+  await pull(page);
+  await fresh;
+  await closeAdIfShown(page);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(page.getByText(heartTouching)).toBeVisible();
+});
+
+test('a question sent offline gets no thanks, and is not sent later', async ({ page, context }) => {
+  const posts: string[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST') posts.push(request.url());
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openApp(page, '/main/life/qna');
+  await waitForWorker(page);
+  await expect(page.getByText('Velvora user').first()).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Ask Now' }).click();
+  await closeAdIfShown(page);
+  const form = page.getByTestId('ask-dialog');
+  await form.getByLabel('Email').fill('asha@example.in');
+  await form.getByLabel('Name').fill('Asha');
+  await form.getByLabel('Your questions').fill('Train mein bhi jawab milega?');
+  await form.getByRole('button', { name: 'Done' }).click();
+  await expect(form).toHaveCount(0);
+  await expect.poll(() => logged.some((line) => /Failed to fetch/.test(line))).toBe(true);
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByText('Thank you for your quation')).toHaveCount(0);
+
+  // Back online nothing goes by itself: the one attempt was the page's, offline.
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByText('Velvora user').first()).toBeVisible({ timeout: 15_000 });
+  expect(posts.filter((url) => url.endsWith('/app/qna.php'))).toHaveLength(1);
 });
