@@ -144,6 +144,8 @@ export function HomeFeed({ navigation }: Props) {
     },
   });
   const shown = (list.array?.length ?? 0) > 0;
+  // Once the first cards are drawn, the rest comes in idle time: the other screens' code and, in
+  // the browser, the service worker.
   useEffect(() => {
     if (!shown) return;
     prefetchLaterScreens();
