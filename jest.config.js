@@ -9,6 +9,7 @@ module.exports = {
       moduleNameMapper: {
         '^react-native-blob-util$': '<rootDir>/src/test/native/blobUtil.ts',
         '^react-native-share$': '<rootDir>/src/test/native/share.ts',
+        '^expo-sqlite$': '<rootDir>/src/test/native/sqlite.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-vector-icons))',

@@ -47,6 +47,9 @@ export default defineConfig({
       ],
     },
     permissions: ['clipboard-read', 'clipboard-write'],
+    // The app's service worker, once in control, would answer the page's requests before a
+    // test's own routes see them: the tests of the worker allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node server/run.cjs start',

@@ -4,7 +4,9 @@
 // phone's screen, a slow 4G network and a CPU four times slower, simulated. Every run is a
 // first visit: a Chromium of its own on an empty profile, so no cache and no service worker.
 // Runs interleaved, the order turned every run; prints every run, the medians and our ratio
-// to the floor.
+// to the floor. Then as many repeat visits of the app: on a fresh profile the app is opened once
+// and left until its service worker controls the page, and Lighthouse, keeping the profile's
+// storage, loads it again with the worker serving the app shell.
 //
 //   npm run bench:lighthouse    (LIGHTHOUSE_RUNS=n for another number of runs, 3 by default;
 //                                OURS_DIST=dir measures a browser build made before instead of
@@ -14,6 +16,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 import { chromiumPath, printTable, serveAppAndFloor } from './floor';
 
@@ -62,15 +66,31 @@ async function launchChromium(): Promise<{ port: number; close: () => Promise<vo
   };
 }
 
-async function audit(url: string): Promise<Run> {
+/** Opens `url` in the Chromium on `port` and waits until a service worker controls the page. */
+async function installWorker(port: number, url: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function audit(url: string, visit: 'first' | 'repeat' = 'first'): Promise<Run> {
   // Lighthouse is an ES module only.
   const { default: lighthouse } = await import('lighthouse');
   const chromium = await launchChromium();
   try {
+    if (visit === 'repeat') await installWorker(chromium.port, url);
     const result = await lighthouse(url, {
       port: chromium.port,
       logLevel: 'error',
       onlyCategories: ['performance'],
+      // A repeat visit keeps what the first left: the worker and its caches.
+      disableStorageReset: visit === 'repeat',
     });
     if (!result) throw new Error(`no Lighthouse result for ${url}`);
     const { lhr } = result;
@@ -108,8 +128,13 @@ const figures: [Figure, string, (n: number) => string][] = [
   ['bytes', 'bytes transferred', (n) => `${Math.round(n).toLocaleString('en-US')} B`],
 ];
 
-function printFigures(runs: { ours: Run[]; floor: Run[] }): void {
-  const header = ['figure', 'Velvora: median (runs)', 'floor: median (runs)', 'Velvora / floor'];
+function printFigures(runs: { ours: Run[]; floor: Run[] }, names = ['Velvora', 'floor']): void {
+  const header = [
+    'figure',
+    `${names[0]}: median (runs)`,
+    `${names[1]}: median (runs)`,
+    `${names[0]} / ${names[1]}`,
+  ];
   const cell = (list: Run[], key: Figure, f: (n: number) => string) =>
     `${f(median(list.map((r) => r[key])))} (${list.map((r) => f(r[key])).join(', ')})`;
   const rows = figures.map(([key, label, f]) => {
@@ -127,6 +152,7 @@ function printFigures(runs: { ours: Run[]; floor: Run[] }): void {
 async function main() {
   const { ours, floor } = await serveAppAndFloor(work);
   const runs: { ours: Run[]; floor: Run[] } = { ours: [], floor: [] };
+  const repeats: Run[] = [];
   try {
     // The service's first answers warm its caches; the pages are asked once, not counted.
     for (const server of [ours, floor]) await fetch(`${server.url}/`).then((answer) => answer.text());
@@ -142,6 +168,14 @@ async function main() {
         );
       }
     }
+    for (let run = 0; run < RUNS; run++) {
+      const figures = await audit(`${ours.url}/`, 'repeat');
+      repeats.push(figures);
+      console.log(
+        `repeat ${run + 1} Velvora: score ${figures.score.toFixed(2)}, FCP ${figures.fcp.toFixed(0)} ms, ` +
+          `LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, ${Math.round(figures.bytes).toLocaleString('en-US')} B`,
+      );
+    }
   } finally {
     await ours.close();
     await floor.close();
@@ -151,6 +185,8 @@ async function main() {
     `\nLighthouse, mobile preset (simulated slow 4G, 4× CPU), ${RUNS} first visits each, interleaved:\n`,
   );
   printFigures(runs);
+  console.log(`\nVelvora, ${RUNS} repeat visits with the service worker serving, beside its first visits:\n`);
+  printFigures({ ours: repeats, floor: runs.ours }, ['repeat visit', 'first visit']);
 }
 
 main().catch((error: unknown) => {

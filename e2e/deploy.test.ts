@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { build } from '../server/app';
-import { buildWeb, manifestName } from '../server/build/webBundle';
+import { buildWeb, manifestName, webBuildSteps, type WebBuildStep } from '../server/build/webBundle';
 import { openApp, openLifeEntry } from './app';
 import { expectAccessible } from './audit';
 
@@ -71,17 +71,31 @@ function changedBuild(from: string, out: string, change: string): void {
   }
 }
 
-/** Builds the site's next build with `fill` as its only step, and serves it. */
-function deploy(site: Site, fill: (out: string) => void): void {
-  buildWeb({ webRoot: site.webRoot, buildsDir: site.buildsDir, steps: [{ name: 'copy', run: fill }] });
+const workerStep = webBuildSteps.find((step) => step.name === 'service worker') as WebBuildStep;
+
+/**
+ * Builds the site's next build with `fill` as its first step, and serves it; with `worker`, the
+ * build's own service worker step follows, which lists the files of the changed build.
+ */
+function deploy(site: Site, fill: (out: string) => void, worker = false): void {
+  const steps = [{ name: 'copy', run: fill }, ...(worker ? [workerStep] : [])];
+  buildWeb({ webRoot: site.webRoot, buildsDir: site.buildsDir, steps });
 }
 
 /** Deploys `count` builds, each changed from the one served before it. */
-function deployChanged(site: Site, count: number): void {
+function deployChanged(site: Site, count: number, worker = false): void {
   for (let i = 0; i < count; i++) {
     const current = fs.realpathSync(site.webRoot);
-    deploy(site, (out) => changedBuild(current, out, `deploy ${i + 1}`));
+    deploy(site, (out) => changedBuild(current, out, `deploy ${i + 1}`), worker);
   }
+}
+
+/** The files a build lists as its own. */
+function ownFiles(site: Site): string[] {
+  const { files } = JSON.parse(
+    fs.readFileSync(path.join(fs.realpathSync(site.webRoot), manifestName), 'utf8'),
+  ) as { files: string[] };
+  return files;
 }
 
 let site: Site;
@@ -186,10 +200,7 @@ test("a page whose build's code is gone after several deploys reloads once onto 
   const loaded = bundles.filter((b) => calendarChunk.test(b.url)).at(-1) as { url: string; status: number };
   expect(loaded.status).toBe(200);
   // The new build's calendar: one of the files it made, not one it carries from before.
-  const { files } = JSON.parse(
-    fs.readFileSync(path.join(fs.realpathSync(site.webRoot), manifestName), 'utf8'),
-  ) as { files: string[] };
-  expect(files).toContain(new URL(loaded.url).pathname.slice(1));
+  expect(ownFiles(site)).toContain(new URL(loaded.url).pathname.slice(1));
   await expectAccessible(page, 'the calendar after the reload onto the new build');
 });
 
@@ -221,4 +232,83 @@ test('a reload that did not bring the code is not repeated: the retry goes on in
   await expect(header(page)).toBeVisible();
   expect(loads()).toBe(2);
   await expectAccessible(page, 'the calendar loaded by a retry after a reload');
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  type Registration = { waiting: unknown; installing: unknown; active: { state: string } | null };
+  /** The addresses the page's worker has precached, by path. */
+  const precached = (page: Page) =>
+    page.evaluate(async () => {
+      const names = await caches.keys();
+      const shell = names.filter((name) => name.startsWith('workbox-precache'));
+      const keys = await Promise.all(shell.map(async (name) => (await caches.open(name)).keys()));
+      return { names, paths: keys.flat().map((key) => new URL(key.url).pathname) };
+    });
+
+  test('an open page keeps its build while the new worker waits; the next start runs the new build alone', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    const bundles = recordBundles(page);
+    const loads = countLoads(page);
+    await openAppSettled(page, bundles);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+    const first = ownFiles(site);
+    const calendarOfFirst = first.find((file) => calendarChunk.test(`/${file}`)) as string;
+    expect((await precached(page)).paths).toContain(`/${calendarOfFirst}`);
+
+    deployChanged(site, 1, true);
+    const second = ownFiles(site);
+    // The browser looks for a new worker, as it does on each start; it installs and waits.
+    const waiting = context.waitForEvent('serviceworker');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const next = await waiting;
+    const registration = () =>
+      next.evaluate(() => {
+        const own = (self as unknown as { registration: Registration }).registration;
+        return {
+          waiting: own.waiting !== null,
+          installing: own.installing !== null,
+          active: own.active?.state,
+        };
+      });
+    await expect
+      .poll(registration, { timeout: 30_000 })
+      .toEqual({ waiting: true, installing: false, active: 'activated' });
+
+    // Still the first build's worker: the calendar comes from its own build's code, no reload.
+    const calendarAnswer = page.waitForResponse((response) => calendarChunk.test(response.url()));
+    await openLifeEntry(page, 'Calender');
+    await expect(header(page)).toBeVisible();
+    expect((await calendarAnswer).fromServiceWorker()).toBe(true);
+    expect(bundles.filter((b) => calendarChunk.test(b.url)).map((b) => new URL(b.url).pathname)).toEqual([
+      `/${calendarOfFirst}`,
+    ]);
+    expect(loads()).toBe(1);
+    await expectAccessible(page, 'the calendar from the first build, its worker still in charge');
+
+    // The next start: with the old page closed, the new worker takes over and serves its build.
+    await page.close();
+    await expect.poll(registration).toEqual({ waiting: false, installing: false, active: 'activated' });
+    const started = await context.newPage();
+    const startBundles = recordBundles(started);
+    await openApp(started, `${site.url}/`);
+    const entry = new URL(startBundles[0].url).pathname.slice(1);
+    expect(second).toContain(entry);
+    expect(first).not.toContain(entry);
+    // The first build's own files are gone from the worker's cache, and no cache of it is left.
+    const firstOnly = first.filter((file) => !second.includes(file));
+    expect(firstOnly).toContain(calendarOfFirst);
+    await expect
+      .poll(async () => (await precached(started)).paths.filter((p) => firstOnly.includes(p.slice(1))))
+      .toEqual([]);
+    const { names, paths } = await precached(started);
+    expect(paths).toContain(`/${entry}`);
+    expect(names.filter((name) => name.startsWith('workbox-precache'))).toHaveLength(1);
+    await expectAccessible(started, 'the home feed of the new build, started anew');
+  });
 });

@@ -21,7 +21,14 @@ const repoRoot = path.join(__dirname, '..');
 const buildRoot = path.join(repoRoot, 'build');
 const outDir = path.join(buildRoot, 'server');
 const inputsFile = path.join(outDir, 'inputs.json');
-const commands = ['start', 'main', 'admin', 'build/buildWebCommand', 'build/subsetFontsCommand'];
+const commands = [
+  'start',
+  'main',
+  'admin',
+  'build/buildWebCommand',
+  'build/subsetFontsCommand',
+  'build/serviceWorkerCommand',
+];
 // Bundled beside the commands but not run as one: the SQLite store's search thread.
 const threads = ['store/searchWorker'];
 

@@ -79,6 +79,9 @@ describe('the policies let the app work and nothing else frame it', () => {
     expect(csp['frame-ancestors']).toEqual(["'self'"]);
     expect(csp['script-src']).toEqual(["'self'"]);
     expect(csp['object-src']).toEqual(["'none'"]);
+    // The service worker and the manifest from the app's own origin only.
+    expect(csp['worker-src']).toEqual(["'self'"]);
+    expect(csp['manifest-src']).toEqual(["'self'"]);
   });
 
   test('the video page: framed by the app only, its clips and posters from the picture host, no script', async () => {

@@ -27,6 +27,10 @@ beforeAll(async () => {
   ])
     fs.writeFileSync(path.join(fonts, name), 'glyphs');
   fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
+  fs.writeFileSync(path.join(webRoot, 'manifest.json'), '{"name":"Velvora"}');
+  fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'sw.js'), 'console.log(2)');
   service = await startService({ staticRoot, webRoot });
 });
 afterAll(async () => {
@@ -139,6 +143,20 @@ describe('the browser build', () => {
     const response = await fetch(service.url + address);
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe(cache);
+  });
+
+  // The browser looks for a new service worker on each start and must get the current one; the
+  // installed app's manifest has a type of its own.
+  test.each([
+    ['/sw.js', 'no-cache', /^text\/javascript/],
+    ['/_expo/static/js/web/sw.js', 'public, max-age=31536000, immutable', /^text\/javascript/],
+    ['/manifest.json', 'public, max-age=3600', /^application\/manifest\+json/],
+    ['/metadata.json', 'public, max-age=3600', /^application\/json/],
+  ])('%s is sent as %s with its type', async (address, cache, type) => {
+    const response = await fetch(service.url + address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(response.headers.get('content-type')).toMatch(type);
   });
 
   // A page opened on an earlier build asks for that build's files: HTML in their place would

@@ -32,6 +32,7 @@ const sources = [
   'src',
   'index.ts',
   'app.json',
+  'public',
   'package.json',
   'babel.config.js',
   'metro.config.js',
@@ -107,6 +108,12 @@ export const webBuildSteps: WebBuildStep[] = [
     // In a process of its own: the subsetter loads asynchronously.
     name: 'font subsetting',
     run: (outDir) => run('font subsetting', process.execPath, [...commandArgs('build/subsetFontsCommand'), outDir]),
+  },
+  {
+    // After the subsetting, so that the fonts it lists are the cut-down ones; before the
+    // compression, so that the worker script has its coded copies too.
+    name: 'service worker',
+    run: (outDir) => run('service worker', process.execPath, [...commandArgs('build/serviceWorkerCommand'), outDir]),
   },
   {
     // After the subsetting, so that the fonts' compressed copies are of the cut-down fonts.

@@ -97,6 +97,8 @@ export function sendFile(
   reply: FastifyReply,
   found: { file: string; stat: fs.Stats },
   cacheControl: string,
+  /** The file's type when its extension does not tell it. */
+  ownType?: string,
 ): FastifyReply {
   const { file, stat } = found;
   // Strong, so that If-Range may name it: a file's size and time change with its bytes.
@@ -114,7 +116,7 @@ export function sendFile(
     .header('last-modified', lastModified);
   if (copies.size > 0) addVary(reply, 'Accept-Encoding');
   if (matchesEtag(request.headers['if-none-match'], codedEtag(etag, coding))) return reply.code(304).send();
-  const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = ownType ?? types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (coding) {
     const copy = `${file}.${codingSuffix[coding]}`;
     reply

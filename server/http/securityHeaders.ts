@@ -34,6 +34,9 @@ function appPagePolicy({ serviceOrigins }: HeaderOrigins): Directives {
     'connect-src': ['*', 'data:', 'blob:'],
     'frame-src': ["'self'", ...serviceOrigins],
     'frame-ancestors': ["'self'"],
+    // The app's own service worker and web app manifest, from its own origin only.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

@@ -10,6 +10,9 @@ type WebRouteOptions = {
 };
 
 const day = 24 * 60 * 60;
+const workerAddress = '/sw.js';
+/** Files of the build whose type their extension does not tell. */
+const ownTypes: Record<string, string> = { '/manifest.json': 'application/manifest+json; charset=utf-8' };
 const pageMethods = ['GET', 'HEAD'];
 
 /** The export names an asset `<name>.<md5 of its bytes>[@<scale>x].<ext>`. */
@@ -29,8 +32,9 @@ function isFileAddress(pathname: string): boolean {
  * Bundles and assets carry a content hash in their names, so a changed file has a new name
  * (cut fonts included); the page that names them does not.
  */
-function webCacheControl(file: string): string {
-  if (file.endsWith('.html')) return 'no-cache';
+function webCacheControl(file: string, pathname: string): string {
+  // The service worker too: the browser looks for a new one on each start, and must find it.
+  if (file.endsWith('.html') || pathname === workerAddress) return 'no-cache';
   if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || hashedAsset.test(file))
     return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
@@ -87,7 +91,8 @@ export async function webRoutes(app: FastifyInstance, options: WebRouteOptions) 
       const found =
         fileBelow(webRoot, pathname === '/' ? 'index.html' : pathname.slice(1)) ??
         (isFileAddress(pathname) ? null : fileBelow(webRoot, 'index.html'));
-      if (found) return sendFile(request, reply, found, webCacheControl(found.file));
+      if (found)
+        return sendFile(request, reply, found, webCacheControl(found.file, pathname), ownTypes[pathname]);
       // Not kept by caches: the file may come with the next build.
       if (isFileAddress(pathname))
         return reply.code(404).header('cache-control', 'no-cache').send({ error: 'no such file' });

@@ -12,7 +12,7 @@ import {
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import { afterInteractions } from '../platform';
+import { afterInteractions, startServiceWorker } from '../platform';
 import {
   ListSearchBar,
   ListStatus,
@@ -144,8 +144,12 @@ export function HomeFeed({ navigation }: Props) {
     },
   });
   const shown = (list.array?.length ?? 0) > 0;
+  // Once the first cards are drawn, the rest comes in idle time: the other screens' code and, in
+  // the browser, the service worker.
   useEffect(() => {
-    if (shown) prefetchLaterScreens();
+    if (!shown) return;
+    prefetchLaterScreens();
+    startServiceWorker();
   }, [shown]);
 
   return (

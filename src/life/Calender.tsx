@@ -6,14 +6,23 @@ import GestureRecognizer from 'react-native-swipe-gestures';
 
 import { NativeAdCard } from '../ads';
 import { log } from '../platform/log';
-import { getJson, useRequests } from '../service';
+import { fetchAnswer, useRequests } from '../service';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
 import { EventRows } from './EventRows';
 import { steppingHeader, type MonthStep } from './MonthHeader';
 import { useEventCard, type EventCard } from './useEventCard';
-import { textSize } from '../ui';
+import { StoredNotice, textSize } from '../ui';
 
 type ShownCard = Pick<ReturnType<typeof useEventCard>, keyof EventCard | 'retry'>;
+
+/** The marked days' answer: a list of day strings (what is not a string marks nothing). */
+const readDays = (data: unknown): unknown[] | undefined => (Array.isArray(data) ? data : undefined);
+
+/** The oldest of the stored copies the page shows, if it shows any. */
+function oldestStored(...times: (number | undefined)[]): number | undefined {
+  const stored = times.filter((t): t is number => t !== undefined);
+  return stored.length > 0 ? Math.min(...stored) : undefined;
+}
 
 /** The device's local date, as the calendar view reports a day. */
 function today(): DateData {
@@ -60,6 +69,7 @@ export function Calender() {
   const [selectedDate, setSelectedDate] = useState(opening);
   const [currentMonth, setCurrentMonth] = useState(() => monthNames[opening.month - 1]);
   const [allEvent, setAllEvent] = useState<unknown>([]);
+  const [daysStoredAt, setDaysStoredAt] = useState<number | undefined>(undefined);
   // One header per screen, which leaves its month step here for the swipes.
   const [{ monthStep, MonthHeader }] = useState(() => {
     const step: MonthStep = {};
@@ -88,8 +98,10 @@ export function Calender() {
     CDateEvent(opening.dateString);
     MonthEvent(opening.month);
     let live = true;
-    void getJson(requests.markedDays(), timeoutMs).then((result) => {
-      if (live && result.ok) setAllEvent(result.data);
+    void fetchAnswer(requests.markedDays(), timeoutMs, readDays).then((fetched) => {
+      if (!live || !fetched.ok) return;
+      setAllEvent(fetched.value);
+      setDaysStoredAt(fetched.storedAt);
     });
     return () => {
       live = false;
@@ -116,6 +128,7 @@ export function Calender() {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
+      <StoredNotice storedAt={oldestStored(daysStoredAt, dayCard.storedAt, monthCard.storedAt)} />
       <MonthView
         current={opening.dateString}
         markedDates={markedDates}

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { getJson, readList, useMounted, useRequests } from '../service';
+import { fetchAnswer, readList, useMounted, useRequests } from '../service';
 
 // One card of the calendar: the events of a day or of a month. Each request is numbered and
 // only the answer to the latest one fills the card, so an earlier day's answer arriving late
@@ -21,6 +21,8 @@ export type EventCard = {
   failed: boolean;
   /** Which request's answer the card shows: a new answer is a new list. */
   answer: number;
+  /** Set while the card shows an answer stored earlier, the network having failed: when. */
+  storedAt?: number;
 };
 
 /**
@@ -67,14 +69,12 @@ export function useEventCard() {
         shownFor.current = undefined;
         setCard((held) => ({ ...loading, answer: held.answer }));
       }
-      const result = await getJson(url, timeoutMs);
+      const fetched = await fetchAnswer(url, timeoutMs, readEvents);
       if (!mounted.current || request !== latest.current) {
         log.debug('Dropped an answer overtaken by a later request from', url);
         return;
       }
-      const read = result.ok ? readEvents(result.data) : undefined;
-      if (result.ok && read === undefined) log.debug('Not an event list from', url);
-      if (read === undefined) {
+      if (!fetched.ok) {
         // Failed: the card keeps its answer if it is this subject's, else says it failed.
         setCard((held) =>
           shownFor.current === subject
@@ -84,12 +84,14 @@ export function useEventCard() {
         return;
       }
       shownFor.current = subject;
+      const read = fetched.value;
       setCard({
         events: read.none ? [] : read.events,
         nullData: read.none,
         showInd: false,
         failed: false,
         answer: request,
+        storedAt: fetched.storedAt,
       });
     },
     [mounted, timeoutMs],

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import { ListStatus, recordKey } from '../service';
-import { renderStatusCard, renderTextCards, TextField } from '../ui';
+import { renderStatusCard, renderTextCards, StoredNotice, TextField } from '../ui';
 import { useSearch, type SearchRecord } from './useSearch';
 
 const renderMessageCard = renderTextCards<SearchRecord>('title', 'msg');
@@ -35,16 +35,19 @@ export function SearchScreen() {
     </>
   );
   return (
-    <FlatList
-      style={styles.screen}
-      data={search.array}
-      keyExtractor={recordKey}
-      renderItem={search.cat === 'status' ? renderStatusCard : renderMessageCard}
-      ListHeaderComponent={header}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={6}
-      windowSize={7}
-    />
+    <View style={styles.screen}>
+      <StoredNotice storedAt={search.storedAt} />
+      <FlatList
+        style={styles.screen}
+        data={search.array}
+        keyExtractor={recordKey}
+        renderItem={search.cat === 'status' ? renderStatusCard : renderMessageCard}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { getJson, readList, useMounted, useRequests, type SearchType } from '../service';
+import { fetchAnswer, readList, useMounted, useRequests, type SearchType } from '../service';
 
 // The search's own load: unlike a list screen it loads nothing on first show, starts with the
 // empty-state text on, clears the results and shows the indicator as each search starts, and
@@ -19,6 +19,8 @@ export type SearchState = {
   array: SearchRecord[];
   showInd: boolean;
   nullData: boolean;
+  /** Set while the results are an answer stored earlier, the network having failed: when. */
+  storedAt?: number;
 };
 
 const initialState: SearchState = { que: '', cat: '', array: [], showInd: false, nullData: true };
@@ -45,21 +47,21 @@ export function useSearch() {
   const runSearch = useCallback(
     async (type: SearchType) => {
       const number = ++sequence.current;
-      update({ showInd: true, nullData: false, cat: type, array: [] });
+      update({ showInd: true, nullData: false, cat: type, array: [], storedAt: undefined });
       const url = requests.search(type, latest.current.que);
-      const result = await getJson(url, timeoutMs);
+      const fetched = await fetchAnswer(url, timeoutMs, readList<SearchRecord>);
       if (!mounted.current || number !== sequence.current) {
         log.debug('Dropped an answer to an earlier search from', url);
         return;
       }
-      const found = result.ok ? readList<SearchRecord>(result.data) : undefined;
-      if (result.ok && found === undefined) log.debug('Not a list answer from', url);
+      const found = fetched.ok ? fetched.value : undefined;
+      const storedAt = fetched.ok ? fetched.storedAt : undefined;
       if (found === null) {
-        update({ showInd: false });
+        update({ showInd: false, storedAt });
         return;
       }
       const array = found ?? [];
-      update({ array, showInd: false, nullData: array.length === 0 });
+      update({ array, showInd: false, nullData: array.length === 0, storedAt });
     },
     [mounted, requests, timeoutMs, update],
   );

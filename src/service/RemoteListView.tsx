@@ -12,6 +12,7 @@ import {
 import { ActivityIndicator, IconButton, Searchbar } from 'react-native-paper';
 
 import { RefreshControl } from '../ui/refresh';
+import { StoredNotice } from '../ui/StoredNotice';
 import type { RemoteList } from './useRemoteList';
 import { windowProps } from './listWindow';
 import { textSize } from '../ui/text';
@@ -91,8 +92,9 @@ type Props<R extends object> = {
 };
 
 /**
- * The list frame every list screen shares: whatever the screen fixes above the list, then the
- * lazily built list with its header slot and pull-to-refresh.
+ * The list frame every list screen shares: the notice of a stored copy while it shows one,
+ * whatever the screen fixes above the list, then the lazily built list with its header slot
+ * and pull-to-refresh.
  */
 export function RemoteListView<R extends object>({ list, renderCard, top, header, contentStyle }: Props<R>) {
   const scroller = useRef<FlatList<R>>(null);
@@ -104,6 +106,7 @@ export function RemoteListView<R extends object>({ list, renderCard, top, header
   }, [search, array]);
   return (
     <View style={styles.screen}>
+      <StoredNotice storedAt={list.storedAt} />
       {top !== undefined && <View style={styles.top}>{top}</View>}
       <FlatList
         ref={scroller}

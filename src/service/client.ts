@@ -1,3 +1,4 @@
+import { STORED_AT_HEADER } from '../platform/lastAnswers';
 import { log } from '../platform/log';
 import { nextSlice, sliceBudget } from '../platform/slices';
 import { parseJson } from './parseJson';
@@ -6,7 +7,16 @@ import { parseJson } from './parseJson';
 // its time-out, or whose body stops arriving for that long, is abandoned and counts as failed;
 // a body that keeps arriving is read to its end however long that takes.
 
-export type Result<T = unknown> = { ok: true; data: T } | { ok: false; error: unknown };
+export type Result<T = unknown> =
+  | {
+      ok: true;
+      data: T;
+      /** When the answer is a stored copy (a service worker's), when that was stored. */
+      storedAt?: number;
+      /** The answer's text, where the device may keep it: not private, not a stored copy. */
+      keepable?: string;
+    }
+  | { ok: false; error: unknown };
 
 class StalledError extends Error {
   constructor(url: string, timeoutMs: number) {
@@ -27,6 +37,21 @@ function watchdog(controller: AbortController, timeoutMs: number) {
       clearTimeout(timer);
     },
   };
+}
+
+/** The time a stored copy says it was stored; undefined for a fresh answer. */
+function storedAtOf(response: Response): number | undefined {
+  const header = response.headers?.get(STORED_AT_HEADER);
+  const at = header ? Number(header) : NaN;
+  return Number.isFinite(at) && at > 0 ? at : undefined;
+}
+
+/** Whether the service lets a device keep this answer: not for one reader alone, nor never stored. */
+function deviceMayKeep(response: Response): boolean {
+  const directives = (response.headers?.get('Cache-Control') ?? '')
+    .split(',')
+    .map((d) => d.trim().split('=')[0].toLowerCase());
+  return !directives.includes('private') && !directives.includes('no-store');
 }
 
 async function readBody(response: Response, onProgress: () => void): Promise<string> {
@@ -62,7 +87,10 @@ export async function getJson(url: string, timeoutMs: number): Promise<Result> {
     const text = await readBody(response, dog.arm);
     // The answer is in; reading it is no longer the network's to time out.
     dog.stop();
-    return { ok: true, data: await parseJson(text) };
+    const data = await parseJson(text);
+    const storedAt = storedAtOf(response);
+    if (storedAt !== undefined) return { ok: true, data, storedAt };
+    return deviceMayKeep(response) ? { ok: true, data, keepable: text } : { ok: true, data };
   } catch (error) {
     const reported = controller.signal.aborted ? new StalledError(url, timeoutMs) : error;
     log.debug(reported);

@@ -4,7 +4,7 @@ export { RequestsProvider, useRequests } from './RequestsContext';
 export { getJson, postJson } from './client';
 export { prefetch, prefetchArrived } from './prefetch';
 export { useRemoteList, REFRESH_SPINNER_MS } from './useRemoteList';
-export { readList } from './listAnswer';
+export { fetchAnswer, readList } from './listAnswer';
 export type { RemoteList, RemoteListOptions, ListRecord, LoadOptions, LoadOutcome } from './useRemoteList';
 export { RemoteListView, ListSearchBar, ListStatus, EMPTY_TEXT, recordKey, textOf } from './RemoteListView';
 export { useMounted } from './useMounted';

@@ -1,5 +1,7 @@
+import { keepAnswer, lastAnswer } from '../platform/lastAnswers';
 import { log } from '../platform/log';
 import { getJson } from './client';
+import { parseJson } from './parseJson';
 import { takePrefetched } from './prefetch';
 
 /** Turns a parsed answer into the list it stands for, or undefined when it is not one. */
@@ -16,22 +18,56 @@ export function readList<R>(data: unknown): R[] | null | undefined {
   return data.filter((item): item is R => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
 
+/** An answer read, with when it was stored where it is a stored copy rather than the service's. */
+export type Fetched<T> = { ok: true; value: T; storedAt?: number } | { ok: false };
+
+/** The answer kept for `url` read as a fresh one would be; a failure where none is usable. */
+async function lastKept<T>(url: string, read: (data: unknown) => T | undefined): Promise<Fetched<T>> {
+  const last = await lastAnswer(url);
+  if (!last) return { ok: false };
+  try {
+    const value = read(await parseJson(last.body));
+    if (value !== undefined) {
+      log.debug('Showing the answer kept from', new Date(last.storedAt).toISOString(), 'for', url);
+      return { ok: true, value, storedAt: last.storedAt };
+    }
+  } catch {
+    // A damaged copy is no copy.
+  }
+  return { ok: false };
+}
+
 /**
- * A list answer read, or a failed request or answer (logged). A list's first load may take the
- * request sent early for its address instead of sending its own.
+ * An answer read by `read` (undefined for one it refuses: a failure, logged), or a failed
+ * request (logged). Where either fails, the last answer kept for the same address stands in,
+ * marked with when it was stored; an answer that succeeds is kept for that, where the service
+ * allows it. A first load may take the request sent early for its address.
  */
+export async function fetchAnswer<T>(
+  url: string,
+  timeoutMs: number,
+  read: (data: unknown) => T | undefined,
+  firstLoad = false,
+): Promise<Fetched<T>> {
+  const result = await ((firstLoad && takePrefetched(url)) || getJson(url, timeoutMs));
+  if (result.ok) {
+    const value = read(result.data);
+    if (value !== undefined) {
+      if (result.keepable !== undefined) keepAnswer(url, result.keepable);
+      return { ok: true, value, storedAt: result.storedAt };
+    }
+    log.debug('Not a list answer from', url);
+  }
+  return lastKept(url, read);
+}
+
+/** A list answer read (or the one kept for its address), or a failure. */
 export async function fetchList<R>(
   url: string,
   timeoutMs: number,
   read: AnswerReader<R>,
   firstLoad = false,
-): Promise<{ ok: true; list: R[] | null } | { ok: false }> {
-  const result = await ((firstLoad && takePrefetched(url)) || getJson(url, timeoutMs));
-  if (!result.ok) return { ok: false };
-  const list = read(result.data);
-  if (list === undefined) {
-    log.debug('Not a list answer from', url);
-    return { ok: false };
-  }
-  return { ok: true, list };
+): Promise<{ ok: true; list: R[] | null; storedAt?: number } | { ok: false }> {
+  const fetched = await fetchAnswer(url, timeoutMs, read, firstLoad);
+  return fetched.ok ? { ok: true, list: fetched.value, storedAt: fetched.storedAt } : { ok: false };
 }

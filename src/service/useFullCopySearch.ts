@@ -16,6 +16,8 @@ export type FullCopyState<R> = {
   nullData: boolean;
   search: string | undefined;
   alldata: R[] | null;
+  /** Set while what the list shows comes from an answer stored earlier: when it was stored. */
+  storedAt: number | undefined;
 };
 
 /** What the search is told about the full copy: where it is, what a match is matched on. */
@@ -75,6 +77,8 @@ export function useFullCopySearch<R extends object>(list: FullCopyList<R>) {
       return;
     }
     if (fetched.ok) update({ alldata: fetched.list });
+    // Matches from a stored copy are as old as it is; a fresh copy leaves what the list says.
+    if (fetched.ok && fetched.storedAt !== undefined) update({ storedAt: fetched.storedAt });
     if (latest.current.alldata === null) {
       update({ nullData: true, showInd: false });
       return;

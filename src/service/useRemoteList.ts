@@ -76,6 +76,7 @@ const initialState: RemoteListState<never> = {
   search: undefined,
   alldata: [],
   refresh: false,
+  storedAt: undefined,
 };
 
 export function useRemoteList<R extends object = ListRecord>(options: RemoteListOptions<R>) {
@@ -151,7 +152,7 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
       }
       if (keepStatus) {
         if (!fetched.ok) return 'failed';
-        update({ array: fetched.list });
+        update({ array: fetched.list, storedAt: fetched.storedAt });
         prepareForSearch(fetched.list, 'shown');
         return 'applied';
       }
@@ -159,7 +160,12 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
         update({ nullData: latest.current.array === null, showInd: false });
         return 'failed';
       }
-      update({ array: fetched.list, nullData: fetched.list === null, showInd: false });
+      update({
+        array: fetched.list,
+        nullData: fetched.list === null,
+        showInd: false,
+        storedAt: fetched.storedAt,
+      });
       prepareForSearch(fetched.list, 'shown');
       return 'applied';
     },

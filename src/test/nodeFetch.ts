@@ -34,9 +34,13 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
         return Buffer.concat(chunks).toString('utf8');
       };
       const status = res.statusCode ?? 0;
+      const answerHeaders = new Headers();
+      for (const [name, value] of Object.entries(res.headers))
+        if (value !== undefined) answerHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
       resolve({
         ok: status >= 200 && status < 300,
         status,
+        headers: answerHeaders,
         body,
         text,
         json: async () => JSON.parse(await text()),

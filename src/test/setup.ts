@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { emptySqliteFiles } from './native/sqlite';
 import { nodeFetch } from './nodeFetch';
 
 // Native modules replaced once for every app test.
@@ -8,6 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The device store starts each test empty: an answer one test kept is no other's to show.
+beforeEach(() => emptySqliteFiles());
 
 // Real HTTP for tests that run a service of their own.
 globalThis.fetch = nodeFetch as typeof fetch;

@@ -12,8 +12,8 @@ const realSetTimeout = globalThis.setTimeout;
 export const STUB_ACCESS_KEY = '48213';
 
 export type Answer =
-  | { json: unknown; delayMs?: number; status?: number }
-  | { body: string; delayMs?: number; status?: number; type?: string }
+  | { json: unknown; delayMs?: number; status?: number; headers?: Record<string, string> }
+  | { body: string; delayMs?: number; status?: number; type?: string; headers?: Record<string, string> }
   /** A file's bytes as they are: a picture. */
   | { bytes: Uint8Array; status?: number; type: string; delayMs?: undefined }
   | { hang: true }
@@ -70,7 +70,13 @@ export async function startStubService(initial: Handler = () => ({ json: [] })):
             ? Buffer.from(answer.bytes)
             : answer.body;
       const type = 'json' in answer ? 'application/json' : (answer.type ?? 'text/html');
-      response.writeHead(answer.status ?? 200, { 'content-type': type, connection: 'close' });
+      response.writeHead(answer.status ?? 200, {
+        'content-type': type,
+        connection: 'close',
+        // As the service marks them: questions are for their reader alone, never kept.
+        'cache-control': url.searchParams.get('data') === 'qna' ? 'private, no-cache' : 'no-cache',
+        ...('bytes' in answer ? {} : answer.headers),
+      });
       response.end(body);
     };
     if (answer.delayMs) realSetTimeout(send, answer.delayMs);

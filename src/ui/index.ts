@@ -17,3 +17,4 @@ export { preloadFields, SenderFormDialog, TextField } from './fields';
 export { RecordText } from './RecordText';
 export { textSize, useTextScale } from './text';
 export { PaperMotion, paperTheme } from './paperTheme';
+export { StoredNotice, storedNoticeText, storedTime } from './StoredNotice';

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Canvas, linear, radial } from './canvas';
 import { writeJpeg } from './jpeg';
@@ -33,6 +34,38 @@ export function launcher(): Canvas {
   sparkle(c, 126, 392, 14, '#ffffff', 0.8);
   return c;
 }
+
+/**
+ * The installed web app's icons: the launcher's heart on a full square of its gradient, which a
+ * home screen masks to its own shape. A maskable icon keeps what matters inside the middle 80 %
+ * (the circle every mask leaves), so there the heart is drawn smaller; an "any" icon and the
+ * Apple touch icon show the heart at the launcher's own size.
+ */
+export function appIcon(size: number, maskable: boolean): Canvas {
+  const c = new Canvas(size, size);
+  c.at(0, 0, size / 512, () => {
+    c.fill(rrect(0, 0, 512, 512, 0), linear(0, 0, 512, 512, [[0, '#8e2de2'], [0.55, '#6a3de8'], [1, '#3a6ff7']]));
+    c.fill(circle(180, 150, 230), '#ffffff', { soft: 230, opacity: 0.14 });
+    const k = maskable ? 0.78 : 1;
+    c.at(256 * (1 - k), 256 * (1 - k), k, () => {
+      const h = heart(256, 266, 290);
+      shadow(c, h, 14, 26, 0.3);
+      c.fill(h, linear(0, 120, 0, 420, [[0, '#ffffff'], [1, '#ffe3f1']]));
+      c.fill(ellipse(188, 200, 34, 20, -0.7), '#ff7ab8', { opacity: 0.25, soft: 10 });
+      sparkle(c, 392, 128, 26);
+      sparkle(c, 126, 392, 14, '#ffffff', 0.8);
+    });
+  });
+  return c;
+}
+
+/** The web app's icons, served beside its page (the build copies `public/` as it is). */
+export const appIcons: { file: string; size: number; maskable: boolean }[] = [
+  { file: 'icon-192.png', size: 192, maskable: false },
+  { file: 'icon-512.png', size: 512, maskable: false },
+  { file: 'icon-maskable-512.png', size: 512, maskable: true },
+  { file: 'apple-touch-icon.png', size: 180, maskable: false },
+];
 
 export function qna(): Canvas {
   const c = new Canvas(160, 160);
@@ -119,4 +152,7 @@ export function writePackaged(root: string): void {
   whatsapp().save(join(dir, 'whatsapp.png'));
   copy().save(join(dir, 'copy.png'));
   boyAttitude().save(join(dir, 'boy_attitude.png'));
+  const icons = join(root, 'public', 'icons');
+  mkdirSync(icons, { recursive: true });
+  for (const icon of appIcons) appIcon(icon.size, icon.maskable).save(join(icons, icon.file));
 }

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { appIcons } from './assets';
 
 // Confirms every picture the app and the service refer to exists at its expected size:
 // `npx tsx tools/pictures/check.ts`.
@@ -43,6 +44,7 @@ const expected: [string, number, number][] = [
   ['src/assets/img_status.gif', 400, 500],
   ['src/assets/vid_status.gif', 400, 200],
 ];
+for (const icon of appIcons) expected.push([`public/icons/${icon.file}`, icon.size, icon.size]);
 for (let i = 1; i <= 3; i++) expected.push([`src/assets/ads/ad_icon_${i}.png`, 120, 120], [`src/assets/ads/ad_cover_${i}.png`, 720, 1280]);
 for (let i = 1; i <= 12; i++) expected.push([`server/static/photos/photo_${pad(i)}.png`, 600, 600]);
 for (let i = 1; i <= 8; i++) expected.push([`server/static/stories/story_${pad(i)}.png`, 800, 450]);

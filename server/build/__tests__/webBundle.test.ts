@@ -261,6 +261,37 @@ describe('after rebuilds', () => {
   });
 });
 
+describe("the service worker's list of files", () => {
+  const workerStep = webBuildSteps.find((step) => step.name === 'service worker') as WebBuildStep;
+  /** The files the worker of the build at `webRoot` precaches, by address, with their revisions. */
+  const precached = (webRoot: string) => {
+    const script = fs.readFileSync(path.join(webRoot, 'sw.js'), 'utf8');
+    const list = /\[\{"revision":.*?\}\]/.exec(script)?.[0] as string;
+    return Object.fromEntries(
+      (JSON.parse(list) as { url: string; revision: string | null }[]).map((e) => [e.url, e.revision]),
+    );
+  };
+
+  test("is the build's own files, plain, the page and fonts with a revision, the named scripts without", () => {
+    const site = newSite();
+    for (const label of ['A', 'B'])
+      buildWeb({
+        webRoot: site.webRoot,
+        buildsDir: site.buildsDir,
+        steps: [{ name: 'export', run: (out) => writeBuild(out, label) }, workerStep, compression],
+      });
+    // B's own files, not those it carries for pages of A; no coded copies, no manifest.
+    expect(precached(site.webRoot)).toEqual({
+      'index.html': md5(pageOf('B')),
+      [chunkOf('B')]: null,
+      [`assets/font.${md5('font B')}.ttf`]: md5('glyphs of B'),
+    });
+    expect(fs.existsSync(path.join(site.webRoot, chunkOf('A')))).toBe(true);
+    // The worker script is compressed like any other.
+    expect(fs.existsSync(path.join(site.webRoot, 'sw.js.br'))).toBe(true);
+  });
+});
+
 describe('the real build', () => {
   test('stopped once the export is done, it is not served; the next one is, exported, cut and compressed', async () => {
     const { site, service } = await servedSite();

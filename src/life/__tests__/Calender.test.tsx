@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeAdKit } from '../../ads/testing/fakeAdKit';
+import { lastAnswer } from '../../platform/lastAnswers';
 import { log } from '../../platform/log';
 import { eventually } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
@@ -421,6 +422,32 @@ describe('changing the month', () => {
     expect(await find('13 April 2021')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.queryByText('29 March 2021')).toBeNull();
+  });
+});
+
+describe('without a network', () => {
+  test('shows the answers kept when it was last open, under the notice; a day never asked fails as before', async () => {
+    const first = show();
+    await find('Rose day, all day');
+    await until(() => expect(textColour('2021-02-14')).toBe('skyblue'));
+    const { requests } = service.builder;
+    const addresses = [requests.dayEvents('2021-02-07'), requests.monthEvents(2), requests.markedDays()];
+    await until(async () => {
+      for (const address of addresses)
+        if (!(await lastAnswer(address))) throw new Error(`${address} not kept`);
+    });
+    first.unmount();
+
+    serve(() => ({ drop: true }));
+    show();
+    expect(await find('Rose day, all day')).toBeTruthy();
+    expect(await find("Valentine's day")).toBeTruthy();
+    await until(() => expect(textColour('2021-02-14')).toBe('skyblue'));
+    // Kept moments ago on the same device clock, which started at 10:30.
+    expect(screen.getByText(/^Offline: showing what you last saw, 10:3\d$/)).toBeTruthy();
+
+    pressDay('2021-02-14');
+    expect(await find(FAILED)).toBeTruthy();
   });
 });
 

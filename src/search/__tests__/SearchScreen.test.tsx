@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { lastAnswer } from '../../platform/lastAnswers';
 import { EMPTY_TEXT } from '../../service';
 import { renderInApp } from '../../test/render';
 import { startStubService, STUB_ACCESS_KEY, type Answer, type StubService } from '../../test/stubService';
@@ -215,5 +216,28 @@ describe('a search under way', () => {
     await pause(600);
     expect(shownCards().statuses).toBe(2);
     expect(emptyShown()).toBe(false);
+  });
+});
+
+describe('without a network', () => {
+  test('a search made before shows its kept results under the notice; one never made fails as before', async () => {
+    show();
+    type('dil');
+    press('Search messages');
+    await waitFor(() => expect(shownCards().messages).toBe(2));
+    const address = service.builder.requests.search('msg', 'dil');
+    await waitFor(async () => expect(await lastAnswer(address)).not.toBeNull());
+    service.answer(() => ({ drop: true }));
+
+    press('Search messages');
+    await idle();
+    expect(shownCards().messages).toBe(2);
+    expect(screen.getByText(/^Offline: showing what you last saw, \d\d:\d\d$/)).toBeTruthy();
+
+    type('pyaar');
+    press('Search messages');
+    await idle();
+    expect({ ...shownCards(), empty: emptyShown() }).toEqual({ messages: 0, statuses: 0, empty: true });
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 });

@@ -1,0 +1,20 @@
+import { whenIdle } from '../idle';
+import { log } from '../log';
+
+// The service worker that keeps the app shell for starts without a network. Registered only by
+// a production build (a development server's code changes under it), once the first cards are
+// on the screen and the page is idle, from a chunk of its own: it adds nothing to the first
+// load. A new build's worker installs beside the running one and takes over at the next start.
+
+let started = false;
+
+export function startServiceWorker(): void {
+  if (started || process.env.NODE_ENV !== 'production') return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  started = true;
+  whenIdle(() => {
+    import('workbox-window')
+      .then(({ Workbox }) => new Workbox('/sw.js').register())
+      .catch((error: unknown) => log.debug('service worker not registered', String(error)));
+  });
+}
