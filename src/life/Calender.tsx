@@ -4,14 +4,15 @@ import { ActivityIndicator, Button, Card } from 'react-native-paper';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import GestureRecognizer from 'react-native-swipe-gestures';
 
-import { NativeAdCard } from '../ads';
+import { NativeAdCard } from '../ads/NativeAdCard';
 import { log } from '../platform/log';
-import { getJson, useRequests } from '../service';
+import { getJson } from '../service/client';
+import { useRequests } from '../service/RequestsContext';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
 import { EventRows } from './EventRows';
 import { steppingHeader, type MonthStep } from './MonthHeader';
 import { useEventCard, type EventCard } from './useEventCard';
-import { textSize } from '../ui';
+import { textSize } from '../ui/text';
 
 type ShownCard = Pick<ReturnType<typeof useEventCard>, keyof EventCard | 'retry'>;
 

@@ -2,7 +2,9 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../platform/back';
 import { useFocusTrap } from '../../platform/focus';
-import { Icon, PressableFeedback, textSize } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { PressableFeedback } from '../../ui/PressableFeedback';
+import { textSize } from '../../ui/text';
 import { closeOverlay, type Overlay } from './overlays';
 import { DEMO_REWARD } from './timing';
 

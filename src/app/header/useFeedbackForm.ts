@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
-import { sendSenderForm, useMounted, useRequests } from '../../service';
-import type { SenderFields } from '../../ui';
+import { useRequests } from '../../service/RequestsContext';
+import { sendSenderForm } from '../../service/sendSenderForm';
+import { useMounted } from '../../service/useMounted';
+import type { SenderFields } from '../../ui/dialog/SenderFormDialog';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from './headerTexts';
 
 export type FeedbackForm = {
