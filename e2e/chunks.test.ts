@@ -4,10 +4,10 @@ import { entryNamed, openApp, tab } from './app';
 import { expectAccessible } from './audit';
 
 // The first load brings what the splash and the home feed draw; the other tabs with the header's
-// menu and the hosts of toasts, alerts and the share sheet, and the text fields, come in chunks
-// of their own, fetched in idle time after the feed's first cards or when first needed.
+// menu, the text fields and the hosts of toasts, alerts and the share sheet come in a chunk of
+// their own, fetched in idle time after the feed's first cards or when first needed.
 
-const laterChunks = ['tabStacks', 'forms'] as const;
+const laterChunks = ['tabStacks'] as const;
 const chunkOf = (name: string) => new RegExp(`/${name}-[0-9a-f]+\\.js$`);
 const feedCard = '[aria-label^="WhatsApp"]';
 

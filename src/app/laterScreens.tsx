@@ -3,13 +3,12 @@ import { useStore } from '../platform/externalStore';
 import { whenIdle } from '../platform/idle';
 import { openSheet } from '../platform/share/sheet';
 import { useToast } from '../platform/toast';
-import { preloadFields } from '../ui/fields';
 import { lazyScreen } from '../ui/lazyScreen';
 
 // The first chunk holds what the splash and the home feed draw. The other tabs' stacks with the
-// search, the header's menu with its dialogs and the hosts of alerts, toasts and the share sheet
-// come in one chunk of their own, and the text fields in another: fetched when first needed, or
-// in idle time once the feed has shown its first cards, so that they are there when needed later.
+// search, the header's menu with its dialogs, the text fields and the hosts of alerts, toasts and
+// the share sheet come in one chunk of their own: fetched when first needed, or in idle time once
+// the feed has shown its first cards, so that they are there when needed later.
 
 const later = () => import('./tabStacks');
 
@@ -42,7 +41,7 @@ export function loadLaterScreens(): Promise<unknown> {
  */
 export function loadHeaderMenu(): Promise<unknown> {
   const dialogs = [AboutDialog, PermissionsDialog, PrivacyDialog, FeedbackDialog];
-  return Promise.all([MenuSheet.preload(), preloadFields(), ...dialogs.map((dialog) => dialog.preload())]);
+  return Promise.all([MenuSheet.preload(), ...dialogs.map((dialog) => dialog.preload())]);
 }
 
 /**
@@ -71,6 +70,6 @@ export function prefetchLaterScreens(): void {
   prefetched = true;
   whenIdle(() => {
     // A chunk that fails here is fetched again when its screen opens, with the screen's retry.
-    for (const load of [loadLaterScreens, preloadFields, loadHeaderMenu]) load().catch(() => undefined);
+    for (const load of [loadLaterScreens, loadHeaderMenu]) load().catch(() => undefined);
   });
 }

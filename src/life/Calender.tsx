@@ -4,7 +4,6 @@ import { ActivityIndicator, Button, Card } from 'react-native-paper';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import GestureRecognizer from 'react-native-swipe-gestures';
 
-import { NativeAdCard } from '../ads/NativeAdCard';
 import { log } from '../platform/log';
 import { getJson } from '../service/client';
 import { useRequests } from '../service/RequestsContext';
@@ -52,8 +51,12 @@ const calendarTheme = {
   },
 };
 
-/** Route "Calender": the month with its marked days, the chosen day's events and the month's. */
-export function Calender() {
+/**
+ * Route "Calender": the month with its marked days, the chosen day's events and the month's, with
+ * `ad` below them. The ad comes from the stack: the other Life screens show the same ad card, and
+ * a module this screen's chunk shares with theirs would load with the first page.
+ */
+export function Calender({ ad }: { ad?: ReactNode }) {
   // Each new screen registers the locale again before the calendar view first draws.
   useState(registerLocale);
   const { requests, timeoutMs } = useRequests();
@@ -157,7 +160,7 @@ export function Calender() {
           />
         </Card.Content>
       </Card>
-      <NativeAdCard form="card" />
+      {ad}
     </ScrollView>
   );
 }

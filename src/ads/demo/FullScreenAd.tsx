@@ -5,8 +5,7 @@ import { useFocusTrap } from '../../platform/focus';
 import { Icon } from '../../ui/Icon';
 import { PressableFeedback } from '../../ui/PressableFeedback';
 import { textSize } from '../../ui/text';
-import { closeOverlay, type Overlay } from './overlays';
-import { DEMO_REWARD } from './timing';
+import { closeOverlay, DEMO_REWARD, type Overlay } from './overlays';
 
 /** One full-screen ad, its close button first in the keyboard's order. */
 export function FullScreenAd({ overlay }: { overlay: Overlay }) {
