@@ -27,6 +27,11 @@ const AlertHost = lazyScreen(() => later().then((module) => module.AlertHost));
 const ShareSheetHost = lazyScreen(() => later().then((module) => module.ShareSheetHost));
 const ToastHost = lazyScreen(() => later().then((module) => module.ToastHost));
 
+/** The feedback form's sending, which comes with its dialog. */
+export function loadFeedbackSender() {
+  return later().then((module) => module.sendFeedback);
+}
+
 const screens = [MessageStack, StatusStack, LifeStack, SearchStack];
 
 /** Loads every tab's stack and the search; a start at another tab's address walks through them. */

@@ -9,6 +9,7 @@ export { StatusStack } from '../status/StatusStack';
 export { MenuSheet } from './header/MenuSheet';
 export { AboutDialog, PermissionsDialog, PrivacyDialog } from './header/InfoDialogs';
 export { FeedbackDialog } from './header/FeedbackDialog';
+export { sendFeedback } from './header/sendFeedback';
 export { AlertHost } from '../ui/dialog/AlertHost';
 export { ShareSheetHost } from '../ui/dialog/ShareSheetHost';
 export { ToastHost } from '../ui/ToastHost';
