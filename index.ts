@@ -5,7 +5,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { App } from './src/app/App';
 import { appRecord } from './src/app/appRecord';
-import { holdStartAddress } from './src/platform';
+import { holdStartAddress } from './src/platform/address';
 
 // Native screen containers for every navigator, before the first one is created.
 enableScreens(true);

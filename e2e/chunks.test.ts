@@ -3,11 +3,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { entryNamed, openApp, tab } from './app';
 import { expectAccessible } from './audit';
 
-// The first load brings what the splash and the home feed draw; the other tabs, the text fields
-// and the header's menu come in chunks of their own, fetched in idle time after the feed's
-// first cards or when first opened.
+// The first load brings what the splash and the home feed draw; the other tabs with the header's
+// menu, the text fields and the hosts of toasts, alerts and the share sheet come in a chunk of
+// their own, fetched in idle time after the feed's first cards or when first needed.
 
-const laterChunks = ['tabStacks', 'forms', 'MenuSheet'] as const;
+const laterChunks = ['tabStacks'] as const;
 const chunkOf = (name: string) => new RegExp(`/${name}-[0-9a-f]+\\.js$`);
 const feedCard = '[aria-label^="WhatsApp"]';
 
@@ -86,4 +86,24 @@ test('a tab opened before its code has come shows nothing for that moment, then 
   release();
   await expect(catalogue).toBeVisible();
   await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
+});
+
+test('a toast or share sheet asked for before its code has come shows once it comes', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chunkOf('tabStacks'), async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page);
+  const card = page.locator(feedCard).first();
+  await expect(card).toBeVisible();
+  await page.getByRole('button', { name: 'Copy' }).first().click();
+  await page.getByRole('button', { name: 'Share' }).first().click();
+  release();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectAccessible(page, 'the share sheet and the toast, their code come late');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 });

@@ -3,7 +3,7 @@ import { Card } from 'react-native-paper';
 
 import { adUnits } from '../settings';
 import { getAdKit } from './kit';
-import { textSize } from '../ui';
+import { textSize } from '../ui/text';
 
 export const NATIVE_AD_HEIGHT = 100;
 const PURPLE = '#6a1b9a';

@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PressableFeedback, textSize } from '../ui';
+import { PressableFeedback } from '../ui/PressableFeedback';
+import { textSize } from '../ui/text';
 import type { NativeAdAssets, NativeAdSubViews } from './types';
 
 // The sub-views of a native ad view, for kits that draw their ads in React (the demo kit and

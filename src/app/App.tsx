@@ -1,19 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdOverlayHost } from '../ads';
-import { keepFocusOnScreen, readThemeMode, setUpKeyboard } from '../platform';
-import { createRequests, RequestsProvider } from '../service';
+import { AdOverlayHost } from '../ads/demo/AdOverlayHost';
+import { keepFocusOnScreen } from '../platform/focus';
+import { setUpKeyboard } from '../platform/keyboard';
+import { readThemeMode } from '../platform/storage';
+import { RequestsProvider } from '../service/RequestsContext';
+import { createRequests } from '../service/requests';
 import { accessKey, apiBase, requestTimeoutMs } from '../settings';
 import { linking, useStackOptions, type RootStackParams } from '../navigation';
 import { MainScreen } from './MainScreen';
+import { createRootStack } from './rootStack';
 import { Splash } from './Splash';
 import { navigationThemeFor } from './theme';
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+const Stack = createRootStack<RootStackParams>();
 
 setUpKeyboard();
 

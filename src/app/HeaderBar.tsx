@@ -4,32 +4,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackLayer } from '../platform';
-import { HeaderMenu, MenuSheet } from './header/HeaderMenu';
+import { useBackLayer } from '../platform/back';
+import { HeaderMenu } from './header/HeaderMenu';
 import type { DialogName } from './header/headerTexts';
 import { shareApp } from './header/shareApp';
 import { useFeedbackForm } from './header/useFeedbackForm';
 import { APP_TITLE } from './title';
-import { lazyScreen, preloadFields, textSize, useTextScale } from '../ui';
-
-// The menu's dialogs, in chunks of their own, loaded with the menu.
-const infoDialogs = () => import('./header/InfoDialogs');
-const AboutDialog = lazyScreen(() => infoDialogs().then((module) => module.AboutDialog));
-const PermissionsDialog = lazyScreen(() => infoDialogs().then((module) => module.PermissionsDialog));
-const PrivacyDialog = lazyScreen(() => infoDialogs().then((module) => module.PrivacyDialog));
-const FeedbackDialog = lazyScreen(() =>
-  import('./header/FeedbackDialog').then((module) => module.FeedbackDialog),
-);
-
-/**
- * The menu with every dialog it opens, loaded before it shows: a dialog chosen from it then
- * draws at once. Drawn a moment later, it found the focus moved on by the kit's menu, which
- * puts it on its first entry once its opening has played, and gave it back there on closing.
- */
-export function loadHeaderMenu(): Promise<unknown> {
-  const dialogs = [AboutDialog, PermissionsDialog, PrivacyDialog, FeedbackDialog];
-  return Promise.all([MenuSheet.preload(), preloadFields(), ...dialogs.map((dialog) => dialog.preload())]);
-}
+import { textSize, useTextScale } from '../ui/text';
+// The menu and its dialogs come with the later screens' chunk, loaded before the menu opens.
+import {
+  AboutDialog,
+  FeedbackDialog,
+  loadHeaderMenu,
+  PermissionsDialog,
+  PrivacyDialog,
+} from './laterScreens';
 
 const headerGradient = [
   '#aa00ff',

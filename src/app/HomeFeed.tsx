@@ -12,28 +12,19 @@ import {
 import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import { afterInteractions, startServiceWorker } from '../platform';
-import {
-  ListSearchBar,
-  ListStatus,
-  prefetchArrived,
-  RemoteListView,
-  textOf,
-  useRemoteList,
-  useRequests,
-} from '../service';
+import { afterInteractions } from '../platform/afterInteractions';
+import { startServiceWorker } from '../platform/serviceWorker';
+import { prefetchArrived } from '../service/prefetch';
+import { ListSearchBar, ListStatus, RemoteListView, textOf } from '../service/RemoteListView';
+import { useRequests } from '../service/RequestsContext';
+import { useRemoteList } from '../service/useRemoteList';
 import { pictures } from '../settings';
-import {
-  CardFrame,
-  CardHeading,
-  cardParts,
-  MessageActions,
-  paintableColor,
-  PressableFeedback,
-  RecordText,
-  textSize,
-  useTextScale,
-} from '../ui';
+import { CardFrame, CardHeading, cardParts } from '../ui/card';
+import { paintableColor } from '../ui/colors';
+import { MessageActions } from '../ui/MessageActions';
+import { PressableFeedback } from '../ui/PressableFeedback';
+import { RecordText } from '../ui/RecordText';
+import { textSize, useTextScale } from '../ui/text';
 import type { MainTabParams } from '../navigation';
 import { LifeStack, prefetchLaterScreens } from './laterScreens';
 

@@ -6,21 +6,14 @@ import { Provider as PaperProvider } from 'react-native-paper';
 
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
-import { LifeStack, MessageStack, SearchStack, StatusStack } from './laterScreens';
+import { LifeStack, MessageHosts, MessageStack, SearchStack, StatusStack } from './laterScreens';
 import { SkipToTabs } from './SkipToTabs';
 import { useStartAddress } from './useStartAddress';
-import {
-  AlertHost,
-  Icon,
-  PaperMotion,
-  paperSettings,
-  paperTheme,
-  ShareSheetHost,
-  textSize,
-  ToastHost,
-  useTextScale,
-  type IconName,
-} from '../ui';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconGlyphs';
+import { paperSettings } from '../ui/paperSettings';
+import { PaperMotion, paperTheme } from '../ui/paperTheme';
+import { textSize, useTextScale } from '../ui/text';
 import { registerScreen, type MainTabParams } from '../navigation';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
@@ -117,9 +110,7 @@ export function MainScreen() {
           </View>
           <MainTabs tabBar={tabBar} />
         </View>
-        <AlertHost />
-        <ShareSheetHost />
-        <ToastHost />
+        <MessageHosts />
       </PaperMotion>
     </PaperProvider>
   );

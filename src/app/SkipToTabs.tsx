@@ -1,8 +1,8 @@
 import { useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { focusSelected } from '../platform';
-import { textSize } from '../ui';
+import { focusSelected } from '../platform/focus';
+import { textSize } from '../ui/text';
 
 type Props = { tabBar: RefObject<unknown> };
 

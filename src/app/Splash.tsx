@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { prefetch, useRequests } from '../service';
+import { prefetch } from '../service/prefetch';
+import { useRequests } from '../service/RequestsContext';
 import { webAddress } from '../settings';
 import type { RootStackParams } from '../navigation';
-import { textSize } from '../ui';
+import { textSize } from '../ui/text';
 
 const SPLASH_MS = 1800;
 

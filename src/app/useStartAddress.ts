@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { roadTo, type RootStackParams } from '../navigation';
-import { takeStartAddress } from '../platform';
+import { takeStartAddress } from '../platform/address';
 import { loadLaterScreens } from './laterScreens';
 
 /**

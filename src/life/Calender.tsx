@@ -4,14 +4,15 @@ import { ActivityIndicator, Button, Card } from 'react-native-paper';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import GestureRecognizer from 'react-native-swipe-gestures';
 
-import { NativeAdCard } from '../ads';
 import { log } from '../platform/log';
-import { fetchAnswer, useRequests } from '../service';
+import { fetchAnswer } from '../service/listAnswer';
+import { useRequests } from '../service/RequestsContext';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
 import { EventRows } from './EventRows';
 import { steppingHeader, type MonthStep } from './MonthHeader';
 import { useEventCard, type EventCard } from './useEventCard';
-import { StoredNotice, textSize } from '../ui';
+import { StoredNotice } from '../ui/StoredNotice';
+import { textSize } from '../ui/text';
 
 type ShownCard = Pick<ReturnType<typeof useEventCard>, keyof EventCard | 'retry'>;
 
@@ -60,8 +61,12 @@ const calendarTheme = {
   },
 };
 
-/** Route "Calender": the month with its marked days, the chosen day's events and the month's. */
-export function Calender() {
+/**
+ * Route "Calender": the month with its marked days, the chosen day's events and the month's, with
+ * `ad` below them. The ad comes from the stack: the other Life screens show the same ad card, and
+ * a module this screen's chunk shares with theirs would load with the first page.
+ */
+export function Calender({ ad }: { ad?: ReactNode }) {
   // Each new screen registers the locale again before the calendar view first draws.
   useState(registerLocale);
   const { requests, timeoutMs } = useRequests();
@@ -169,7 +174,7 @@ export function Calender() {
           />
         </Card.Content>
       </Card>
-      <NativeAdCard form="card" />
+      {ad}
     </ScrollView>
   );
 }

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { textOf } from '../service';
-import { RecordText, textSize } from '../ui';
+import { textOf } from '../service/RemoteListView';
+import { RecordText } from '../ui/RecordText';
+import { textSize } from '../ui/text';
 import type { EventRecord } from './useEventCard';
 
 export const EVENT_PICTURE_SIZE = 55;

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { recordKey } from '../service';
+import { recordKey } from '../service/RemoteListView';
 import { EventRow } from './EventRow';
 import type { EventRecord } from './useEventCard';
 

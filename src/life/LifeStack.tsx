@@ -9,6 +9,7 @@ import {
   type QnAStackParams,
   type YourQuestionsStackParams,
 } from '../navigation';
+import { NativeAdCard } from '../ads';
 import { lazyScreen } from '../ui';
 import { GiftHome } from './GiftHome';
 import { GiftsScreen } from './GiftsScreen';
@@ -29,7 +30,12 @@ const searchStack = () => registeredScreen('Search');
 
 // The calendar library is a quarter of the browser's bundle and serves this one screen, so the
 // browser fetches the screen when it first opens rather than with the first page.
-const Calender = lazyScreen(() => import('./Calender').then((module) => module.Calender));
+const Calender = lazyScreen(() =>
+  import('./Calender').then(({ Calender: Month }) => {
+    const CalenderWithAd = () => <Month ad={<NativeAdCard form="card" />} />;
+    return CalenderWithAd;
+  }),
+);
 
 function LoveProblems() {
   const options = useStackOptions();

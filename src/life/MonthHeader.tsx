@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { PressableFeedback, textSize } from '../ui';
+import { PressableFeedback } from '../ui/PressableFeedback';
+import { textSize } from '../ui/text';
 import { calendarLocale } from './calendarLocale';
 
 // The calendar's month header, drawn as the calendar view draws its own: an arrow each side of

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
-import { fetchAnswer, readList, useMounted, useRequests } from '../service';
+import { fetchAnswer, readList } from '../service/listAnswer';
+import { useRequests } from '../service/RequestsContext';
+import { useMounted } from '../service/useMounted';
 
 // One card of the calendar: the events of a day or of a month. Each request is numbered and
 // only the answer to the latest one fills the card, so an earlier day's answer arriving late

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from './keyValue';
 
 // The only values the app keeps on the device, each read and written here and nowhere else.
 // Reads never throw: a failed read is an absent value. Writes are not awaited by callers.
@@ -7,7 +7,7 @@ const keys = { themeMode: 'ThemeMode', name: 'u_name', email: 'u_email' } as con
 
 async function read(key: string): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(key);
+    return await keyValue.getItem(key);
   } catch {
     return null;
   }
@@ -28,10 +28,7 @@ export async function readSender(): Promise<StoredSender> {
 /** The same pair, or undefined when the store could not be read (told apart from absent). */
 export async function tryReadSender(): Promise<StoredSender | undefined> {
   try {
-    const [name, email] = await Promise.all([
-      AsyncStorage.getItem(keys.name),
-      AsyncStorage.getItem(keys.email),
-    ]);
+    const [name, email] = await Promise.all([keyValue.getItem(keys.name), keyValue.getItem(keys.email)]);
     return { name, email };
   } catch {
     return undefined;
@@ -40,8 +37,9 @@ export async function tryReadSender(): Promise<StoredSender | undefined> {
 
 /** Stores the pair, name first; a failed write is not reported, and nothing deletes them. */
 export function saveSender(name: string, email: string): void {
-  AsyncStorage.setItem(keys.name, name)
+  keyValue
+    .setItem(keys.name, name)
     .catch(() => undefined)
-    .then(() => AsyncStorage.setItem(keys.email, email))
+    .then(() => keyValue.setItem(keys.email, email))
     .catch(() => undefined);
 }

@@ -1,4 +1,5 @@
-import { log, readSender, tryReadSender } from '../platform';
+import { log } from '../platform/log';
+import { readSender, tryReadSender } from '../platform/storage';
 
 export type RecalledSender = { email: string; name: string | null };
 

@@ -1,7 +1,9 @@
 import { Keyboard } from 'react-native';
 
 import { isBlank } from '../lib/blank';
-import { log, saveSender, showAlert } from '../platform';
+import { showAlert } from '../platform/alerts';
+import { log } from '../platform/log';
+import { saveSender } from '../platform/storage';
 import { postJson, type PostOutcome } from './client';
 
 type AlertTexts = { title: string; message: string };

@@ -1,20 +1,9 @@
-import type { TextInputProps } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { lazyScreen } from './lazyScreen';
-import type { SenderFormProps } from './dialog/SenderFormDialog';
+import { SenderFormDialog } from './dialog/SenderFormDialog';
 
-// The text fields come in a chunk of their own, fetched when the first form or field shows.
-const forms = () => import('./forms');
-
-/** The kit's text field. */
-export const TextField = lazyScreen<TextInputProps>(() => forms().then((module) => module.TextInput));
-
-/** The form that sends a text under the sender's e-mail address and name. */
-export const SenderFormDialog = lazyScreen<SenderFormProps>(() =>
-  forms().then((module) => module.SenderFormDialog),
-);
-
-/** Loads the fields ahead of need, so that a form opened later draws with them at once. */
-export function preloadFields(): Promise<unknown> {
-  return Promise.all([TextField.preload(), SenderFormDialog.preload()]);
-}
+// The kit's text field and the form built on it. Every screen and dialog with a field comes in
+// the later screens' chunk, and these with them: the kit's field is a large module, kept out of
+// the first load. (An import, not a re-export: the kit's import plugin rewrites only imports,
+// and a re-export from its index would bring every one of its components.)
+export { TextInput as TextField, SenderFormDialog };

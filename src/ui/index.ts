@@ -13,7 +13,7 @@ export { MessageActions } from './MessageActions';
 export { renderTextCards } from './TextCard';
 export { renderStatusCard, type TextStatusRecord } from './StatusCard';
 export * from './dialog';
-export { preloadFields, SenderFormDialog, TextField } from './fields';
+export { SenderFormDialog, TextField } from './fields';
 export { RecordText } from './RecordText';
 export { textSize, useTextScale } from './text';
 export { PaperMotion, paperTheme } from './paperTheme';

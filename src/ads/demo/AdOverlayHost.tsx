@@ -1,5 +1,5 @@
 import { useStore } from '../../platform/externalStore';
-import { lazyScreen } from '../../ui';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { overlays as openOverlays } from './overlays';
 
 // The ads' own view comes in a chunk of its own when the first one opens.

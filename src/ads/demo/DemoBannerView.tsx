@@ -5,7 +5,7 @@ import { NativeAdContext, nativeSubViews } from '../nativeSlots';
 import type { BannerViewProps, NativeAdAssets } from '../types';
 import { nextSampleAd } from './sampleAds';
 import { NATIVE_LOAD_MS } from './timing';
-import { textSize } from '../../ui';
+import { textSize } from '../../ui/text';
 
 const { AdBadge, IconView, HeadlineView, AdvertiserView, CallToActionView } = nativeSubViews;
 

@@ -2,9 +2,10 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../platform/back';
 import { useFocusTrap } from '../../platform/focus';
-import { Icon, PressableFeedback, textSize } from '../../ui';
-import { closeOverlay, type Overlay } from './overlays';
-import { DEMO_REWARD } from './timing';
+import { Icon } from '../../ui/Icon';
+import { PressableFeedback } from '../../ui/PressableFeedback';
+import { textSize } from '../../ui/text';
+import { closeOverlay, DEMO_REWARD, type Overlay } from './overlays';
 
 /** One full-screen ad, its close button first in the keyboard's order. */
 export function FullScreenAd({ overlay }: { overlay: Overlay }) {

@@ -6,9 +6,9 @@ import type {
   RewardedRequest,
   SharedInterstitial,
 } from '../types';
-import { isOpen, markEarned, openOverlay } from './overlays';
+import { DEMO_REWARD, isOpen, markEarned, openOverlay } from './overlays';
 import { nextSampleAd } from './sampleAds';
-import { DEMO_REWARD, FULL_SCREEN_LOAD_MS, REWARD_AFTER_MS } from './timing';
+import { FULL_SCREEN_LOAD_MS, REWARD_AFTER_MS } from './timing';
 
 // The demo kit's full-screen ads: they "load" after a short delay (or fail, when told to) and
 // show as an overlay until closed.

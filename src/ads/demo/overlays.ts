@@ -13,6 +13,10 @@ export type Overlay = {
   onClose: () => void;
 };
 
+/** What a rewarded overlay earns. Here, beside the overlays: the overlay's own view is a chunk of
+ * its own, and this module comes with the first load. */
+export const DEMO_REWARD = { type: 'lives', amount: 5 } as const;
+
 export const overlays = createStore<readonly Overlay[]>([]);
 let nextKey = 1;
 

@@ -5,5 +5,3 @@ export const FULL_SCREEN_LOAD_MS = 600;
 export const REWARD_AFTER_MS = 1500;
 /** The kit's default for replacing a native ad. */
 export const NATIVE_REFRESH_MS = 60000;
-
-export const DEMO_REWARD = { type: 'lives', amount: 5 } as const;

@@ -1,4 +1,4 @@
-import { SenderFormDialog } from '../../ui';
+import { SenderFormDialog } from '../../ui/fields';
 import { FEEDBACK_TITLE } from './headerTexts';
 import type { FeedbackForm } from './useFeedbackForm';
 

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useFocusTrap } from '../../platform';
-import { Icon, lazyScreen } from '../../ui';
+import { useFocusTrap } from '../../platform/focus';
+import { Icon } from '../../ui/Icon';
+import { MenuSheet } from '../laterScreens';
 import type { DialogName } from './headerTexts';
 
 type Props = {
@@ -20,9 +21,6 @@ type Props = {
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="dots-vertical" size={size} color={color} aria-hidden />
 );
-
-/** The open menu and the kit's menu pieces, in a chunk of their own. */
-export const MenuSheet = lazyScreen(() => import('./MenuSheet').then((module) => module.MenuSheet));
 
 /**
  * The overflow menu and the button it hangs from, the menu drawn in the UI kit's overlay layer.

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { AppDialog } from '../../ui';
+import { AppDialog } from '../../ui/dialog/AppDialog';
 import { ABOUT, PERMISSIONS, PRIVACY, type PolicySection } from './infoTexts';
 
 type Props = { onClose: () => void };

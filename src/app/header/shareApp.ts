@@ -1,4 +1,5 @@
-import { shareContent, showErrorAlert } from '../../platform';
+import { showErrorAlert } from '../../platform/alerts';
+import { shareContent } from '../../platform/share';
 import { storeLink } from '../../settings';
 
 /** Recommends the app: the store link as the one message; shared or dismissed, nothing follows. */

@@ -94,6 +94,16 @@ describe('the Life home', () => {
     await waitFor(() => expect(currentRoute()).toEqual({ name: route, params: undefined }));
     await settled();
   });
+
+  test('the calendar asks for an ad card of its own, as the Life home does', async () => {
+    const nativeAds = () => fake.requests.filter((r) => r.kind === 'native').length;
+    showLife();
+    await waitFor(() => expect(nativeAds()).toBe(1));
+    fireEvent.press(screen.getByLabelText(entryName('Calender')));
+    await screen.findByTestId('month-card');
+    await waitFor(() => expect(nativeAds()).toBe(2));
+    await settled();
+  });
 });
 
 describe('love problems', () => {

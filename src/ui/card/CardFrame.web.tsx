@@ -1,5 +1,4 @@
-import normalizeColor from '@react-native/normalize-colors';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { processColor, StyleSheet, View, type ViewStyle } from 'react-native';
 import { shadow, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { CARD_ELEVATION } from './cardParts';
@@ -28,9 +27,11 @@ type Shadow = {
 function boxShadowOf(level: number, isV3: boolean): string {
   // A fixed level gives plain numbers; only an animated level gives animated values.
   const { shadowColor, shadowOpacity, shadowOffset, shadowRadius } = shadow(level, isV3) as Shadow;
-  const rgba = normalizeColor(shadowColor) ?? 0xff;
-  const [r, g, b] = [24, 16, 8].map((shift) => (rgba >>> shift) & 0xff);
-  const alpha = ((rgba & 0xff) / 255) * shadowOpacity;
+  // Packed as 0xAARRGGBB, read by the same copy of the colour parser the style sheet uses.
+  const processed = processColor(shadowColor);
+  const argb = typeof processed === 'number' ? processed : 0xff000000;
+  const [r, g, b] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  const alpha = ((argb >>> 24) / 255) * shadowOpacity;
   return `${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px 0px rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 

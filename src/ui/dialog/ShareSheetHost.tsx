@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log, useStore } from '../../platform';
+import { useStore } from '../../platform/externalStore';
+import { log } from '../../platform/log';
 import { closeShareSheet, openSheet, type SheetAction } from '../../platform/share/sheet';
 import { Icon } from '../Icon';
 import { RecordText } from '../RecordText';

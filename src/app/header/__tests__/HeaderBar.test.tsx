@@ -11,6 +11,7 @@ import { renderInApp } from '../../../test/render';
 import { setUpScreenKit } from '../../../test/screenKit';
 import type { Answer } from '../../../test/stubService';
 import { HeaderBar } from '../../HeaderBar';
+import { loadHeaderMenu } from '../../laterScreens';
 import { NOT_SENT_REASONS } from '../../../service/sendSenderForm';
 import { MENU_ENTRIES, MISSING_FIELDS_ALERT, THANKS_ALERT } from '../headerTexts';
 import { PRIVACY } from '../infoTexts';
@@ -44,6 +45,10 @@ const dialogIds = {
   'Privacy Policy': 'privacy-dialog',
 } as const;
 type DialogEntry = keyof typeof dialogIds;
+
+// The menu's code comes with the other tabs' screens, which the first test to open it would
+// otherwise wait for while they load from source.
+beforeAll(() => loadHeaderMenu(), 60_000);
 
 async function showHeader() {
   renderInApp(<HeaderBar />, kit.service);

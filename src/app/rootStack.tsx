@@ -1,0 +1,2 @@
+// The root stack: the splash, then the main frame in its place.
+export { createNativeStackNavigator as createRootStack } from '@react-navigation/native-stack';
