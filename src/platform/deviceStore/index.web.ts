@@ -1,4 +1,4 @@
-import { fits, toPrune, utf8Bytes, type RecordSize } from './prune';
+import { sizeToKeep, toPrune, type RecordSize } from './prune';
 import type { Bounds, Collection, StoredRecord } from './types';
 
 // The browser's device store: IndexedDB. Two object stores: the values, and beside them what
@@ -120,10 +120,11 @@ export function collection(name: string, bounds: Bounds): Collection {
       }
     },
     put(key, value) {
-      const bytes = utf8Bytes(value);
       const storedAt = Date.now();
       return write(async (values, sizes) => {
-        if (!fits(bytes, bounds)) {
+        // Measured here, in the write's own turn, not in the caller's.
+        const bytes = sizeToKeep(value, bounds);
+        if (bytes === undefined) {
           // Too large to keep: an older copy under the key would now be out of date.
           await Promise.all([done(values.delete(id(name, key))), done(sizes.delete(id(name, key)))]);
           return;
