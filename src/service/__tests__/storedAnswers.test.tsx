@@ -94,6 +94,18 @@ describe('a failed request', () => {
 });
 
 describe('what is kept', () => {
+  test('the answer to a request sent early, once taken by its list', async () => {
+    const feed = service.builder.requests.feed();
+    service.answer(() => ({ json: seen }));
+    prefetch(feed, TIMEOUT_MS);
+    expect(await fetchList<Msg>(feed, TIMEOUT_MS, readList, true)).toMatchObject({ ok: true, list: seen });
+    expect(service.requests).toHaveLength(1);
+    expect(
+      (await eventuallyResolves(async () => (await lastAnswer(feed)) ?? Promise.reject(new Error('not yet'))))
+        .body,
+    ).toBe(JSON.stringify(seen));
+  });
+
   test.each<[string, unknown]>([
     ['an empty list', []],
     ['JSON null', null],
