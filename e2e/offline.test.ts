@@ -12,19 +12,21 @@ const notice = (page: Page) =>
 
 /** The addresses of the answers the app has kept on the device. */
 function keptAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('velvora-device');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('sizes')) return resolve([]);
-          const keys = db.transaction('sizes').objectStore('sizes').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => resolve([]);
-        };
-        open.onerror = () => resolve([]);
-      }),
+  return page.evaluate(async () =>
+    // Opened only once the app has made it: an open by name alone would make it empty.
+    !(await indexedDB.databases()).some((db) => db.name === 'velvora-device')
+      ? []
+      : new Promise<string[]>((resolve) => {
+          const open = indexedDB.open('velvora-device');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('sizes')) return resolve([]);
+            const keys = db.transaction('sizes').objectStore('sizes').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+            keys.onerror = () => resolve([]);
+          };
+          open.onerror = () => resolve([]);
+        }),
   );
 }
 
@@ -89,6 +91,22 @@ test('a list never opened shows offline what any failed first load shows: nothin
   await expect(page.getByText('Sorry... !, Data not avilable')).toHaveCount(0);
   await expect(notice(page)).toHaveCount(0);
   await expectAccessible(page, 'a message list never opened, offline');
+});
+
+test('the home feed pulled offline shows the feed it last had, under the notice', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect(page.getByText('Subah ki pehli chai')).toBeVisible();
+  await expect.poll(async () => (await keptAddresses(page)).some((k) => k.includes('data=feed'))).toBe(true);
+  await expect(notice(page)).toHaveCount(0);
+  await context.setOffline(true);
+  const card = (await page.getByText('Subah ki pehli chai').boundingBox())!;
+  await drag(page, 'mouse', { x: 206, y: card.y + card.height / 2 }, 'vertical', 220);
+  await expect(notice(page)).toBeVisible();
+  await expect(page.getByText('Subah ki pehli chai')).toBeVisible();
+  await expectAccessible(page, 'the home feed kept from before, offline');
 });
 
 // The notice as readers who set their system dark or their text large see it.

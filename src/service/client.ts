@@ -46,7 +46,7 @@ function storedAtOf(response: Response): number | undefined {
   return Number.isFinite(at) && at > 0 ? at : undefined;
 }
 
-/** Whether the service lets a device keep this answer: not for one reader alone, nor never stored. */
+/** Whether the service lets a device keep this answer: not one for its reader alone, nor one never to be stored. */
 function deviceMayKeep(response: Response): boolean {
   const directives = (response.headers?.get('Cache-Control') ?? '')
     .split(',')

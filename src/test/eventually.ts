@@ -20,3 +20,16 @@ export async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
     await act(() => sleep(25));
   }
 }
+
+/** As `eventually`, for a check that awaits what it reads (the device store). */
+export async function eventuallyResolves<T>(check: () => Promise<T>, ms = 10_000): Promise<T> {
+  const end = performance.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (performance.now() > end) throw error;
+    }
+    await act(() => sleep(25));
+  }
+}

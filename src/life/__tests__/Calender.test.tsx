@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeAdKit } from '../../ads/testing/fakeAdKit';
 import { lastAnswer } from '../../platform/lastAnswers';
 import { log } from '../../platform/log';
-import { eventually } from '../../test/eventually';
+import { eventually, eventuallyResolves } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
 import { STUB_ACCESS_KEY, startStubService, type Answer, type StubService } from '../../test/stubService';
 import { createRequests } from '../../service';
@@ -432,7 +432,7 @@ describe('without a network', () => {
     await until(() => expect(textColour('2021-02-14')).toBe('skyblue'));
     const { requests } = service.builder;
     const addresses = [requests.dayEvents('2021-02-07'), requests.monthEvents(2), requests.markedDays()];
-    await until(async () => {
+    await eventuallyResolves(async () => {
       for (const address of addresses)
         if (!(await lastAnswer(address))) throw new Error(`${address} not kept`);
     });

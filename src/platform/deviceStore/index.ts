@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { fits, toPrune, utf8Bytes, type RecordSize } from './prune';
+import { sizeToKeep, toPrune, type RecordSize } from './prune';
 import type { Bounds, Collection, StoredRecord } from './types';
 
 // A phone's device store: one SQLite file of Expo's. A file of our own would be read and
@@ -84,10 +84,11 @@ export function collection(name: string, bounds: Bounds): Collection {
       }
     },
     put(key, value) {
-      const bytes = utf8Bytes(value);
       const storedAt = Date.now();
       return write(async (db) => {
-        if (!fits(bytes, bounds)) {
+        // Measured here, in the write's own turn, not in the caller's.
+        const bytes = sizeToKeep(value, bounds);
+        if (bytes === undefined) {
           // Too large to keep: an older copy under the key would now be out of date.
           await db.runAsync('DELETE FROM records WHERE collection = ? AND key = ?', name, key);
           return;

@@ -1,4 +1,4 @@
-import { fits, toPrune, utf8Bytes, type RecordSize } from './prune';
+import { sizeToKeep, toPrune, type RecordSize } from './prune';
 import type { Bounds, Collection, StoredRecord } from './types';
 
 // The browser's device store: IndexedDB. Two object stores: the values, and beside them what
@@ -15,20 +15,44 @@ type Size = { collection: string; key: string; bytes: number; storedAt: number }
 
 let opened: Promise<IDBDatabase> | undefined;
 
-function database(): Promise<IDBDatabase> {
-  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+/**
+ * Opens the database at `version` (the current one when none is given) and makes what it
+ * lacks: a database found without our stores (made by another page of the origin, or left
+ * half made) is opened again one version up to add them.
+ */
+function openAt(version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     // Private windows of some browsers have none, and opening may be refused.
     if (typeof indexedDB === 'undefined') throw new Error('No IndexedDB here');
-    const request = indexedDB.open(NAME, 1);
+    const request = version === undefined ? indexedDB.open(NAME) : indexedDB.open(NAME, version);
     request.onupgradeneeded = () => {
       const db = request.result;
-      db.createObjectStore(VALUES);
-      db.createObjectStore(SIZES).createIndex(BY_COLLECTION, 'collection');
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+      if (!db.objectStoreNames.contains(SIZES))
+        db.createObjectStore(SIZES).createIndex(BY_COLLECTION, 'collection');
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (db.objectStoreNames.contains(VALUES) && db.objectStoreNames.contains(SIZES)) {
+        // Another page asking for a newer version gets it; this one opens again when next used.
+        db.onversionchange = () => {
+          db.close();
+          opened = undefined;
+        };
+        resolve(db);
+        return;
+      }
+      const next = db.version + 1;
+      db.close();
+      resolve(openAt(next));
+    };
     request.onerror = () => reject(request.error);
     request.onblocked = () => reject(new Error('The device store is held by an older page'));
   });
+}
+
+function database(): Promise<IDBDatabase> {
+  opened ??= openAt();
   opened.catch(() => (opened = undefined));
   return opened;
 }
@@ -120,10 +144,11 @@ export function collection(name: string, bounds: Bounds): Collection {
       }
     },
     put(key, value) {
-      const bytes = utf8Bytes(value);
       const storedAt = Date.now();
       return write(async (values, sizes) => {
-        if (!fits(bytes, bounds)) {
+        // Measured here, in the write's own turn, not in the caller's.
+        const bytes = sizeToKeep(value, bounds);
+        if (bytes === undefined) {
           // Too large to keep: an older copy under the key would now be out of date.
           await Promise.all([done(values.delete(id(name, key))), done(sizes.delete(id(name, key)))]);
           return;

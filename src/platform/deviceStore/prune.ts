@@ -20,9 +20,15 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
-/** Whether a value of `bytes` may be kept at all: one larger than the whole bound never is. */
-export function fits(bytes: number, bounds: Bounds): boolean {
-  return bounds.bytes === undefined || bytes <= bounds.bytes;
+/**
+ * The UTF-8 size of `value`, or undefined where it may not be kept at all: one larger than
+ * the whole bound. Never fewer bytes than UTF-16 units, so a long text is refused unmeasured.
+ */
+export function sizeToKeep(value: string, bounds: Bounds): number | undefined {
+  if (bounds.bytes === undefined) return utf8Bytes(value);
+  if (value.length > bounds.bytes) return undefined;
+  const bytes = utf8Bytes(value);
+  return bytes <= bounds.bytes ? bytes : undefined;
 }
 
 /**

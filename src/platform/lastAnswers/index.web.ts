@@ -1,3 +1,4 @@
+import { whenIdle } from '../idle';
 import { keepOnDevice, lastOnDevice, STORED_AT_HEADER, type LastAnswer } from './kept';
 
 // In the browser the service worker, while it controls the page, keeps every list answer in
@@ -14,8 +15,12 @@ function workerControls(): boolean {
   return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
 }
 
+/**
+ * Kept once the page is idle: a long answer is measured and copied into IndexedDB then, not
+ * in the task that draws it.
+ */
 export function keepAnswer(url: string, body: string): void {
-  if (!workerControls()) keepOnDevice(url, body);
+  if (!workerControls()) whenIdle(() => keepOnDevice(url, body));
 }
 
 async function lastInWorkerCache(url: string): Promise<LastAnswer | null> {

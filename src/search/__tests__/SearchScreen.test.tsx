@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAnswer } from '../../platform/lastAnswers';
 import { EMPTY_TEXT } from '../../service';
+import { eventuallyResolves } from '../../test/eventually';
 import { renderInApp } from '../../test/render';
 import { startStubService, STUB_ACCESS_KEY, type Answer, type StubService } from '../../test/stubService';
 import { SearchScreen } from '../SearchScreen';
@@ -226,7 +227,7 @@ describe('without a network', () => {
     press('Search messages');
     await waitFor(() => expect(shownCards().messages).toBe(2));
     const address = service.builder.requests.search('msg', 'dil');
-    await waitFor(async () => expect(await lastAnswer(address)).not.toBeNull());
+    await eventuallyResolves(async () => expect(await lastAnswer(address)).not.toBeNull());
     service.answer(() => ({ drop: true }));
 
     press('Search messages');

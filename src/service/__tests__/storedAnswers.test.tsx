@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAnswer } from '../../platform/lastAnswers';
 import { log } from '../../platform/log';
-import { eventually } from '../../test/eventually';
+import { eventually, eventuallyResolves } from '../../test/eventually';
 import { AppProviders } from '../../test/render';
 import { startStubService, STUB_ACCESS_KEY, type Answer, type StubService } from '../../test/stubService';
 import { storedNoticeText } from '../../ui/StoredNotice';
@@ -41,7 +41,7 @@ const get = (address = url()) => fetchList<Msg>(address, TIMEOUT_MS, readList);
 async function keptAfter(answer: Answer, address = url()) {
   service.answer(() => answer);
   expect(await get(address)).toMatchObject({ ok: true });
-  return eventually(async () => {
+  return eventuallyResolves(async () => {
     const kept = await lastAnswer(address);
     if (!kept) throw new Error('not kept yet');
     return kept;
@@ -94,6 +94,18 @@ describe('a failed request', () => {
 });
 
 describe('what is kept', () => {
+  test('the answer to a request sent early, once taken by its list', async () => {
+    const feed = service.builder.requests.feed();
+    service.answer(() => ({ json: seen }));
+    prefetch(feed, TIMEOUT_MS);
+    expect(await fetchList<Msg>(feed, TIMEOUT_MS, readList, true)).toMatchObject({ ok: true, list: seen });
+    expect(service.requests).toHaveLength(1);
+    expect(
+      (await eventuallyResolves(async () => (await lastAnswer(feed)) ?? Promise.reject(new Error('not yet'))))
+        .body,
+    ).toBe(JSON.stringify(seen));
+  });
+
   test.each<[string, unknown]>([
     ['an empty list', []],
     ['JSON null', null],
@@ -101,7 +113,7 @@ describe('what is kept', () => {
     await keptAfter({ json: seen });
     service.answer(() => ({ json }));
     expect(await get()).toEqual({ ok: true, list: json, storedAt: undefined });
-    await eventually(async () => expect((await lastAnswer(url()))?.body).toBe(JSON.stringify(json)));
+    await eventuallyResolves(async () => expect((await lastAnswer(url()))?.body).toBe(JSON.stringify(json)));
   });
 
   test.each(['private, no-cache', 'no-store', 'Private'])(

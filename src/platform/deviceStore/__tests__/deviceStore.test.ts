@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { sqliteFile, type sqliteFaults } from '../../../test/native/sqlite';
 // Two files the linter's resolver takes for one, the browser's.
@@ -178,6 +179,29 @@ describe('a device store that cannot be opened', () => {
   });
 });
 
+test('the browser store finds its database made without its stores, and adds them', async () => {
+  const kept = globalThis.indexedDB;
+  globalThis.indexedDB = new IDBFactory();
+  try {
+    // As a look into the origin's databases leaves it: opened by name alone, so empty.
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('velvora-device');
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+    let records: Collection | undefined;
+    jest.isolateModules(() => {
+      records = (require('../index.web') as typeof browser).collection('answers', { count: 5 });
+    });
+    await records!.put('k', 'v');
+    expect(await records!.get('k')).toMatchObject({ value: 'v' });
+  } finally {
+    globalThis.indexedDB = kept;
+  }
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 describe('pruning', () => {

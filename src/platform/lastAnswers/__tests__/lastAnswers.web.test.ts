@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 
+import { eventuallyResolves } from '../../../test/eventually';
 import { lastAnswer, keepAnswer, ANSWER_CACHE } from '../index.web';
 
 // The browser's last answers: the service worker's cache while a worker controls the page,
@@ -75,10 +76,10 @@ test('with no worker in control: kept on the device and read back from it', asyn
   expect(kept).toEqual({ body, storedAt: expect.any(Number) });
 });
 
-async function waitForKept(address: string) {
-  for (;;) {
+function waitForKept(address: string) {
+  return eventuallyResolves(async () => {
     const kept = await lastAnswer(address);
-    if (kept) return kept;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+    if (!kept) throw new Error(`${address} not kept yet`);
+    return kept;
+  });
 }
