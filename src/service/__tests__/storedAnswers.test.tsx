@@ -1,5 +1,5 @@
 import { Text, RefreshControl } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAnswer } from '../../platform/lastAnswers';
 import { log } from '../../platform/log';
@@ -10,7 +10,7 @@ import { storedNoticeText } from '../../ui/StoredNotice';
 import { fetchList, readList } from '../listAnswer';
 import { prefetch } from '../prefetch';
 import { createRequests } from '../requests';
-import { ListStatus, RemoteListView, EMPTY_TEXT } from '../RemoteListView';
+import { ListSearchBar, ListStatus, RemoteListView, EMPTY_TEXT } from '../RemoteListView';
 import { useRemoteList } from '../useRemoteList';
 
 // The last answer of a list kept on the device, and shown, marked, where a request fails.
@@ -145,12 +145,23 @@ describe('what is kept', () => {
   });
 });
 
+const allUrl = () => service.builder.requests.allMessages();
+
+/** A list with the full-copy search, which searches every category's messages. */
 function List() {
-  const list = useRemoteList<Msg>({ url });
+  const list = useRemoteList<Msg>({
+    url,
+    search: { variant: 'full', field: 'msg', keep: ['id', 'msg'], allUrl },
+  });
   return (
     <RemoteListView
       list={list}
-      top={<ListStatus list={list} />}
+      top={
+        <>
+          <ListSearchBar list={list} placeholder="Find" />
+          <ListStatus list={list} />
+        </>
+      }
       renderCard={({ item }) => <Text testID="card">{item.msg}</Text>}
     />
   );
@@ -168,6 +179,7 @@ const show = () =>
 const cards = () => screen.queryAllByTestId('card').map((card) => String(card.props.children));
 const notice = () => screen.queryByText(/^Offline: showing what you last saw/);
 const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const typeQuery = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Find'), text);
 
 describe('a list screen', () => {
   test('offline, shows the kept answer under the notice; a refresh online replaces it and the notice goes', async () => {
@@ -219,5 +231,17 @@ describe('a list screen', () => {
     await eventually(() => expect(dropped).toContain(url()));
     expect(cards()).toEqual(['Chand sa chehra']);
     expect(notice()).toBeNull();
+  });
+
+  test('offline, a search runs over the full copy kept, under the notice', async () => {
+    const everything = [...seen, ...fresh];
+    await keptAfter({ json: seen });
+    await keptAfter({ json: everything }, allUrl());
+    service.answer(() => ({ drop: true }));
+    show();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    typeQuery('chand');
+    await waitFor(() => expect(cards()).toEqual(['Chand sa chehra']));
+    expect(notice()).not.toBeNull();
   });
 });
