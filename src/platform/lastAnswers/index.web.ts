@@ -3,7 +3,9 @@ import { keepOnDevice, lastOnDevice, STORED_AT_HEADER, type LastAnswer } from '.
 
 // In the browser the service worker, while it controls the page, keeps every list answer in
 // its own cache, and the app reads them there. Without one (before it first takes over, or
-// where there is none) the app keeps them itself, as a phone does.
+// where there is none) the app keeps them itself, as a phone does. What the app kept before
+// the worker took over still counts: a reader whose only visit online was the first one finds
+// the feed of that visit.
 
 export type { LastAnswer } from './kept';
 export { ANSWER_BYTES, ANSWER_COUNT, STORED_AT_HEADER } from './kept';
@@ -36,6 +38,6 @@ async function lastInWorkerCache(url: string): Promise<LastAnswer | null> {
   }
 }
 
-export function lastAnswer(url: string): Promise<LastAnswer | null> {
-  return workerControls() ? lastInWorkerCache(url) : lastOnDevice(url);
+export async function lastAnswer(url: string): Promise<LastAnswer | null> {
+  return (workerControls() && (await lastInWorkerCache(url))) || lastOnDevice(url);
 }

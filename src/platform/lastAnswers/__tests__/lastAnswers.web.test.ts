@@ -61,12 +61,23 @@ test.each<[string, Record<string, Response>]>([
 test('with a worker in control the app keeps nothing itself: the worker keeps the answers', async () => {
   workerCache({});
   controlled({});
-  keepAnswer(url, body);
+  const mine = `${url}&mine`;
+  keepAnswer(mine, body);
   controlled(null);
   // The store writes in order: once a later answer is kept, the earlier would be too.
   keepAnswer(`${url}&later`, body);
   await waitForKept(`${url}&later`);
-  expect(await lastAnswer(url)).toBeNull();
+  expect(await lastAnswer(mine)).toBeNull();
+});
+
+test('an answer kept before the worker took over is still read once it controls the page', async () => {
+  const first = `${url}&first-visit`;
+  controlled(null);
+  keepAnswer(first, body);
+  await waitForKept(first);
+  workerCache({});
+  controlled({});
+  expect(await lastAnswer(first)).toEqual({ body, storedAt: expect.any(Number) });
 });
 
 test('with no worker in control: kept on the device and read back from it', async () => {
