@@ -20,3 +20,4 @@ export { focusSelected, keepFocusOnScreen, useFocusTrap } from './focus';
 export { setUpKeyboard } from './keyboard';
 export { useReducedMotion } from './motion';
 export { whenIdle } from './idle';
+export { dropPageSplash } from './pageSplash';
