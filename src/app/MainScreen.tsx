@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -106,6 +106,7 @@ function MainTabs({ tabBar }: { tabBar: RefObject<View | null> }) {
  * would land on the app's white cards. Its type follows the text setting.
  */
 function MainFrame() {
+  useEffectsBeforePaint();
   useStartAddress();
   const tabBar = useRef<View>(null);
   return (
@@ -124,6 +125,18 @@ function MainFrame() {
       </PaperMotion>
     </PaperProvider>
   );
+}
+
+/**
+ * A frame committed by a transition runs its effects in a later task, after the browser has
+ * painted it: the feed's first load, whose answer came during the splash, would start only then
+ * and its cards show one paint late. An update from a layout effect is rendered before the paint,
+ * and React runs the effects still pending first.
+ */
+function useEffectsBeforePaint(): void {
+  const [, setSettled] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- this second render is the point
+  useLayoutEffect(() => setSettled(true), []);
 }
 
 /**
