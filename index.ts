@@ -1,5 +1,6 @@
 // Expo's runtime: among other things it loads the bundle's split-off parts when first needed.
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
@@ -13,8 +14,12 @@ enableScreens(true);
 AppRegistry.registerComponent(appRecord.name, () => App);
 
 if (Platform.OS === 'web') {
-  // Splash first, whatever the address; the main frame then opens the screen it names.
+  // Splash first, whatever the address; the main frame then opens the screen it names. The first
+  // render as a transition: React cuts it into short slices instead of adding it to the long task
+  // that evaluates the bundle.
   void holdStartAddress().then(() =>
-    AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') }),
+    startTransition(() =>
+      AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') }),
+    ),
   );
 }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { webAddressOf } from './lib/splashLook';
+
 // Every setting of the app. Values come from EXPO_PUBLIC_* variables at build time; the
 // defaults work with the bundled content service.
 
@@ -50,7 +52,7 @@ export const storeLink = env(
   process.env.EXPO_PUBLIC_STORE_LINK,
   'https://play.google.com/store/apps/details?id=app.velvora',
 );
-export const webAddress = env(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'www.velvora.app');
+export const webAddress = webAddressOf(process.env.EXPO_PUBLIC_WEB_ADDRESS);
 /** Where users may write: shown on the splash screen and in the header's information dialogs. */
 export const contactAddress = env(process.env.EXPO_PUBLIC_CONTACT_ADDRESS, 'hello@velvora.app');
 

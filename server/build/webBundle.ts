@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { commandArgs, repoRoot } from '../layout';
+import { writePageSplash } from './pageSplash';
 import { compressBuilt } from './precompress';
 
 // The app's browser bundle, built with Expo's exporter (offline: it needs no network).
@@ -103,6 +104,11 @@ export const webBuildSteps: WebBuildStep[] = [
         EXPO_OFFLINE: '1',
       });
     },
+  },
+  {
+    // Before the compression, so that the page's compressed copies hold it.
+    name: 'page splash',
+    run: writePageSplash,
   },
   {
     // In a process of its own: the subsetter loads asynchronously.

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -8,6 +8,7 @@ import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
 import { LifeStack, MessageHosts, MessageStack, SearchStack, StatusStack } from './laterScreens';
 import { SkipToTabs } from './SkipToTabs';
+import { SplashView } from './SplashView';
 import { useStartAddress } from './useStartAddress';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
@@ -97,7 +98,8 @@ function MainTabs({ tabBar }: { tabBar: RefObject<View | null> }) {
  * left out: without one the kit follows the system's colour scheme, and its dark text colours
  * would land on the app's white cards. Its type follows the text setting.
  */
-export function MainScreen() {
+function MainFrame() {
+  useEffectsBeforePaint();
   useStartAddress();
   const tabBar = useRef<View>(null);
   return (
@@ -114,6 +116,37 @@ export function MainScreen() {
       </PaperMotion>
     </PaperProvider>
   );
+}
+
+/**
+ * A frame committed by a transition runs its effects in a later task, after the browser has
+ * painted it: the feed's first load, whose answer came during the splash, would start only then
+ * and its cards show one paint late. An update from a layout effect is rendered before the paint,
+ * and React runs the effects still pending first.
+ */
+function useEffectsBeforePaint(): void {
+  const [, setSettled] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- this second render is the point
+  useLayoutEffect(() => setSettled(true), []);
+}
+
+/**
+ * False on the first render, true once React has rendered what follows as a transition: that
+ * render is cut into slices of a few milliseconds with the browser's turn between them, where a
+ * render started by the navigator's own state would run in one long task.
+ */
+function useDrawnInSlices(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn;
+}
+
+/**
+ * The main frame takes the splash's place. Its first render is the splash's look, so the splash
+ * stays on the screen while the frame is drawn behind it, in slices, and shows when complete.
+ */
+export function MainScreen() {
+  return useDrawnInSlices() ? <MainFrame /> : <SplashView />;
 }
 
 const styles = StyleSheet.create({

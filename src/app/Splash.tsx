@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { prefetch } from '../service/prefetch';
 import { useRequests } from '../service/RequestsContext';
-import { webAddress } from '../settings';
 import type { RootStackParams } from '../navigation';
-import { textSize } from '../ui/text';
+import { SplashView } from './SplashView';
 
 const SPLASH_MS = 1800;
 
@@ -23,28 +21,5 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParams, '
     return () => clearTimeout(timer);
   }, [navigation]);
 
-  return (
-    <ImageBackground source={require('../assets/splash_bg.jpg')} resizeMode="stretch" style={styles.fill}>
-      <View style={styles.layer} testID="splash">
-        <Image
-          source={require('../assets/ic_launcher.png')}
-          style={styles.icon}
-          accessibilityLabel="Velvora"
-        />
-        <Text style={styles.address}>{webAddress}</Text>
-      </View>
-    </ImageBackground>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  layer: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 140, height: 140, marginBottom: 18 },
-  address: { color: '#FBFCFC', fontSize: textSize(16), letterSpacing: 0.5 },
-});

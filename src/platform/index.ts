@@ -21,3 +21,4 @@ export { setUpKeyboard } from './keyboard';
 export { useReducedMotion } from './motion';
 export { whenIdle } from './idle';
 export { startServiceWorker } from './serviceWorker';
+export { dropPageSplash } from './pageSplash';

@@ -19,8 +19,13 @@ export function splashBg(): Canvas {
   return c;
 }
 
-export function launcher(): Canvas {
-  const c = new Canvas(512, 512);
+/** The launcher icon, drawn on a 512 grid and scaled to `size` pixels a side. */
+export function launcher(size = 512): Canvas {
+  const c = new Canvas(size, size);
+  return c.at(0, 0, size / 512, () => drawLauncher(c));
+}
+
+function drawLauncher(c: Canvas): void {
   const sq = rrect(16, 16, 480, 480, 112);
   c.fill(sq, linear(16, 16, 496, 496, [[0, '#8e2de2'], [0.55, '#6a3de8'], [1, '#3a6ff7']]));
   // The highlight stays inside the tile: outside it would show as a pale square on the splash.
@@ -32,7 +37,6 @@ export function launcher(): Canvas {
   c.fill(ellipse(188, 200, 34, 20, -0.7), '#ff7ab8', { opacity: 0.25, soft: 10 });
   sparkle(c, 392, 128, 26);
   sparkle(c, 126, 392, 14, '#ffffff', 0.8);
-  return c;
 }
 
 /**
@@ -145,8 +149,15 @@ export function boyAttitude(): Canvas {
 
 export function writePackaged(root: string): void {
   const dir = join(root, 'src', 'assets');
-  writeJpeg(join(dir, 'splash_bg.jpg'), splashBg());
+  const splash = splashBg();
+  writeJpeg(join(dir, 'splash_bg.jpg'), splash);
+  // The browser's copies, which it fetches before the app's code: at the size a phone's page
+  // shows them (the splash picture is soft, and a quarter of the pixels loses nothing of it).
+  writeJpeg(join(dir, 'web', 'splash_bg.jpg'), splash.shrunk(2), 70);
+  launcher(2 * 140).save(join(dir, 'web', 'ic_launcher.png'));
   launcher().save(join(dir, 'ic_launcher.png'));
+  // The browser tab's icon: the page asks for it at once, so it comes at the size a tab shows.
+  launcher(48).save(join(dir, 'web', 'favicon.png'));
   qna().save(join(dir, 'qna.png'));
   share().save(join(dir, 'share.png'));
   whatsapp().save(join(dir, 'whatsapp.png'));

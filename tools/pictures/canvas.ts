@@ -146,6 +146,21 @@ export class Canvas {
     return c;
   }
 
+  /** This picture `factor` times smaller a side, each pixel the mean of the ones it covers. */
+  shrunk(factor: number): Canvas {
+    const c = new Canvas(Math.floor(this.width / factor), Math.floor(this.height / factor));
+    const share = 1 / (factor * factor);
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++)
+        for (let dy = 0; dy < factor; dy++)
+          for (let dx = 0; dx < factor; dx++) {
+            const s = ((y * factor + dy) * this.width + x * factor + dx) * 4;
+            const t = (y * c.width + x) * 4;
+            for (let k = 0; k < 4; k++) c.data[t + k] += this.data[s + k] * share;
+          }
+    return c;
+  }
+
   /** Draws another canvas over this one at (dx, dy). */
   draw(src: Canvas, dx = 0, dy = 0, opacity = 1): this {
     for (let y = 0; y < src.height; y++) {

@@ -35,7 +35,10 @@ function gifSize(file: string): [number, number] {
 
 const expected: [string, number, number][] = [
   ['src/assets/splash_bg.jpg', 720, 1280],
+  ['src/assets/web/splash_bg.jpg', 360, 640],
   ['src/assets/ic_launcher.png', 512, 512],
+  ['src/assets/web/ic_launcher.png', 280, 280],
+  ['src/assets/web/favicon.png', 48, 48],
   ['src/assets/qna.png', 160, 160],
   ['src/assets/share.png', 96, 96],
   ['src/assets/whatsapp.png', 96, 96],
