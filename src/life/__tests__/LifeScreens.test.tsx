@@ -76,7 +76,8 @@ const currentRoute = () => {
 
 const fullScreenAds = () => fake.requests.filter((r) => r.kind !== 'native' && r.kind !== 'banner');
 /** Waits until the open list has its answer, so no update lands after the test. */
-const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+const settled = (timeout?: number) =>
+  waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout });
 // An entry card is named by its title, then its subtitle.
 const entryName = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -102,7 +103,9 @@ describe('the Life home', () => {
     fireEvent.press(screen.getByLabelText(entryName('Calender')));
     await screen.findByTestId('month-card');
     await waitFor(() => expect(nativeAds()).toBe(2));
-    await settled();
+    // The calendar's code is first compiled here; on a cold, loaded run its cards' answers have
+    // been seen to take longer than the usual wait.
+    await settled(20_000);
   });
 });
 
