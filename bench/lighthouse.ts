@@ -61,7 +61,8 @@ async function launchChromium(): Promise<{ port: number; close: () => Promise<vo
     close: async () => {
       child.kill('SIGTERM');
       await exited;
-      fs.rmSync(profile, { recursive: true, force: true });
+      // Chromium's helper processes may still be writing to the profile just after it exits.
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
