@@ -49,7 +49,9 @@ function shareAsPicture(look: { title?: string; color?: unknown }, msg = 'Sweet 
   fireEvent.press(within(screen.getByTestId('share-sheet')).getByLabelText('Share as picture'));
 }
 
-test.each([
+type Look = { title?: string; color?: unknown };
+
+test.each<[string, Look, string[]]>([
   [
     'a paintable colour of the record fills the card',
     { title: 'Good night', color: '#1565c0' },
