@@ -260,4 +260,40 @@ test.describe('a text shared as a picture', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('share-sheet')).toHaveCount(0);
   });
+
+  test.describe('with the system in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+    test('the sheet for a text holds its picture entry in the window', async ({ page }) => {
+      await withoutWebShare(page);
+      await serveFeed(page);
+      await openApp(page);
+      await expectSheetFits(page, 'our share sheet for a text in dark mode');
+    });
+  });
+
+  test('at 200 % text the sheet for a text holds every entry in the window', async ({ page }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await withoutWebShare(page);
+    await serveFeed(page);
+    await openApp(page);
+    await expectSheetFits(page, 'our share sheet for a text at 200 % text');
+  });
 });
+
+/** Opens the sheet of the first card's text: every way within the window's sides, pressable. */
+async function expectSheetFits(page: Page, what: string): Promise<void> {
+  await shareOf(page, cases[0]!).click();
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet.getByRole('button', { name: 'Share as picture' })).toBeVisible();
+  const outside = await sheet.getByRole('button').evaluateAll((buttons) =>
+    buttons
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        return box.left < 0 || box.right > window.innerWidth;
+      })
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+  );
+  expect(outside).toEqual([]);
+  await expectAccessible(page, what);
+}
