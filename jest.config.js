@@ -9,6 +9,7 @@ module.exports = {
       moduleNameMapper: {
         '^react-native-blob-util$': '<rootDir>/src/test/native/blobUtil.ts',
         '^react-native-share$': '<rootDir>/src/test/native/share.ts',
+        '^react-native-view-shot$': '<rootDir>/src/test/native/viewShot.ts',
         '^expo-sqlite$': '<rootDir>/src/test/native/sqlite.ts',
       },
       transformIgnorePatterns: [

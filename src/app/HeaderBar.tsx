@@ -10,6 +10,7 @@ import type { DialogName } from './header/headerTexts';
 import { shareApp } from './header/shareApp';
 import { useFeedbackForm } from './header/useFeedbackForm';
 import { APP_TITLE } from './title';
+import { headerGradient } from '../ui/colors';
 import { textSize, useTextScale } from '../ui/text';
 // The menu and its dialogs come with the later screens' chunk, loaded before the menu opens.
 import {
@@ -19,21 +20,6 @@ import {
   PermissionsDialog,
   PrivacyDialog,
 } from './laterScreens';
-
-const headerGradient = [
-  '#aa00ff',
-  '#a10df9',
-  '#9815f2',
-  '#8f1aec',
-  '#861ee5',
-  '#8029e5',
-  '#7a32e5',
-  '#7439e5',
-  '#6f46eb',
-  '#6952f1',
-  '#645cf6',
-  '#5f66fb',
-] as const;
 
 const BAR_HEIGHT = 56;
 /** The script's own line is tall; this holds it whole. */

@@ -20,6 +20,7 @@ import { useRequests } from '../service/RequestsContext';
 import { useRemoteList } from '../service/useRemoteList';
 import { pictures } from '../settings';
 import { CardFrame, CardHeading, cardParts } from '../ui/card';
+import { CardLookProvider } from '../ui/cardLook';
 import { paintableColor } from '../ui/colors';
 import { MessageActions } from '../ui/MessageActions';
 import { PressableFeedback } from '../ui/PressableFeedback';
@@ -67,13 +68,16 @@ function openQnA(nav: Props['navigation']) {
 
 const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
   const feed = textOf(record.feed);
+  const title = textOf(record.title);
   return (
     <CardFrame style={styles.card}>
-      <CardHeading title={textOf(record.title)} subtitle="Velvora" />
+      <CardHeading title={title} subtitle="Velvora" />
       <View style={[styles.feedArea, { backgroundColor: paintableColor(record.fcolor, DEFAULT_FEED_COLOR) }]}>
         <RecordText style={styles.feedText}>{feed}</RecordText>
       </View>
-      <MessageActions msg={feed} style={cardParts.actions} />
+      <CardLookProvider title={title} color={record.fcolor}>
+        <MessageActions msg={feed} style={cardParts.actions} />
+      </CardLookProvider>
     </CardFrame>
   );
 });

@@ -1,9 +1,11 @@
 import { alertQueue } from '../platform/alerts';
 import { useStore } from '../platform/externalStore';
 import { whenIdle } from '../platform/idle';
+import { pictureRequest } from '../platform/share/pictureRequest';
 import { openSheet } from '../platform/share/sheet';
 import { useToast } from '../platform/toast';
 import { lazyScreen } from '../ui/lazyScreen';
+import { PictureCardHost } from '../ui/PictureCardHost';
 
 // The first chunk holds what the splash and the home feed draw. The other tabs' stacks with the
 // search, the header's menu with its dialogs, the text fields and the hosts of alerts, toasts and
@@ -51,11 +53,13 @@ export function loadHeaderMenu(): Promise<unknown> {
 
 /**
  * The hosts of alerts, the share sheet and toasts, each mounted while its store holds something:
- * the stores are in the first chunk, the hosts' code comes with the first message.
+ * the stores are in the first chunk, the hosts' code comes with the first message. On phones the
+ * picture host draws a text shared as a picture.
  */
 export function MessageHosts() {
   const alerts = useStore(alertQueue);
   const sheet = useStore(openSheet);
+  const picture = useStore(pictureRequest);
   // Keeps the toast's own timer running while its host's code is on its way.
   const toast = useToast();
   return (
@@ -63,6 +67,7 @@ export function MessageHosts() {
       {alerts.length > 0 && <AlertHost />}
       {sheet && <ShareSheetHost />}
       {toast && <ToastHost />}
+      {picture && <PictureCardHost />}
     </>
   );
 }

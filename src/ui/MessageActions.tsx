@@ -2,8 +2,9 @@ import { ImageSourcePropType, StyleSheet, View, type StyleProp, type ViewStyle }
 
 import { showErrorAlert } from '../platform/alerts';
 import { copyWithToast } from '../platform/clipboard';
-import { shareContent } from '../platform/share';
+import { shareContent, type CardLook } from '../platform/share';
 import { sendToWhatsApp } from '../platform/whatsapp';
+import { useCardLook } from './cardLook';
 import { ImageButton } from './ImageButton';
 
 // The three buttons under every text card. Each acts only on the text it is given.
@@ -14,8 +15,8 @@ const images = {
   share: require('../assets/share.png') as ImageSourcePropType,
 };
 
-export function shareMessage(msg: string): void {
-  shareContent({ message: msg }).catch(showErrorAlert);
+export function shareMessage(msg: string, card?: CardLook): void {
+  shareContent({ message: msg, card }).catch(showErrorAlert);
 }
 
 type ButtonProps = { msg: string };
@@ -64,7 +65,10 @@ export function CopyButton({ msg }: ButtonProps) {
 }
 
 export function ShareButton({ msg }: ButtonProps) {
-  return <ActionButton label="Share" image={images.share} msg={msg} onPress={() => shareMessage(msg)} />;
+  const card = useCardLook();
+  return (
+    <ActionButton label="Share" image={images.share} msg={msg} onPress={() => shareMessage(msg, card)} />
+  );
 }
 
 /**

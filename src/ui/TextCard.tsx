@@ -3,6 +3,7 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { textOf } from '../service/RemoteListView';
 import { CardFrame, CardHeading, cardParts } from './card';
+import { CardLookProvider } from './cardLook';
 import { MessageActions } from './MessageActions';
 import { RecordText } from './RecordText';
 import { textSize } from './text';
@@ -13,7 +14,9 @@ const TextCard = memo(function TextCard({ title, text }: { title: string; text: 
     <CardFrame style={styles.card}>
       <CardHeading title={title} subtitle="Velvora" />
       <RecordText style={[cardParts.content, styles.text]}>{text}</RecordText>
-      <MessageActions msg={text} style={cardParts.actions} />
+      <CardLookProvider title={title}>
+        <MessageActions msg={text} style={cardParts.actions} />
+      </CardLookProvider>
     </CardFrame>
   );
 });

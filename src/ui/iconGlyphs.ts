@@ -31,6 +31,8 @@ export const iconGlyphs = {
   'open-in-new': 'open-outline',
   download: 'download-outline',
   'image-multiple-outline': 'images-outline',
+  'share-variant': 'share-social-outline',
+  'image-outline': 'image-outline',
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;

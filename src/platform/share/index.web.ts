@@ -1,14 +1,16 @@
 import { encodeQueryValue } from '../../lib/queryValue';
+import { showErrorAlert } from '../alerts';
 import { copyWithToast } from '../clipboard';
 import { browserDownload } from '../files/browserDownload';
 import { PICTURE_HEAD_BYTES, pictureExtension, typeExtension } from '../files/pictureType';
 import { openLink } from '../links';
 import { showToast } from '../toast';
 import { sendToWhatsApp } from '../whatsapp';
-import { openShareSheet, type ShareSheet } from './sheet';
+import { pictureAction } from './asPicture';
+import { openShareSheet, type SheetAction, type ShareSheet } from './sheet';
 import type { ShareContent, ShareFn, ShareUnreadFn } from './types';
 
-export type { ShareContent } from './types';
+export type { CardLook, ShareContent } from './types';
 
 // In the browser the Web Share API, where it can share what is given (pictures as files);
 // elsewhere (most desktop browsers) our own share sheet, with the ways a page has.
@@ -81,13 +83,34 @@ function openAction(url: string): ShareSheet['actions'][number] {
   };
 }
 
-/** The sheet's ways for the content: a picture comes fetched, any other address is a link. */
-function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet {
+/** The browser's own share of a text, as an entry of our sheet. */
+function systemShareAction(data: ShareData): SheetAction {
+  return {
+    label: 'Share',
+    icon: 'share-variant',
+    run: async () => {
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        // Closing the browser's sheet is not a failure; a failure to open it is shown.
+        if (!(error instanceof Error && error.name === 'AbortError')) showErrorAlert(error);
+      }
+    },
+  };
+}
+
+/**
+ * The sheet's ways for the content: a picture comes fetched, any other address is a link. A
+ * card's text may also go as a picture, and where the browser shares texts itself, its share
+ * comes first.
+ */
+function sheetFor(content: ShareContent, picture: Blob | undefined, system?: ShareData): ShareSheet {
   if ('message' in content) {
     const text = content.message;
     return {
       preview: { kind: 'text', text },
       actions: [
+        ...(system ? [systemShareAction(system)] : []),
         {
           label: 'Copy',
           icon: 'content-copy',
@@ -103,6 +126,7 @@ function sheetFor(content: ShareContent, picture: Blob | undefined): ShareSheet 
         },
         // A message that is only a web address (the app's store link) can be opened, too.
         ...(webAddress.test(text) ? [openAction(text)] : []),
+        ...(content.card ? [pictureAction(text, content.card, shareContent)] : []),
       ],
     };
   }
@@ -143,6 +167,11 @@ export const shareContent: ShareFn = async (content) => {
   const kind = kindOf(content);
   const picture = kind === 'picture' && 'url' in content ? await pictureOf(content.url) : undefined;
   const data = shareData(content, kind, picture);
+  // A card's text opens our sheet, where it may go as a picture or through the browser's share.
+  if ('message' in content && content.card) {
+    await openShareSheet(sheetFor(content, undefined, browserCanShare(data) ? data : undefined));
+    return;
+  }
   if (browserCanShare(data)) {
     try {
       await navigator.share(data);

@@ -5,7 +5,14 @@ import { createStore } from '../externalStore';
 
 /** The icons of the sheet's ways, names of the app's icon table (which checks them). */
 export type SheetIcon =
-  'content-copy' | 'whatsapp' | 'email-outline' | 'open-in-new' | 'download' | 'image-multiple-outline';
+  | 'content-copy'
+  | 'whatsapp'
+  | 'email-outline'
+  | 'open-in-new'
+  | 'download'
+  | 'image-multiple-outline'
+  | 'share-variant'
+  | 'image-outline';
 
 export type SheetAction = {
   label: string;

@@ -1,10 +1,11 @@
 import { Linking, Share } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { log } from '../../platform/log';
 import { resetAlerts } from '../../platform/alerts';
 import { renderInApp } from '../../test/render';
+import { ShareSheetHost } from '../dialog/ShareSheetHost';
 import { actionName, MessageActions } from '../MessageActions';
 
 const tricky = 'Tum & main #forever\n100% प्यार ❤️';
@@ -58,18 +59,30 @@ describe('copy', () => {
 });
 
 describe('share', () => {
+  /** A card's share offers the system's share and the text as a picture; this takes the first. */
+  async function shareThroughSystem(msg: string) {
+    renderInApp(
+      <>
+        <MessageActions msg={msg} />
+        <ShareSheetHost />
+      </>,
+    );
+    fireEvent.press(screen.getByLabelText(/^Share\b/));
+    const sheet = await screen.findByTestId('share-sheet');
+    expect(within(sheet).getByLabelText('Share as picture')).toBeTruthy();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Share' }));
+  }
+
   test('hands the text alone to the share sheet; dismissing it does nothing', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
-    renderInApp(<MessageActions msg={tricky} />);
-    fireEvent.press(screen.getByLabelText(/^Share\b/));
+    await shareThroughSystem(tricky);
     await waitFor(() => expect(share).toHaveBeenCalledWith({ message: tricky }));
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
   test('a sheet that fails to open shows its error in a plain alert', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share sheet unavailable'));
-    renderInApp(<MessageActions msg="hi" />);
-    fireEvent.press(screen.getByLabelText(/^Share\b/));
+    await shareThroughSystem('hi');
     expect(await screen.findByText('Share sheet unavailable')).toBeTruthy();
   });
 

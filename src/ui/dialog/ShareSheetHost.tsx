@@ -61,7 +61,8 @@ export function ShareSheetHost() {
 const styles = StyleSheet.create({
   preview: { fontSize: textSize(14), lineHeight: textSize(20), color: '#555', marginBottom: 16 },
   picture: { width: '100%', height: 160, marginBottom: 16, backgroundColor: '#f3f3f3' },
-  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  // More ways than fit a row (a card's text, large text) go on to the next.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   action: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6, borderRadius: 12, minWidth: 76 },
   pressed: { backgroundColor: 'rgba(106, 27, 154, 0.12)' },
   icon: {
