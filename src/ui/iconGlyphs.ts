@@ -31,6 +31,7 @@ export const iconGlyphs = {
   'open-in-new': 'open-outline',
   download: 'download-outline',
   'image-multiple-outline': 'images-outline',
+  'arrow-left': 'arrow-back',
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;
