@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
   closeAdIfShown,
   closeAllAds,
+  entryNamed,
+  openLifeEntry,
   openApp,
   openedLinks,
   openMessageCategory,
@@ -19,6 +23,11 @@ import { expectAccessible } from './audit';
 const FEED = 'Subah ki pehli chai';
 const MESSAGE = 'Tumhari ek smile ke liye';
 const EMPTY = 'Tap the heart on any message to keep it here';
+
+const stories = JSON.parse(readFileSync(join(__dirname, '../server/seed/data/stories.json'), 'utf8')) as {
+  title: string;
+  desc: string;
+}[];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const startsWith = (start: string) => expect.stringMatching(new RegExp(`^${escaped(start)}`));
@@ -124,6 +133,56 @@ test.describe('saved texts', () => {
     await expect(page.getByPlaceholder('Text status')).toBeVisible();
     await expect(savedHeart(page, status).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Saved' })).toHaveCount(0);
+  });
+
+  test('a love story, a gift idea and a search result keep their titles on the Saved screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const [story] = stories;
+    await openLifeEntry(page, 'Love Story');
+    await expect(page.getByText(story.title, { exact: true })).toBeVisible();
+    const storyHeart = page
+      .getByRole('button', { name: /^Save: / })
+      .filter({ visible: true })
+      .first();
+    const storyStart = (await storyHeart.getAttribute('aria-label'))!
+      .slice('Save: '.length)
+      .replace(/…$/, '');
+    await storyHeart.click();
+    await expect(savedHeart(page, storyStart).first()).toBeVisible();
+
+    await openLifeEntry(page, 'Gift Ideas');
+    await page.getByRole('button', { name: entryNamed('Anniversary Gift') }).click();
+    await closeAdIfShown(page);
+    const gift = page.getByText('Memory photo book', { exact: true });
+    await expect(gift).toBeVisible();
+    const giftCard = page
+      .locator('div')
+      .filter({ has: gift })
+      .filter({ has: page.getByRole('button', { name: /^Save: / }) })
+      .last();
+    const giftHeart = giftCard.getByRole('button', { name: /^Save: / });
+    const giftStart = (await giftHeart.getAttribute('aria-label'))!.slice('Save: '.length).replace(/…$/, '');
+    await giftHeart.click();
+    await expect(savedHeart(page, giftStart).first()).toBeVisible();
+
+    await page.goto('/main/life/search');
+    await expect(page.getByRole('button', { name: 'Search messages' })).toBeVisible({ timeout: 15_000 });
+    await page.getByLabel('Search...').fill('KISS DAY! EK');
+    await page.getByRole('button', { name: 'Search messages' }).click();
+    await heart(page, 'Happy Kiss Day! Ek sweet').click();
+    await expect(savedHeart(page, 'Happy Kiss Day! Ek sweet')).toBeVisible();
+
+    await openSaved(page);
+    await expect
+      .poll(() => savedStarts(page))
+      .toEqual([startsWith('Happy Kiss Day! Ek sweet'), startsWith(giftStart), startsWith(storyStart)]);
+    for (const title of ['Happy Kiss Day', 'Memory photo book', story.title])
+      await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
+    // The story's text alone is copied, never its title, as on its own card.
+    await page.getByRole('button', { name: new RegExp(`^Copy: ${escaped(storyStart)}`) }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(story.desc);
   });
 
   test('the address /saved opens after the splash over the home feed, which back goes to', async ({
