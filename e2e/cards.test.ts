@@ -33,7 +33,10 @@ async function expectPictures(card: Locator, names: string[]) {
 }
 
 test.describe('the action buttons of a card', () => {
-  test('a message card shows WhatsApp, copy and share, each with its picture', async ({ page }) => {
+  // Each card that carries a text ends with the heart that saves it.
+  test('a message card shows WhatsApp, copy, share and the heart, each with its picture', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMessageCategory(page, 'Live Message', 'Heart touching');
     await closeAdIfShown(page);
@@ -43,7 +46,7 @@ test.describe('the action buttons of a card', () => {
       .locator('div')
       .filter({ has: text })
       .filter({ has: page.getByRole('button', { name: 'Share' }) });
-    await expectPictures(card.last(), ['WhatsApp', 'Copy', 'Share']);
+    await expectPictures(card.last(), ['WhatsApp', 'Copy', 'Share', 'Save']);
   });
 
   test('a home feed card and a text status card show theirs', async ({ page }) => {
@@ -54,12 +57,12 @@ test.describe('the action buttons of a card', () => {
       .locator('div')
       .filter({ has: feed })
       .filter({ has: page.getByRole('button', { name: 'Share' }) });
-    await expectPictures(feedCard.last(), ['WhatsApp', 'Copy', 'Share']);
+    await expectPictures(feedCard.last(), ['WhatsApp', 'Copy', 'Share', 'Save']);
 
     await openStatusTile(page, 'Status');
     await closeAllAds(page);
     const status = page.getByTestId('status-card').filter({ visible: true }).first();
-    await expectPictures(status, ['WhatsApp', 'Copy']);
+    await expectPictures(status, ['WhatsApp', 'Copy', 'Save']);
   });
 });
 

@@ -19,7 +19,8 @@ const THANKS = {
     'आपका सुझाव इस App को और अच्छा बनानेके लिए आवश्यक है, आपका अमूल्य सुझाव देने के लिए हम आपके आभारी है :~ Velvora Team',
 };
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=app.velvora';
-const ENTRIES = ['About us', 'Feedback', 'Share app', 'Permission', 'Privacy Policy'];
+// The five, then "Saved", which opens the screen of the texts kept with the heart.
+const ENTRIES = ['About us', 'Feedback', 'Share app', 'Permission', 'Privacy Policy', 'Saved'];
 
 /** The operator's command line on the database the test server uses. */
 function admin(...args: string[]): string {

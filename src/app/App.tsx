@@ -12,6 +12,7 @@ import { createRequests } from '../service/requests';
 import { accessKey, apiBase, requestTimeoutMs } from '../settings';
 import { linking, useStackOptions, type RootStackParams } from '../navigation';
 import { MainScreen } from './MainScreen';
+import { SavedRoute } from './SavedRoute';
 import { createRootStack } from './rootStack';
 import { Splash } from './Splash';
 import { navigationThemeFor } from './theme';
@@ -50,6 +51,7 @@ export function App() {
             <Stack.Navigator initialRouteName="Splash" screenOptions={useStackOptions()}>
               <Stack.Screen name="Splash" component={Splash} />
               <Stack.Screen name="MainScreen" component={MainScreen} />
+              <Stack.Screen name="Saved" component={SavedRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <AdOverlayHost />

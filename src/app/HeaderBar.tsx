@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackLayer } from '../platform/back';
+import { afterLayerSteps, useBackLayer } from '../platform/back';
 import { HeaderMenu } from './header/HeaderMenu';
-import type { DialogName } from './header/headerTexts';
+import type { DialogName, MenuAction } from './header/headerTexts';
 import { shareApp } from './header/shareApp';
 import { useFeedbackForm } from './header/useFeedbackForm';
 import { APP_TITLE } from './title';
@@ -40,8 +40,9 @@ const allClosed: Record<DialogName, boolean> = {
 /**
  * The app's one title bar, above every tab, with its overflow menu, the dialogs the menu opens
  * and the feedback form's fields. It lives as long as the main frame, and so does its state.
+ * `openSaved` opens the Saved screen above the frame.
  */
-export function HeaderBar() {
+export function HeaderBar({ openSaved }: { openSaved: () => void }) {
   const [fontLoaded] = useFonts({ Pacifico: Pacifico_400Regular });
   const insets = useSafeAreaInsets();
   const barHeight = useBarHeight();
@@ -56,10 +57,21 @@ export function HeaderBar() {
     loadHeaderMenu().then(open, open);
   };
   useBackLayer(menuOpen, closeMenu);
+  // Opened once the menu has gone, with its back layer: after the layer's history step.
+  const savedAsked = useRef(false);
+  useEffect(() => {
+    if (!savedAsked.current || menuOpen) return;
+    savedAsked.current = false;
+    afterLayerSteps(openSaved);
+  }, [menuOpen, openSaved]);
 
-  const choose = (opens: DialogName | 'share') => {
+  const choose = (opens: MenuAction) => {
     if (opens === 'share') void shareApp();
-    else setDialogs((open) => ({ ...open, [opens]: true }));
+    else if (opens === 'saved') {
+      // A screen, not a dialog over the menu: the menu goes first.
+      savedAsked.current = true;
+      closeMenu();
+    } else setDialogs((open) => ({ ...open, [opens]: true }));
   };
   const closer = (name: DialogName) => () => setDialogs((open) => ({ ...open, [name]: false }));
 

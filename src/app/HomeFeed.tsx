@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   Image,
   ImageSourcePropType,
@@ -15,23 +15,15 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { afterInteractions } from '../platform/afterInteractions';
 import { startServiceWorker } from '../platform/serviceWorker';
 import { prefetchArrived } from '../service/prefetch';
-import { ListSearchBar, ListStatus, RemoteListView, textOf } from '../service/RemoteListView';
+import { ListSearchBar, ListStatus, RemoteListView } from '../service/RemoteListView';
 import { useRequests } from '../service/RequestsContext';
 import { useRemoteList } from '../service/useRemoteList';
 import { pictures } from '../settings';
-import { CardFrame, CardHeading, cardParts } from '../ui/card';
-import { CardLookProvider } from '../ui/cardLook';
-import { paintableColor } from '../ui/colors';
-import { MessageActions } from '../ui/MessageActions';
 import { PressableFeedback } from '../ui/PressableFeedback';
-import { RecordText } from '../ui/RecordText';
 import { textSize, useTextScale } from '../ui/text';
 import type { MainTabParams } from '../navigation';
+import { FeedCard, type FeedRecord } from './FeedCard';
 import { LifeStack, prefetchLaterScreens } from './laterScreens';
-
-const DEFAULT_FEED_COLOR = '#7a32e5';
-
-export type FeedRecord = { id?: unknown; title?: unknown; feed?: unknown; fcolor?: unknown };
 
 type Shortcut = { label: string; icon: ImageSourcePropType; go: (nav: Props['navigation']) => void };
 
@@ -65,22 +57,6 @@ function openQnA(nav: Props['navigation']) {
   };
   LifeStack.preload().then(open, open);
 }
-
-const FeedCard = memo(function FeedCard({ record }: { record: FeedRecord }) {
-  const feed = textOf(record.feed);
-  const title = textOf(record.title);
-  return (
-    <CardFrame style={styles.card}>
-      <CardHeading title={title} subtitle="Velvora" />
-      <View style={[styles.feedArea, { backgroundColor: paintableColor(record.fcolor, DEFAULT_FEED_COLOR) }]}>
-        <RecordText style={styles.feedText}>{feed}</RecordText>
-      </View>
-      <CardLookProvider title={title} color={record.fcolor}>
-        <MessageActions msg={feed} style={cardParts.actions} />
-      </CardLookProvider>
-    </CardFrame>
-  );
-});
 
 const renderCard: ListRenderItem<FeedRecord> = ({ item }) => <FeedCard record={item} />;
 
@@ -166,9 +142,6 @@ export function HomeFeed({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#fff' },
-  feedArea: { marginHorizontal: 12, borderRadius: 10, padding: 14 },
-  feedText: { color: '#fff', fontSize: textSize(18), lineHeight: textSize(32) },
   shortcutCard: { marginHorizontal: 10, marginBottom: 6, backgroundColor: '#fff' },
   shortcutRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 12, rowGap: 12 },
   shortcut: { alignItems: 'center', borderRadius: SHORTCUT / 2 },

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider as PaperProvider } from 'react-native-paper';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { HeaderBar } from './HeaderBar';
 import { HomeFeed } from './HomeFeed';
@@ -102,17 +103,20 @@ function MainFrame() {
   useEffectsBeforePaint();
   useStartAddress();
   const tabBar = useRef<View>(null);
+  // A screen above the frame (Saved) has hosts of its own; these, hidden with the frame, wait.
+  const focused = useIsFocused();
+  const navigation = useNavigation();
   return (
     <PaperProvider settings={paperSettings} theme={paperTheme}>
       <PaperMotion>
         <View style={styles.frame}>
           <View role="banner">
             <SkipToTabs tabBar={tabBar} />
-            <HeaderBar />
+            <HeaderBar openSaved={() => navigation.navigate('Saved')} />
           </View>
           <MainTabs tabBar={tabBar} />
         </View>
-        <MessageHosts />
+        {focused && <MessageHosts />}
       </PaperMotion>
     </PaperProvider>
   );

@@ -19,6 +19,8 @@ export const StatusStack = lazyScreen(() => later().then((module) => module.Stat
 export const LifeStack = lazyScreen(() => later().then((module) => module.LifeStack));
 export const SearchStack = lazyScreen(() => later().then((module) => module.SearchStack));
 
+export const SavedScreen = lazyScreen(() => later().then((module) => module.SavedScreen));
+
 export const MenuSheet = lazyScreen(() => later().then((module) => module.MenuSheet));
 export const AboutDialog = lazyScreen(() => later().then((module) => module.AboutDialog));
 export const PermissionsDialog = lazyScreen(() => later().then((module) => module.PermissionsDialog));

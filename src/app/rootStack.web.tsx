@@ -14,8 +14,9 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-// The root stack in the browser: the splash, then the main frame in its place, and nothing ever
-// pushed above them, so there is no transition and no header to draw. The native stack's
+// The root stack in the browser: the splash, then the main frame in its place, and the Saved
+// screen pushed above it. The screen in front alone shows; the ones beneath stay mounted, hidden,
+// as they were. There is no transition and no header to draw. The native stack's
 // browser view draws its screens in the same containers; the stack's own code, which every
 // other stack takes, then comes with them in the later screens' chunk instead of the first load.
 
@@ -74,7 +75,7 @@ function RootStack({
   );
 }
 
-/** The same navigator API as the native stack's, for the root's two screens. */
+/** The same navigator API as the native stack's, for the root's screens. */
 export const createRootStack = (() =>
   createNavigatorFactory(RootStack)()) as unknown as typeof createNativeStackNavigator;
 

@@ -7,6 +7,7 @@ export { MessageStack } from '../messages/MessageStack';
 export { SearchStack } from '../search';
 export { StatusStack } from '../status/StatusStack';
 export { MenuSheet } from './header/MenuSheet';
+export { SavedScreen } from './SavedScreen';
 export { AboutDialog, PermissionsDialog, PrivacyDialog } from './header/InfoDialogs';
 export { FeedbackDialog } from './header/FeedbackDialog';
 export { sendFeedback } from './header/sendFeedback';

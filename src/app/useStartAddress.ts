@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { roadTo, type RootStackParams } from '../navigation';
+import { aboveMainAt, roadTo, type RootStackParams } from '../navigation';
 import { takeStartAddress } from '../platform/address';
 import { loadLaterScreens } from './laterScreens';
 
@@ -14,11 +14,18 @@ import { loadLaterScreens } from './laterScreens';
 export function useStartAddress(): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'MainScreen'>>();
   useEffect(() => {
-    const road = roadTo(takeStartAddress());
+    const address = takeStartAddress();
+    const road = roadTo(address);
+    // A screen above the main frame opens over the home feed, so back goes there.
+    const above = aboveMainAt(address);
     let stop = () => undefined as void;
     let live = true;
     const walk = (step: number) => {
-      if (!live || step >= road.length) return;
+      if (!live) return;
+      if (step >= road.length) {
+        if (above && step === road.length) navigation.navigate(above);
+        return;
+      }
       const off = navigation.addListener('state', () => {
         off();
         // The address bar follows a state change in a promise chain; let it write first.

@@ -7,7 +7,7 @@ import { ListSearchBar, ListStatus, RemoteListView, useRemoteList, useRequests }
 
 export type GiftRecord = { id?: unknown; title?: unknown; idea?: unknown };
 
-const renderCard = renderTextCards<GiftRecord>('title', 'idea');
+const renderCard = renderTextCards<GiftRecord>('title', 'idea', 'gift');
 
 type Props = NativeStackScreenProps<GiftStackParams, 'GiftsScreen'>;
 

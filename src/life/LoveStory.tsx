@@ -32,7 +32,7 @@ const StoryCard = memo(function StoryCard({ record }: { record: StoryRecord }) {
       </Card.Content>
       <Card.Actions>
         {/* The story's text alone, never its title. */}
-        <MessageActions msg={desc} />
+        <MessageActions msg={desc} save={{ kind: 'story', title }} />
       </Card.Actions>
     </Card>
   );

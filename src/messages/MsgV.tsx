@@ -8,7 +8,7 @@ import { renderTextCards } from '../ui';
 
 export type MessageRecord = { id?: unknown; title?: unknown; msg?: unknown };
 
-const renderCard = renderTextCards<MessageRecord>('title', 'msg');
+const renderCard = renderTextCards<MessageRecord>('title', 'msg', 'message');
 
 type Props = NativeStackScreenProps<MessageStackParams, 'MsgV'>;
 

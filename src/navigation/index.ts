@@ -1,5 +1,5 @@
 export { linking } from './linking';
-export { roadTo } from './road';
+export { aboveMainAt, roadTo } from './road';
 export type { RoadStep } from './road';
 export { registerScreen, registeredScreen } from './sharedScreens';
 export type { SharedScreenName } from './sharedScreens';

@@ -10,6 +10,8 @@ export const linking: LinkingOptions<RootStackParams> = {
   config: {
     screens: {
       Splash: '',
+      // Above the main frame, which stays beneath it as it was.
+      Saved: 'saved',
       MainScreen: {
         path: 'main',
         screens: {

@@ -68,6 +68,17 @@ function nest(stops: Stop[]): RoadStep {
   return { screen: first.name, params } as RoadStep;
 }
 
+/** The screen of the root stack, above the main frame, that `address` opens; undefined for none. */
+export function aboveMainAt(address: string | null): 'Saved' | undefined {
+  if (address === null) return undefined;
+  try {
+    const state = getStateFromPath(address, linking.config) as StateLevel | undefined;
+    return state?.routes[0]?.name === 'Saved' ? 'Saved' : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The navigations that lead from the home feed to the screen at `address`, one per screen
  * that is not already open beneath it. An unknown address leads nowhere: the home feed.

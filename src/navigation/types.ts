@@ -36,7 +36,7 @@ export type MainTabParams = ScreenList<'Home'> & {
   Life: NavigatorScreenParams<LifeStackParams> | undefined;
 };
 
-export type RootStackParams = ScreenList<'Splash'> & {
+export type RootStackParams = ScreenList<'Splash' | 'Saved'> & {
   MainScreen: NavigatorScreenParams<MainTabParams> | undefined;
 };
 

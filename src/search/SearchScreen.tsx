@@ -5,7 +5,7 @@ import { ListStatus, recordKey } from '../service';
 import { renderStatusCard, renderTextCards, StoredNotice, TextField } from '../ui';
 import { useSearch, type SearchRecord } from './useSearch';
 
-const renderMessageCard = renderTextCards<SearchRecord>('title', 'msg');
+const renderMessageCard = renderTextCards<SearchRecord>('title', 'msg', 'message');
 
 /** Route "SearchScreen": messages or text statuses found at the service for a typed query. */
 export function SearchScreen() {

@@ -2,17 +2,21 @@ import { ImageSourcePropType, StyleSheet, View, type StyleProp, type ViewStyle }
 
 import { showErrorAlert } from '../platform/alerts';
 import { copyWithToast } from '../platform/clipboard';
+import { toggleSaved, useIsSaved, type SavedOrigin } from '../platform/saved';
 import { shareContent, type CardLook } from '../platform/share';
 import { sendToWhatsApp } from '../platform/whatsapp';
 import { useCardLook } from './cardLook';
 import { ImageButton } from './ImageButton';
 
-// The three buttons under every text card. Each acts only on the text it is given.
+// The buttons under every text card: WhatsApp, copy, share and, where the card says where it
+// is, the heart that keeps the text. Each acts only on the text it is given.
 
 const images = {
   whatsapp: require('../assets/whatsapp.png') as ImageSourcePropType,
   copy: require('../assets/copy.png') as ImageSourcePropType,
   share: require('../assets/share.png') as ImageSourcePropType,
+  heart: require('../assets/heart.png') as ImageSourcePropType,
+  heartFilled: require('../assets/heart_filled.png') as ImageSourcePropType,
 };
 
 export function shareMessage(msg: string, card?: CardLook): void {
@@ -71,17 +75,33 @@ export function ShareButton({ msg }: ButtonProps) {
   );
 }
 
+/** The heart: filled while the text is saved from this kind of card; a press saves or removes it. */
+export function SaveButton({ msg, origin }: ButtonProps & { origin: SavedOrigin }) {
+  const saved = useIsSaved(origin.kind, msg);
+  return (
+    <ActionButton
+      label={saved ? 'Remove from saved' : 'Save'}
+      image={saved ? images.heartFilled : images.heart}
+      msg={msg}
+      onPress={() => toggleSaved(origin, msg)}
+    />
+  );
+}
+
 /**
- * The actions bar: WhatsApp, copy and (unless left out) share, spread evenly. `style` lets a
- * card make the bar its own actions row rather than wrap it in one.
+ * The actions bar: WhatsApp, copy, (unless left out) share and, given where the card is, the
+ * heart, spread evenly. `style` lets a card make the bar its own actions row rather than wrap
+ * it in one.
  */
 export function MessageActions({
   msg,
   share = true,
+  save,
   style,
 }: {
   msg: string;
   share?: boolean;
+  save?: SavedOrigin;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
@@ -89,6 +109,7 @@ export function MessageActions({
       <WhatsAppButton msg={msg} />
       <CopyButton msg={msg} />
       {share && <ShareButton msg={msg} />}
+      {save && <SaveButton msg={msg} origin={save} />}
     </View>
   );
 }

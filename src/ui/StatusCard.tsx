@@ -9,16 +9,18 @@ import { textSize } from './text';
 
 export type TextStatusRecord = { id?: unknown; source?: unknown };
 
-/** One text status: the text, then WhatsApp and copy. No title and no share. */
-const StatusCard = memo(function StatusCard({ record }: { record: TextStatusRecord }) {
+/** One text status: the text, then WhatsApp, copy and the heart. No title and no share. */
+export const StatusCard = memo(function StatusCard({ record }: { record: TextStatusRecord }) {
   const source = textOf(record.source);
   return (
     <CardFrame style={styles.card} testID="status-card">
       <RecordText style={[cardParts.content, styles.source]}>{source}</RecordText>
-      <MessageActions msg={source} share={false} style={cardParts.actions} />
+      <MessageActions msg={source} share={false} save={STATUS} style={cardParts.actions} />
     </CardFrame>
   );
 });
+
+const STATUS = { kind: 'status' } as const;
 
 export const renderStatusCard: ListRenderItem<TextStatusRecord> = ({ item }) => <StatusCard record={item} />;
 

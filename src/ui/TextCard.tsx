@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
+import type { SavedKind } from '../platform/saved';
 import { textOf } from '../service/RemoteListView';
 import { CardFrame, CardHeading, cardParts } from './card';
 import { CardLookProvider } from './cardLook';
@@ -8,14 +9,23 @@ import { MessageActions } from './MessageActions';
 import { RecordText } from './RecordText';
 import { textSize } from './text';
 
-/** A titled text under the app's name, with the three actions for the text alone. */
-const TextCard = memo(function TextCard({ title, text }: { title: string; text: string }) {
+/** A titled text under the app's name, with the actions for the text alone and its heart. */
+export const TextCard = memo(function TextCard({
+  title,
+  text,
+  kind,
+}: {
+  title: string;
+  text: string;
+  /** The kind of card the heart saves the text from. */
+  kind: SavedKind;
+}) {
   return (
     <CardFrame style={styles.card}>
       <CardHeading title={title} subtitle="Velvora" />
       <RecordText style={[cardParts.content, styles.text]}>{text}</RecordText>
       <CardLookProvider title={title}>
-        <MessageActions msg={text} style={cardParts.actions} />
+        <MessageActions msg={text} save={{ kind, title }} style={cardParts.actions} />
       </CardLookProvider>
     </CardFrame>
   );
@@ -25,9 +35,10 @@ const TextCard = memo(function TextCard({ title, text }: { title: string; text: 
 export function renderTextCards<R extends object>(
   titleField: keyof R,
   textField: keyof R,
+  kind: SavedKind,
 ): ListRenderItem<R> {
   return function renderTextCard({ item }) {
-    return <TextCard title={textOf(item[titleField])} text={textOf(item[textField])} />;
+    return <TextCard title={textOf(item[titleField])} text={textOf(item[textField])} kind={kind} />;
   };
 }
 

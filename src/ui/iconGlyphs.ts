@@ -33,6 +33,7 @@ export const iconGlyphs = {
   'image-multiple-outline': 'images-outline',
   'share-variant': 'share-social-outline',
   'image-outline': 'image-outline',
+  'arrow-left': 'arrow-back',
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;

@@ -118,6 +118,14 @@ export function copy(): Canvas {
   return c;
 }
 
+/** The cards' save action: a heart, outlined while the text is not kept, filled once it is. */
+export function heartButton(filled: boolean): Canvas {
+  const c = new Canvas(96, 96);
+  const h = heart(48, 52, 74);
+  c.fill(filled ? h : subtract(h, grow(h, -7)), filled ? '#e0245e' : INK);
+  return c;
+}
+
 export function boyAttitude(): Canvas {
   const c = new Canvas(240, 240);
   disc(c, '#ffd54f', '#ff7043', 2);
@@ -162,6 +170,8 @@ export function writePackaged(root: string): void {
   share().save(join(dir, 'share.png'));
   whatsapp().save(join(dir, 'whatsapp.png'));
   copy().save(join(dir, 'copy.png'));
+  heartButton(false).save(join(dir, 'heart.png'));
+  heartButton(true).save(join(dir, 'heart_filled.png'));
   boyAttitude().save(join(dir, 'boy_attitude.png'));
   const icons = join(root, 'public', 'icons');
   mkdirSync(icons, { recursive: true });

@@ -43,6 +43,8 @@ const expected: [string, number, number][] = [
   ['src/assets/share.png', 96, 96],
   ['src/assets/whatsapp.png', 96, 96],
   ['src/assets/copy.png', 96, 96],
+  ['src/assets/heart.png', 96, 96],
+  ['src/assets/heart_filled.png', 96, 96],
   ['src/assets/boy_attitude.png', 240, 240],
   ['src/assets/img_status.gif', 400, 500],
   ['src/assets/vid_status.gif', 400, 200],

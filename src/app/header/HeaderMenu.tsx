@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useFocusTrap } from '../../platform/focus';
 import { Icon } from '../../ui/Icon';
 import { MenuSheet } from '../laterScreens';
-import type { DialogName } from './headerTexts';
+import type { MenuAction } from './headerTexts';
 
 type Props = {
   visible: boolean;
@@ -14,7 +14,7 @@ type Props = {
   /** A tap outside the menu. */
   onTapOutside: () => void;
   /** An entry was chosen; the menu stays open. */
-  onChoose: (opens: DialogName | 'share') => void;
+  onChoose: (opens: MenuAction) => void;
 };
 
 // The kit's own icon is an unnamed image in the browser; the button's label names it already.

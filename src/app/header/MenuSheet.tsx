@@ -1,12 +1,12 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
-import { MENU_ENTRIES, type DialogName } from './headerTexts';
+import { MENU_ENTRIES, type MenuAction } from './headerTexts';
 
 type Props = {
   buttonBottom: number;
   onTapOutside: () => void;
-  onChoose: (opens: DialogName | 'share') => void;
+  onChoose: (opens: MenuAction) => void;
   /** The focus trap that holds the keyboard among the entries. */
   focusTrap: (node: unknown) => void;
 };

@@ -3,13 +3,17 @@
 
 export type DialogName = 'about' | 'feedback' | 'permissions' | 'privacy';
 
-/** The menu's entries in their order; each opens a dialog, or shares the app. */
-export const MENU_ENTRIES: readonly { label: string; opens: DialogName | 'share' }[] = [
+/** What a menu entry does: opens a dialog, shares the app or opens the Saved screen. */
+export type MenuAction = DialogName | 'share' | 'saved';
+
+/** The menu's entries in their order. */
+export const MENU_ENTRIES: readonly { label: string; opens: MenuAction }[] = [
   { label: 'About us', opens: 'about' },
   { label: 'Feedback', opens: 'feedback' },
   { label: 'Share app', opens: 'share' },
   { label: 'Permission', opens: 'permissions' },
   { label: 'Privacy Policy', opens: 'privacy' },
+  { label: 'Saved', opens: 'saved' },
 ];
 
 export const FEEDBACK_TITLE = 'Feedback';

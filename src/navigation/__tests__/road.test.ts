@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { roadTo } from '../road';
+import { aboveMainAt, roadTo } from '../road';
 
 const life = { screen: 'Life' };
 const problems = { screen: 'Life', params: { screen: 'Love Problems' } };
@@ -75,5 +75,20 @@ describe('the road to an address', () => {
     ['a parameter given twice', '/main/status/category?sub=a&sub=b', [{ screen: 'Status' }]],
   ])('%s', (_case, address, road) => {
     expect(roadTo(address)).toEqual(road);
+  });
+});
+
+describe('a screen above the main frame', () => {
+  it.each([
+    ['the Saved screen', '/saved', 'Saved'],
+    ['the Saved screen with a query', '/saved?x=1', 'Saved'],
+    ['no address', null, undefined],
+    ['the home feed', '/main/home', undefined],
+    ['a screen of a tab', '/main/life/stories', undefined],
+    ['an unknown address', '/saved/more/nowhere', undefined],
+  ])('%s: %s', (_name, address, screen) => {
+    expect(aboveMainAt(address)).toBe(screen);
+    // It opens over the home feed, with no road beneath it.
+    if (screen) expect(roadTo(address)).toEqual([]);
   });
 });

@@ -7,6 +7,11 @@ import type { FollowLayers } from './types';
 
 let subscription: NativeEventSubscription | null = null;
 
+/** Runs `navigate`: the hardware back button writes no history to wait for. */
+export function afterLayerSteps(navigate: () => void): void {
+  navigate();
+}
+
 export const followLayers: FollowLayers = (openLayers, press) => {
   subscription?.remove();
   subscription =

@@ -46,6 +46,27 @@ function sync() {
     entryShown = false;
     stepQuietly('back');
   }
+  settle();
+}
+
+let waiting: (() => void)[] = [];
+
+/** Runs what waits for the history, once no step of ours is queued or on its way. */
+function settle() {
+  if (syncQueued || popPending) return;
+  const run = waiting;
+  waiting = [];
+  for (const each of run) each();
+}
+
+/**
+ * Runs `navigate` once the layers' own history steps are done: a navigation right after a
+ * layer closed would write its entry before the layer's entry is stepped back over, and that
+ * step would then take the navigation's entry away.
+ */
+export function afterLayerSteps(navigate: () => void): void {
+  waiting.push(navigate);
+  settle();
 }
 
 // Layers open and close in bursts (one alert gives way to the next in the same commit), so

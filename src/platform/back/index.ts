@@ -4,6 +4,7 @@ import { followLayers } from './capture';
 import type { BackAction } from './types';
 
 export type { BackAction } from './types';
+export { afterLayerSteps } from './capture';
 
 // Everything that covers the screen and that the system back action would close on a phone
 // (a full-screen ad, a dialog, a menu, the share sheet) is a layer while it is open. Back goes

@@ -50,8 +50,11 @@ type DialogEntry = keyof typeof dialogIds;
 // otherwise wait for while they load from source.
 beforeAll(() => loadHeaderMenu(), 60_000);
 
+let openSaved: jest.Mock;
+
 async function showHeader() {
-  renderInApp(<HeaderBar />, kit.service);
+  openSaved = jest.fn();
+  renderInApp(<HeaderBar openSaved={openSaved} />, kit.service);
   // Opened at once after mounting, which the kit's menu alone did not survive.
   await act(() => Promise.resolve());
 }
@@ -80,13 +83,14 @@ function dialog(entry: DialogEntry) {
 const dialogShown = (entry: DialogEntry) => screen.queryByTestId(dialogIds[entry]) !== null;
 
 describe('the menu', () => {
-  test('offers its five entries in order under the button', async () => {
+  // A sixth entry, "Saved", follows the five: it opens the screen of the texts kept with the heart.
+  test('offers its six entries in order under the button', async () => {
     await showHeader();
     expect(menuShown()).toBe(false);
     await openMenu();
     const surface = screen.getByTestId('header-menu-surface');
     const labels = MENU_ENTRIES.map((entry) => entry.label);
-    expect(labels).toEqual(['About us', 'Feedback', 'Share app', 'Permission', 'Privacy Policy']);
+    expect(labels).toEqual(['About us', 'Feedback', 'Share app', 'Permission', 'Privacy Policy', 'Saved']);
     for (const label of labels) expect(within(surface).getByText(label)).toBeTruthy();
   });
 
@@ -109,6 +113,14 @@ describe('the menu', () => {
       expect(menuShown()).toBe(true);
     },
   );
+
+  test('"Saved" closes the menu and opens the Saved screen', async () => {
+    await showHeader();
+    await openMenu();
+    await choose('Saved');
+    expect(openSaved).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(menuShown()).toBe(false));
+  });
 
   test('a tap outside it closes it', async () => {
     await showHeader();
