@@ -304,3 +304,57 @@ test('a question sent offline gets no thanks, and is not sent later', async ({ p
   await expect(page.getByText('Velvora user').first()).toBeVisible({ timeout: 15_000 });
   expect(posts.filter((url) => url.endsWith('/app/qna.php'))).toHaveLength(1);
 });
+
+/** How many records of `collection` the app has written to the browser's device store. */
+function keptOnDevice(page: Page, collection: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('velvora-device');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('sizes')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('sizes').objectStore('sizes').index('collection').count(name);
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(0);
+          db.close();
+        };
+      }),
+    collection,
+  );
+}
+
+test('one visit online is enough: offline, a reload shows its feed, and the texts saved on it at /saved', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect(page.getByText(firstFeed)).toBeVisible({ timeout: 15_000 });
+  const save = page
+    .getByRole('button', { name: new RegExp(`^Save: ${firstFeed}`) })
+    .filter({ visible: true });
+  await save.first().click();
+  await waitForWorker(page);
+  // The feed came before the worker took over, so the app kept it itself.
+  await expect.poll(() => keptOnDevice(page, 'answers')).toBeGreaterThan(0);
+  await expect.poll(() => keptOnDevice(page, 'saved')).toBe(1);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText(firstFeed)).toBeVisible({ timeout: 15_000 });
+  await expect(notice(page)).toBeVisible();
+
+  await page.goto('/saved');
+  await expect(page.getByRole('heading', { name: 'Saved' })).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page
+      .getByRole('button', { name: new RegExp(`^Remove from saved: ${firstFeed}`) })
+      .filter({ visible: true }),
+  ).toHaveCount(1);
+  await expectAccessible(page, 'the Saved screen after a reload without a network');
+});
