@@ -22,8 +22,9 @@ jest.setTimeout(30_000);
 
 // The testing library's findBy and waitFor give up after 1 s; a dialog drawn first in a worker
 // that is still loading its modules took longer beside the other suites, and was found only
-// once the wait had failed.
-configure({ asyncUtilTimeout: 5_000 });
+// once the wait had failed. On the first run of a fresh checkout, every suite compiling its
+// modules at once, a screen's first answer has been seen to take longer than 5 s as well.
+configure({ asyncUtilTimeout: 15_000 });
 
 // The web view's native module: a plain view that keeps the address it was given.
 jest.mock('react-native-webview', () => {
