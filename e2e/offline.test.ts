@@ -1,39 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAdIfShown, drag, openApp, openMessageCategory } from './app';
+import { closeAdIfShown, drag, openApp } from './app';
 import { expectAccessible } from './audit';
+import {
+  expectNeverOpenedListFails,
+  heartTouching,
+  keptOnDevice,
+  notice,
+  openHeartTouching,
+  pull,
+} from './offlineReading';
 
 // Reading without a network, where no service worker serves the page: the app keeps the last
 // answer of each list itself (IndexedDB) and shows it, with a notice, when a request fails.
-
-const heartTouching = 'Tumhari ek smile ke liye main apni saari udaasi chhupa leta hoon';
-const notice = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'Offline: showing what you last saw' });
-
-/** The addresses of the answers the app has kept on the device. */
-function keptAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(async () =>
-    // Opened only once the app has made it: an open by name alone would make it empty.
-    !(await indexedDB.databases()).some((db) => db.name === 'velvora-device')
-      ? []
-      : new Promise<string[]>((resolve) => {
-          const open = indexedDB.open('velvora-device');
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('sizes')) return resolve([]);
-            const keys = db.transaction('sizes').objectStore('sizes').getAllKeys();
-            keys.onsuccess = () => resolve(keys.result.map(String));
-            keys.onerror = () => resolve([]);
-          };
-          open.onerror = () => resolve([]);
-        }),
-  );
-}
-
-async function openHeartTouching(page: Page) {
-  await openMessageCategory(page, 'Live Message', 'Heart touching');
-  expect(await closeAdIfShown(page)).toBe(true);
-}
 
 test('a list opened before shows offline what it showed, under a notice; back online a pull brings it anew', async ({
   page,
@@ -44,7 +23,7 @@ test('a list opened before shows offline what it showed, under a notice; back on
   await expect(page.getByText(heartTouching)).toBeVisible();
   await expect(notice(page)).toHaveCount(0);
   await expect
-    .poll(async () => (await keptAddresses(page)).some((k) => k.includes('sub_cat=Heart_touching')))
+    .poll(async () => (await keptOnDevice(page)).some((k) => k.includes('sub_cat=Heart_touching')))
     .toBe(true);
   await page.goBack();
 
@@ -64,8 +43,7 @@ test('a list opened before shows offline what it showed, under a notice; back on
   const reloaded = page.waitForResponse(
     (r) => r.url().includes('sub_cat=Heart_touching') && r.status() === 200,
   );
-  const whatsApp = (await page.getByRole('button', { name: 'WhatsApp' }).first().boundingBox())!;
-  await drag(page, 'mouse', { x: 206, y: whatsApp.y - 110 }, 'vertical', 220);
+  await pull(page);
   await reloaded;
   await closeAdIfShown(page);
   await expect(notice(page)).toHaveCount(0);
@@ -82,15 +60,7 @@ test('a list never opened shows offline what any failed first load shows: nothin
   await expect(page.getByText(heartTouching)).toBeVisible();
   await page.goBack();
   await context.setOffline(true);
-  await openMessageCategory(page, 'Wishing Message', 'Morning wish');
-  expect(await closeAdIfShown(page)).toBe(true);
-  await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
-  // The load has failed once its indicator has gone.
-  await expect(page.getByLabel('Loading')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);
-  await expect(page.getByText('Sorry... !, Data not avilable')).toHaveCount(0);
-  await expect(notice(page)).toHaveCount(0);
-  await expectAccessible(page, 'a message list never opened, offline');
+  await expectNeverOpenedListFails(page, 'a message list never opened, offline');
 });
 
 test('the home feed pulled offline shows the feed it last had, under the notice', async ({
@@ -99,7 +69,7 @@ test('the home feed pulled offline shows the feed it last had, under the notice'
 }) => {
   await openApp(page);
   await expect(page.getByText('Subah ki pehli chai')).toBeVisible();
-  await expect.poll(async () => (await keptAddresses(page)).some((k) => k.includes('data=feed'))).toBe(true);
+  await expect.poll(async () => (await keptOnDevice(page)).some((k) => k.includes('data=feed'))).toBe(true);
   await expect(notice(page)).toHaveCount(0);
   await context.setOffline(true);
   const card = (await page.getByText('Subah ki pehli chai').boundingBox())!;
@@ -132,7 +102,7 @@ for (const setting of settings) {
       await openHeartTouching(page);
       await expect(page.getByText(heartTouching)).toBeVisible();
       await expect
-        .poll(async () => (await keptAddresses(page)).some((k) => k.includes('sub_cat=Heart_touching')))
+        .poll(async () => (await keptOnDevice(page)).some((k) => k.includes('sub_cat=Heart_touching')))
         .toBe(true);
       await page.goBack();
       await context.setOffline(true);

@@ -3,8 +3,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeAdIfShown, drag, openApp, openMessageCategory, tab } from './app';
+import { closeAdIfShown, openApp, openMessageCategory, tab } from './app';
 import { expectAccessible } from './audit';
+import {
+  expectNeverOpenedListFails,
+  firstFeed,
+  heartTouching,
+  keptOnDevice,
+  notice,
+  pull,
+} from './offlineReading';
 
 // The installed web app: its manifest and icons, the service worker that takes the page over
 // after the first cards, a start without a network, the worker's rule for the lists' answers,
@@ -205,17 +213,6 @@ test("lists come from the network; the worker keeps each one's last answer for a
   ).toBe(2);
 });
 
-const firstFeed = 'Subah ki pehli chai';
-const heartTouching = 'Tumhari ek smile ke liye main apni saari udaasi chhupa leta hoon';
-const notice = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'Offline: showing what you last saw' });
-
-/** Pulls the list down from just above its first card's actions, as a reader's drag does. */
-async function pull(page: Page): Promise<void> {
-  const actions = (await page.getByRole('button', { name: 'WhatsApp' }).first().boundingBox())!;
-  await drag(page, 'mouse', { x: 206, y: actions.y - 110 }, 'vertical', 220);
-}
-
 test('offline, a reload shows the last feed the worker kept, under the notice', async ({ page, context }) => {
   await openApp(page);
   await waitForWorker(page);
@@ -245,13 +242,7 @@ test('with the worker in control: a list opened before reads offline under the n
   await page.goBack();
 
   await context.setOffline(true);
-  await openMessageCategory(page, 'Wishing Message', 'Morning wish');
-  expect(await closeAdIfShown(page)).toBe(true);
-  await expect(page.getByPlaceholder('Morning wish')).toBeVisible();
-  await expect(page.getByLabel('Loading')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);
-  await expect(notice(page)).toHaveCount(0);
-  await expectAccessible(page, 'a message list never opened, offline, the worker in control');
+  await expectNeverOpenedListFails(page, 'a message list never opened, offline, the worker in control');
   await page.goBack();
 
   await openMessageCategory(page, 'Live Message', 'Heart touching');
@@ -305,30 +296,6 @@ test('a question sent offline gets no thanks, and is not sent later', async ({ p
   expect(posts.filter((url) => url.endsWith('/app/qna.php'))).toHaveLength(1);
 });
 
-/** How many records of `collection` the app has written to the browser's device store. */
-function keptOnDevice(page: Page, collection: string): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('velvora-device');
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('sizes')) {
-            db.close();
-            resolve(0);
-            return;
-          }
-          const count = db.transaction('sizes').objectStore('sizes').index('collection').count(name);
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(0);
-          db.close();
-        };
-      }),
-    collection,
-  );
-}
-
 test('one visit online is enough: offline, a reload shows its feed, and the texts saved on it at /saved', async ({
   page,
   context,
@@ -341,8 +308,14 @@ test('one visit online is enough: offline, a reload shows its feed, and the text
   await save.first().click();
   await waitForWorker(page);
   // The feed came before the worker took over, so the app kept it itself.
-  await expect.poll(() => keptOnDevice(page, 'answers')).toBeGreaterThan(0);
-  await expect.poll(() => keptOnDevice(page, 'saved')).toBe(1);
+  await expect
+    .poll(async () =>
+      (await keptOnDevice(page)).some((key) => key.startsWith('answers\u0000') && key.includes('data=feed')),
+    )
+    .toBe(true);
+  await expect
+    .poll(async () => (await keptOnDevice(page)).filter((key) => key.startsWith('saved\u0000')))
+    .toHaveLength(1);
 
   await context.setOffline(true);
   await page.reload();
