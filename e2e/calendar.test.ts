@@ -152,7 +152,7 @@ const retries = [
 ];
 for (const { way, retry } of retries) {
   test(`when the calendar's code fails to arrive, ${way} loads it`, async ({ page }) => {
-    const chunk = /\/Calender-[0-9a-f]+\.js$/;
+    const chunk = /\/MonthView-[0-9a-f]+\.js$/;
     let blocked = 0;
     await page.route(chunk, (route) => {
       blocked += 1;

@@ -19,7 +19,7 @@ import { expectAccessible } from './audit';
 /** The build the tests' server serves, made when it started. */
 const servedBuild = () => fs.realpathSync(path.join(__dirname, '..', 'dist'));
 const chunk = /\/_expo\/static\/js\/web\/[^/]+-[0-9a-f]{32}\.js$/;
-const calendarChunk = /\/Calender-[0-9a-f]{32}\.js$/;
+const calendarChunk = /\/MonthView-[0-9a-f]{32}\.js$/;
 const tabsChunk = /\/tabStacks-[0-9a-f]{32}\.js$/;
 
 type Site = { dir: string; webRoot: string; buildsDir: string; url: string; app: FastifyInstance };

@@ -1,16 +1,17 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card } from 'react-native-paper';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
-import GestureRecognizer from 'react-native-swipe-gestures';
+import type { DateData } from 'react-native-calendars';
 
 import { log } from '../platform/log';
 import { fetchAnswer } from '../service/listAnswer';
 import { useRequests } from '../service/RequestsContext';
 import { CALENDAR_LOCALE, calendarLocale, monthNames, twoDigits } from './calendarLocale';
 import { EventRows } from './EventRows';
-import { steppingHeader, type MonthStep } from './MonthHeader';
+import type { MonthStep } from './MonthHeader';
+import type { DayMarking, MonthLocale } from './MonthView';
 import { useEventCard, type EventCard } from './useEventCard';
+import { lazyScreen } from '../ui/lazyScreen';
 import { StoredNotice } from '../ui/StoredNotice';
 import { textSize } from '../ui/text';
 
@@ -38,28 +39,18 @@ function today(): DateData {
   };
 }
 
-function registerLocale() {
-  LocaleConfig.locales[CALENDAR_LOCALE] = calendarLocale;
-  LocaleConfig.defaultLocale = CALENDAR_LOCALE;
-  return true;
-}
+const locale: MonthLocale = { code: CALENDAR_LOCALE, table: calendarLocale };
 
-const marking = { marked: true, dotColor: 'red', customStyles: { text: { color: 'skyblue' } } };
+const marking: DayMarking = { marked: true, dotColor: 'red', customStyles: { text: { color: 'skyblue' } } };
 
 /** The lightest grey that keeps 4.5:1 on the cards' white. */
 const LIGHT_GREY = '#767676';
 
-// The calendar's own greys and blue (other months' days, today) read at under 2.3:1 on white;
-// these are the same hues darkened to 4.5:1. Its type follows the text setting, and a day's
-// disc grows with its number, where large text cut it. The month header is ours (MonthHeader).
-const calendarTheme = {
-  textDisabledColor: '#73777a',
-  todayTextColor: '#0080a5',
-  textDayFontSize: textSize(16),
-  'stylesheet.day.basic': {
-    base: { width: textSize(32), height: textSize(32), alignItems: 'center' },
-  },
-};
+// The month's grid, with the calendar library, in a chunk of its own.
+const MonthView = lazyScreen(() => import('./MonthView').then((module) => module.MonthView));
+
+/** Fetches the month's grid; the screen draws it at once from then on. */
+export const loadMonthView = () => MonthView.preload();
 
 /**
  * Route "Calender": the month with its marked days, the chosen day's events and the month's, with
@@ -67,19 +58,14 @@ const calendarTheme = {
  * a module this screen's chunk shares with theirs would load with the first page.
  */
 export function Calender({ ad }: { ad?: ReactNode }) {
-  // Each new screen registers the locale again before the calendar view first draws.
-  useState(registerLocale);
   const { requests, timeoutMs } = useRequests();
   const [opening] = useState(today);
   const [selectedDate, setSelectedDate] = useState(opening);
   const [currentMonth, setCurrentMonth] = useState(() => monthNames[opening.month - 1]);
   const [allEvent, setAllEvent] = useState<unknown>([]);
   const [daysStoredAt, setDaysStoredAt] = useState<number | undefined>(undefined);
-  // One header per screen, which leaves its month step here for the swipes.
-  const [{ monthStep, MonthHeader }] = useState(() => {
-    const step: MonthStep = {};
-    return { monthStep: step, MonthHeader: steppingHeader(step) };
-  });
+  // Where the month grid's header leaves its way of turning the month, for the swipes.
+  const [monthStep] = useState<MonthStep>(() => ({}));
   const dayCard = useEventCard();
   const monthCard = useEventCard();
 
@@ -135,10 +121,10 @@ export function Calender({ ad }: { ad?: ReactNode }) {
     <ScrollView contentContainerStyle={styles.page}>
       <StoredNotice storedAt={oldestStored(daysStoredAt, dayCard.storedAt, monthCard.storedAt)} />
       <MonthView
+        locale={locale}
         current={opening.dateString}
         markedDates={markedDates}
         monthStep={monthStep}
-        MonthHeader={MonthHeader}
         onDayPress={onDayPress}
         onDayLongPress={onDayLongPress}
         onMonthChange={onMonthChange}
@@ -178,52 +164,6 @@ export function Calender({ ad }: { ad?: ReactNode }) {
     </ScrollView>
   );
 }
-
-type MonthViewProps = {
-  current: string;
-  markedDates: Record<string, typeof marking>;
-  monthStep: MonthStep;
-  MonthHeader: ReturnType<typeof steppingHeader>;
-  onDayPress: (day: DateData) => void;
-  onDayLongPress: () => void;
-  onMonthChange: (month: DateData) => void;
-};
-
-// The month's grid is the page's largest part: it draws anew only when its own props change,
-// not with every answer a card receives.
-const MonthView = memo(function MonthView({
-  current,
-  markedDates,
-  monthStep,
-  MonthHeader,
-  onDayPress,
-  onDayLongPress,
-  onMonthChange,
-}: MonthViewProps) {
-  return (
-    <GestureRecognizer
-      onSwipe={(direction) => {
-        if (direction === 'SWIPE_LEFT') monthStep.current?.(1);
-        if (direction === 'SWIPE_RIGHT') monthStep.current?.(-1);
-      }}
-      testID="calendar.swipes"
-    >
-      <Calendar
-        testID="calendar"
-        current={current}
-        firstDay={1}
-        showWeekNumbers
-        markingType="custom"
-        markedDates={markedDates}
-        theme={calendarTheme}
-        customHeader={MonthHeader}
-        onDayPress={onDayPress}
-        onDayLongPress={onDayLongPress}
-        onMonthChange={onMonthChange}
-      />
-    </GestureRecognizer>
-  );
-});
 
 function CardBody({ card, line, none }: { card: ShownCard; line: 'sub' | 'date'; none: ReactNode }) {
   if (card.failed) {

@@ -11,6 +11,7 @@ import {
 } from '../navigation';
 import { NativeAdCard } from '../ads';
 import { lazyScreen } from '../ui';
+import { Calender as Month, loadMonthView } from './Calender';
 import { GiftHome } from './GiftHome';
 import { GiftsScreen } from './GiftsScreen';
 import { LifeHome } from './LifeHome';
@@ -29,13 +30,10 @@ const YourQuestionsStack = createNativeStackNavigator<YourQuestionsStackParams>(
 const searchStack = () => registeredScreen('Search');
 
 // The calendar library is a quarter of the browser's bundle and serves this one screen, so the
-// browser fetches the screen when it first opens rather than with the first page.
-const Calender = lazyScreen(() =>
-  import('./Calender').then(({ Calender: Month }) => {
-    const CalenderWithAd = () => <Month ad={<NativeAdCard form="card" />} />;
-    return CalenderWithAd;
-  }),
-);
+// browser fetches its month grid when the screen first opens rather than with the first page;
+// the screen shows once the grid is there.
+const CalenderWithAd = () => <Month ad={<NativeAdCard form="card" />} />;
+const Calender = lazyScreen(() => loadMonthView().then(() => CalenderWithAd));
 
 function LoveProblems() {
   const options = useStackOptions();

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { PressableFeedback } from '../ui/PressableFeedback';
 import { textSize } from '../ui/text';
-import { calendarLocale } from './calendarLocale';
+import type { calendarLocale } from './calendarLocale';
 
 // The calendar's month header, drawn as the calendar view draws its own: an arrow each side of
 // the month's name, then the weekday names. The view's own header is one unnamed adjustable
@@ -13,6 +13,8 @@ const arrows: Record<'previous' | 'next', ImageSourcePropType> = {
   previous: require('react-native-calendars/src/calendar/img/previous.png') as ImageSourcePropType,
   next: require('react-native-calendars/src/calendar/img/next.png') as ImageSourcePropType,
 };
+
+type DayNames = (typeof calendarLocale)['dayNamesShort'];
 
 /** What the calendar view hands its header; the month is the view's own date type. */
 type Props = {
@@ -46,19 +48,19 @@ function Arrow({
 }
 
 /** The weekday names from the first day of the week, as the locale spells them. */
-export function weekdayNames(firstDay: number): string[] {
-  const names = calendarLocale.dayNamesShort;
+function weekdayNames(names: DayNames, firstDay: number): string[] {
   const shift = ((firstDay % 7) + 7) % 7;
   return [...names.slice(shift), ...names.slice(0, shift)];
 }
 
-export function MonthHeader({
+function MonthHeader({
+  dayNames,
   month,
   addMonth,
   firstDay = 0,
   showWeekNumbers = false,
   testID = 'header',
-}: Props) {
+}: Props & { dayNames: DayNames }) {
   return (
     <View testID={testID}>
       <View style={styles.bar}>
@@ -71,7 +73,7 @@ export function MonthHeader({
       {/* Each day's own name says its weekday in full; these abbreviations are for the eye. */}
       <View style={styles.dayNames} aria-hidden>
         {showWeekNumbers && <View style={styles.dayName} />}
-        {weekdayNames(firstDay).map((name) => (
+        {weekdayNames(dayNames, firstDay).map((name) => (
           <Text key={name} style={styles.dayName} testID={`${testID}.dayName_${name}`}>
             {name}
           </Text>
@@ -89,13 +91,13 @@ export type MonthStep = { current?: (count: number) => void };
  * its own header only, which it keeps no handle on once it is replaced; so the swipes are ours
  * too, and turn the month through the step this header leaves in `step`.
  */
-export function steppingHeader(step: MonthStep) {
+export function steppingHeader(step: MonthStep, dayNames: DayNames) {
   return function SteppingMonthHeader(props: Props) {
     const { addMonth } = props;
     useEffect(() => {
       step.current = addMonth;
     }, [addMonth]);
-    return <MonthHeader {...props} />;
+    return <MonthHeader {...props} dayNames={dayNames} />;
   };
 }
 
