@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Card } from 'react-native-paper';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import { afterInteractions } from '../platform/afterInteractions';
@@ -19,6 +18,7 @@ import { ListSearchBar, ListStatus, RemoteListView } from '../service/RemoteList
 import { useRequests } from '../service/RequestsContext';
 import { useRemoteList } from '../service/useRemoteList';
 import { pictures } from '../settings';
+import { CardFrame } from '../ui/card';
 import { PressableFeedback } from '../ui/PressableFeedback';
 import { textSize, useTextScale } from '../ui/text';
 import type { MainTabParams } from '../navigation';
@@ -81,7 +81,8 @@ function useShortcutWidth(): `${number}%` {
 function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
   const width = useShortcutWidth();
   return (
-    <Card style={styles.shortcutCard}>
+    // Raised as the kit's card is by default, a step below the feed's cards.
+    <CardFrame style={styles.shortcutCard} elevation={1}>
       <View style={styles.shortcutRow}>
         {shortcuts.map((shortcut) => (
           <PressableFeedback
@@ -97,7 +98,7 @@ function ShortcutRow({ navigation }: { navigation: Props['navigation'] }) {
           </PressableFeedback>
         ))}
       </View>
-    </Card>
+    </CardFrame>
   );
 }
 

@@ -1,9 +1,10 @@
 import { Component, lazy, Suspense, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { log } from '../platform/log';
 import { reloadOntoNewBuild } from '../platform/reload';
+import { RetryButton } from './RetryButton';
 
 // A screen whose code the browser fetches when it first opens. React.lazy keeps a failed
 // load's rejection for good, so a fetch that failed once (the service down, a dropped
@@ -32,9 +33,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <Text variant="bodyLarge" style={styles.message}>
           This screen could not be loaded. Check your connection and try again.
         </Text>
-        <Button mode="contained" onPress={this.props.onRetry}>
-          Try again
-        </Button>
+        <RetryButton label="Try again" onPress={this.props.onRetry} />
       </View>
     );
   }

@@ -7,10 +7,10 @@ import type { CardFrameProps } from './types';
 // In the browser the UI kit's card is four boxes and two animated values around its content;
 // a long list builds thousands of them. One box with the same corners and shadow looks the same.
 
-export function CardFrame({ children, style, testID }: CardFrameProps) {
+export function CardFrame({ children, style, elevation = CARD_ELEVATION, testID }: CardFrameProps) {
   const theme = useTheme();
   return (
-    <View style={[frameOf(theme), style]} testID={testID}>
+    <View style={[frameOf(theme, elevation), style]} testID={testID}>
       {children}
     </View>
   );
@@ -35,16 +35,16 @@ function boxShadowOf(level: number, isV3: boolean): string {
   return `${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px 0px rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-// One style per theme look, shared by every card of a long list.
+// One style per theme look and level, shared by every card of a long list.
 const frames = new Map<string, ViewStyle>();
 
 /** The kit's raised card's corners and shadow, as its card takes them from the theme. */
-function frameOf({ roundness, isV3 }: MD3Theme): ViewStyle {
-  const key = `${isV3}:${roundness}`;
+function frameOf({ roundness, isV3 }: MD3Theme, elevation: number): ViewStyle {
+  const key = `${isV3}:${roundness}:${elevation}`;
   let frame = frames.get(key);
   if (!frame) {
     frame = StyleSheet.create({
-      frame: { borderRadius: (isV3 ? 3 : 1) * roundness, boxShadow: boxShadowOf(CARD_ELEVATION, isV3) },
+      frame: { borderRadius: (isV3 ? 3 : 1) * roundness, boxShadow: boxShadowOf(elevation, isV3) },
     }).frame;
     frames.set(key, frame);
   }
