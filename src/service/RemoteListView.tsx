@@ -6,12 +6,12 @@ import {
   Text,
   View,
   type StyleProp,
-  type TextInput,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Searchbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { RefreshControl } from '../ui/refresh';
+import { SearchField } from '../ui/SearchField';
 import { StoredNotice } from '../ui/StoredNotice';
 import type { RemoteList } from './useRemoteList';
 import { windowProps } from './listWindow';
@@ -40,36 +40,11 @@ export function ListSearchBar(props: {
   placeholder: string;
 }) {
   const { search, updateSearch } = props.list;
-  const field = useRef<TextInput>(null);
-  const clear = () => {
-    updateSearch('');
-    // The button goes with the text; the focus goes back to the field, as the bar's own does.
-    field.current?.focus();
-  };
   return (
-    <Searchbar
-      ref={field}
+    <SearchField
       placeholder={props.placeholder}
       value={search ?? ''}
       onChangeText={updateSearch}
-      // Named icons go through the provider's icon, which hides them; the bar's own defaults
-      // would be unnamed pictures inside its named buttons.
-      icon="magnify"
-      // The bar calls its field a "search", which is a landmark's role, not a field's.
-      role="searchbox"
-      // The bar's own clear button stays in the page while the field is empty, invisible but
-      // still a stop for the keyboard; this one is there only when there is something to clear.
-      right={({ color, style }) =>
-        search ? (
-          <IconButton
-            icon="close"
-            iconColor={color}
-            style={style}
-            onPress={clear}
-            accessibilityLabel="clear"
-          />
-        ) : null
-      }
       style={styles.searchbar}
     />
   );

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useFocusTrap } from '../../platform/focus';
 import { Icon } from '../../ui/Icon';
+import { RoundIconButton } from '../../ui/RoundIconButton';
 import { MenuSheet } from '../laterScreens';
 import type { MenuAction } from './headerTexts';
 
@@ -33,9 +33,9 @@ export function HeaderMenu({ visible, buttonBottom, onOpen, onTapOutside, onChoo
   const focusTrap = useFocusTrap(visible, { arrowsMoveBetween: 'menuitem', movedOnlyByUser: true });
   return (
     <View>
-      <IconButton
+      <RoundIconButton
         icon={menuIcon}
-        iconColor="#fff"
+        color="#fff"
         onPress={onOpen}
         accessibilityLabel="More options"
         testID="menu-button"
