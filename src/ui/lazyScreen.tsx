@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { log } from '../platform/log';
 import { reloadOntoNewBuild } from '../platform/reload';
@@ -28,15 +28,21 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed} testID="screen-load-failed">
-        <Text variant="bodyLarge" style={styles.message}>
-          This screen could not be loaded. Check your connection and try again.
-        </Text>
-        <RetryButton label="Try again" onPress={this.props.onRetry} />
-      </View>
-    );
+    return <LoadFailed onRetry={this.props.onRetry} />;
   }
+}
+
+/** The failed screen's text in the kit's body type and colour, and its retry. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { colors, fonts } = useTheme();
+  return (
+    <View style={styles.failed} testID="screen-load-failed">
+      <Text style={[styles.text, { color: colors.onSurface }, fonts.bodyLarge, styles.message]}>
+        This screen could not be loaded. Check your connection and try again.
+      </Text>
+      <RetryButton label="Try again" onPress={onRetry} />
+    </View>
+  );
 }
 
 /** A lazily loaded screen; `preload` fetches its code ahead of need. */
@@ -89,5 +95,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { textAlign: 'left', writingDirection: 'ltr' },
   message: { textAlign: 'center' },
 });
