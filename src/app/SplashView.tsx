@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { splashLook } from '../lib/splashLook';
 import { dropPageSplash } from '../platform/pageSplash';
@@ -20,13 +20,14 @@ export function SplashView() {
     if (pictures.current === 0) dropPageSplash();
   };
   return (
-    <ImageBackground
-      source={splashPictures.background}
-      resizeMode="stretch"
-      style={styles.fill}
-      imageStyle={styles.stretched}
-      onLoadEnd={drawn}
-    >
+    // The picture behind the layer, as the platform's image background draws it.
+    <View style={styles.fill}>
+      <Image
+        source={splashPictures.background}
+        resizeMode="stretch"
+        style={[styles.behind, StyleSheet.absoluteFill, styles.stretched]}
+        onLoadEnd={drawn}
+      />
       <View style={styles.layer} testID="splash">
         <Image
           source={splashPictures.icon}
@@ -36,12 +37,13 @@ export function SplashView() {
         />
         <Text style={styles.address}>{webAddress}</Text>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  behind: { zIndex: -1 },
   // The browser's image takes the picture's own size unless told otherwise, which showed a
   // corner of it at its pixel size instead of the whole picture over the screen.
   stretched: { width: '100%', height: '100%' },
