@@ -2,8 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-native-paper';
 
 import { paperSettings } from '../paperSettings';
+// The phones' file and the browser's beside it, which the linter resolves to one file.
+/* eslint-disable import/no-duplicates */
 import { SearchField as KitSearchField } from '../SearchField';
 import { SearchField as BrowserSearchField } from '../SearchField.web';
+/* eslint-enable import/no-duplicates */
 
 // The browser's search field stands in for the kit's bar on phones: the same field and buttons,
 // by the same roles and names, the clear button only while there is text, and the same report
