@@ -166,7 +166,7 @@ describe.each(faults)('questions keep coming while $name', ({ database, fault })
 /** Another connection holding the lock a question's write needs, until released. */
 type Lock = { release: () => Promise<void> };
 
-const locks: Record<Engine, (service: Running) => Promise<Lock>> = {
+const locks: Record<Engine, (service: Running, table?: string) => Promise<Lock>> = {
   // An operator's tool in an exclusive transaction on the file.
   sqlite: async (service) => {
     const db = new Database(service.dbPath);
@@ -178,12 +178,12 @@ const locks: Record<Engine, (service: Running) => Promise<Lock>> = {
       },
     };
   },
-  // A long migration, say, holding the questions table.
-  postgres: async (service) => {
+  // A long migration, say, holding the questions table (or another).
+  postgres: async (service, table = 'questions') => {
     const client = new pg.Client({ connectionString: service.databaseUrl });
     await client.connect();
     await client.query('BEGIN');
-    await client.query('LOCK TABLE questions IN ACCESS EXCLUSIVE MODE');
+    await client.query(`LOCK TABLE ${table} IN ACCESS EXCLUSIVE MODE`);
     return {
       release: async () => {
         await client.query('ROLLBACK');
@@ -305,6 +305,36 @@ test('on postgres, a question to a server that stops answering is answered 503 o
     }
     expect(hung).toEqual({ status: 503, retryAfter: expect.any(String) });
     expect((await post(`${service.url}/app/qna.php`, question(3))).status).toBe(201);
+  } finally {
+    await service.close();
+  }
+});
+
+test('on postgres, a search the database has not answered within a second is cancelled and answered 503, whatever the other statements may take', async () => {
+  const service = await startService({
+    engine: 'postgres',
+    databaseTimeouts: { statementMs: 60_000, lockMs: 60_000 },
+  });
+  const app = appRequests(service.url);
+  // A new line each time: no kept answer saves it.
+  const search = (q: string) =>
+    fetch(app.at(app.requests.search('msg', q)), { signal: AbortSignal.timeout(20_000) });
+  try {
+    expect((await search('dil')).status).toBe(200);
+    // The messages held by another connection, which a search waits for as long as its
+    // statement may take: a minute by the settings, a second for a search.
+    const lock = await locks.postgres(service, 'messages');
+    let held: Response;
+    try {
+      held = await search('pyaar');
+    } finally {
+      await lock.release();
+    }
+    expect({ status: held.status, retryAfter: held.headers.get('retry-after') }).toEqual({
+      status: 503,
+      retryAfter: expect.any(String),
+    });
+    expect((await search('pyaar')).status).toBe(200);
   } finally {
     await service.close();
   }

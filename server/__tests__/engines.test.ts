@@ -81,6 +81,10 @@ const searches = [
   'x'.repeat(256),
   'x'.repeat(257),
   'dil pyaar tum hum main aur woh ek do',
+  // Two, three and five words of one question, each in a statement of its own shape.
+  'ke baad',
+  'KYA baad movie',
+  'pehli baar propose kaise karun',
   '   ',
 ];
 

@@ -88,10 +88,21 @@ type SearchedTable<Row> = {
  * How long the database may take over one search before it is cancelled (and the request
  * fails). An ordinary search takes milliseconds; texts written so that every trigram of a
  * search is in each of 10,000 long rows make the index's recheck of them take a second or more.
+ * It is the statement time-out of the searches' own connections (`openPostgresStore`), so a
+ * search is one statement, with no transaction around it to set it.
  */
 const searchTimeoutMs = 1_000;
 
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** The next power of two from `n` on (0 stays 0). */
+const shapeOf = (n: number) => (n === 0 ? 0 : 2 ** Math.ceil(Math.log2(n)));
+
+/** `list` with its last item repeated up to `length`: a condition met twice is met once. */
+const padded = <T>(list: T[], length: number) => [
+  ...list,
+  ...Array.from({ length: length - list.length }, () => list[list.length - 1]),
+];
 
 /**
  * The search of `store/search.ts` on pg_trgm: the same trigrams picked from each word, the
@@ -99,72 +110,87 @@ const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}
  * check of the words themselves and the same limits, so both engines answer alike. The bound
  * on characters checked and the check itself are made in the database, so only the records
  * found are sent; they are checked here again, as SQLite's are.
+ *
+ * Each statement is prepared once on each connection, under a name for its shape: planning it
+ * anew cost the database more than running it. The trigrams and the words are each repeated
+ * up to a power of two, so whatever is typed a table has 32 shapes at most (a message search,
+ * one phrase, five), and a connection keeps a few dozen plans.
  */
 function textSearch<Row>(pool: pg.Pool, source: SearchedTable<Row>, bounds: SearchBounds) {
   const budget = checkedCharsOf(bounds);
   const size = source.searched.map((c) => `coalesce(char_length(${c}), 0)`).join(' + ');
-  /** A condition per text of `texts`, from parameter `first` on: every one in one of the columns. */
-  const each = (texts: string[], first: number, holds: (column: string, mark: string) => string) =>
-    texts
-      .map((_, i) => `(${source.lowered.map((c) => holds(c, `$${first + i}`)).join(' OR ')})`)
-      .join(' AND ');
-  return async (words: string[]): Promise<Row[]> => {
-    if (words.length === 0) return [];
-    const lowered = words.map((w) => w.toLowerCase());
-    // PostgreSQL keeps no NUL, so a word holding one is in no text (and no parameter may hold one).
-    if (holdsNul(lowered)) return [];
-    const trigrams = [...new Set(words.flatMap(trigramsOf))];
-    const values: unknown[] = [...trigrams.map(likePattern)];
-    const where = trigrams.length > 0 ? `WHERE ${each(trigrams, 1, (c, m) => `${c} LIKE ${m}`)}` : '';
-    values.push(trigrams.length > 0 ? maxCandidates : bounds.shortScanRows, budget);
-    const wordsFrom = values.length + 1;
-    values.push(...lowered);
-    const sql = `
+  /** A condition per text, `count` of them from parameter `first` on: every one in one of the columns. */
+  const each = (count: number, first: number, holds: (column: string, mark: string) => string) =>
+    Array.from(
+      { length: count },
+      (_, i) => `(${source.lowered.map((c) => holds(c, `$${first + i}`)).join(' OR ')})`,
+    ).join(' AND ');
+  /** The statement for `trigrams` trigrams and `words` words, its parameters in that order. */
+  const statementOf = (trigrams: number, words: number): pg.QueryConfig => {
+    const where = trigrams > 0 ? `WHERE ${each(trigrams, 1, (c, m) => `${c} LIKE ${m}`)}` : '';
+    const wordsFrom = trigrams + 3;
+    const text = `
       WITH candidates AS (
         SELECT id, ${size} AS size FROM ${source.table} ${where} ORDER BY id DESC LIMIT $${wordsFrom - 2}
       ),
       counted AS (SELECT id, sum(size) OVER (ORDER BY id DESC) - size AS before FROM candidates)
       SELECT ${source.select} FROM ${source.table}
       WHERE id IN (SELECT id FROM counted WHERE before < $${wordsFrom - 1})
-        AND ${each(lowered, wordsFrom, (c, m) => `strpos(${c}, ${m}) > 0`)}
+        AND ${each(words, wordsFrom, (c, m) => `strpos(${c}, ${m}) > 0`)}
       ORDER BY id DESC`;
-    const rows = await inTransaction(pool, async (client) => {
-      await client.query(`SET LOCAL statement_timeout = ${searchTimeoutMs}`);
-      return (await client.query(sql, values)).rows as Row[];
-    });
-    return checkCandidates(rows, lowered, source.columns, budget);
+    return { name: `velvora_search_${source.table}_${trigrams}_${words}`, text };
+  };
+  const shapes = new Map<string, pg.QueryConfig>();
+  return async (words: string[]): Promise<Row[]> => {
+    if (words.length === 0) return [];
+    const lowered = words.map((w) => w.toLowerCase());
+    // PostgreSQL keeps no NUL, so a word holding one is in no text (and no parameter may hold one).
+    if (holdsNul(lowered)) return [];
+    const trigrams = [...new Set(words.flatMap(trigramsOf))];
+    const [t, w] = [shapeOf(trigrams.length), shapeOf(lowered.length)];
+    let statement = shapes.get(`${t} ${w}`);
+    if (!statement) shapes.set(`${t} ${w}`, (statement = statementOf(t, w)));
+    const values = [
+      ...padded(trigrams.map(likePattern), t),
+      trigrams.length > 0 ? maxCandidates : bounds.shortScanRows,
+      budget,
+      ...padded(lowered, w),
+    ];
+    const { rows } = await pool.query({ ...statement, values });
+    return checkCandidates(rows as Row[], lowered, source.columns, budget);
   };
 }
 
 const questionColumns = `id, q, ans, name,
   CASE WHEN ans IS NULL OR ans = '' THEN 'pending' ELSE 'done' END AS status`;
 
-function contentReads(pool: pg.Pool, bounds: ReadBounds): ContentReads {
+/** The reads; searches on `searchPool`, whose connections carry the search's time-out. */
+function contentReads(pool: pg.Pool, searchPool: pg.Pool, bounds: ReadBounds): ContentReads {
   const all = statements(pool);
   const searchMessages = textSearch<MessageRow>(
-    pool,
+    searchPool,
     {
       table: 'messages',
       select: 'id, title, msg',
       searched: ['msg'],
-      lowered: ['lower(msg)'],
+      lowered: ['msg_lower'],
       columns: (r) => [r.msg],
     },
     bounds,
   );
   const searchStatuses = textSearch<{ id: number; source: string }>(
-    pool,
+    searchPool,
     {
       table: 'statuses',
       select: 'id, source',
       searched: ['source'],
-      lowered: ['lower(source)'],
+      lowered: ['source_lower'],
       columns: (r) => [r.source],
     },
     bounds,
   );
   const searchQuestions = textSearch<QuestionRow>(
-    pool,
+    searchPool,
     {
       table: 'visible_questions',
       select: questionColumns,
@@ -404,6 +430,14 @@ export async function openPostgresStore(connectionString: string, options: Store
     await starting.end();
   }
   const pool = openPool(connectionString, timeouts);
+  // Searches on connections of their own: their statement time-out is the search's, and a
+  // search's plan is made once per shape (the typed text changes its cost little; the
+  // bounds cap it), so it is never planned again for each text.
+  const searchPool = openPool(
+    connectionString,
+    { ...timeouts, statementMs: searchTimeoutMs },
+    { options: '-c plan_cache_mode=force_generic_plan' },
+  );
   const version = async () =>
     Number((await pool.query('SELECT version FROM content_version')).rows[0].version);
   let pending: Change = 'none';
@@ -414,7 +448,7 @@ export async function openPostgresStore(connectionString: string, options: Store
   const unavailable = postgresUnavailable;
   return {
     engine: 'postgres',
-    reads: guarded(contentReads(pool, options.bounds), unavailable),
+    reads: guarded(contentReads(pool, searchPool, options.bounds), unavailable),
     writes: guarded(
       userWrites(
         pool,
@@ -441,7 +475,7 @@ export async function openPostgresStore(connectionString: string, options: Store
     ),
     close: async () => {
       await listener.stop();
-      await pool.end();
+      await Promise.all([pool.end(), searchPool.end()]);
     },
   };
 }

@@ -8,15 +8,21 @@ import type { DatabaseTimeouts } from './unavailable';
 // process: its fault reaches the request that was using it, as StoreUnavailable.
 
 /**
- * The pool of the service's own connections. Each carries the statement, lock and
+ * A pool of the service's own connections. Each carries the statement, lock and
  * idle-in-transaction time-outs, enforced by the server; a client-side time-out a second past
- * the statement's stands in when the server itself stops answering.
+ * the statement's stands in when the server itself stops answering. `options`: further
+ * settings of its connections, as `-c name=value`.
  */
-export function openPool(connectionString: string, timeouts: DatabaseTimeouts = {}): pg.Pool {
+export function openPool(
+  connectionString: string,
+  timeouts: DatabaseTimeouts = {},
+  { options }: { options?: string } = {},
+): pg.Pool {
   const { connectMs = 0, statementMs = 0, lockMs = 0, idleInTransactionMs = 0 } = timeouts;
   const pool = new pg.Pool({
     connectionString,
     max: 10,
+    options,
     connectionTimeoutMillis: connectMs,
     statement_timeout: statementMs || undefined,
     lock_timeout: lockMs || undefined,
