@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { clientKey } from './clientAddress';
 
 // Limits per client address (see clientAddress.ts), each process counting its own.
@@ -77,16 +77,21 @@ export function tokenBuckets(perMinute: number) {
 /**
  * The hook that holds each client to `perMinute` requests that no kept answer serves
  * (searches, lists not kept yet, lines reworded or with a cache-buster): `free` tells the
- * ones a kept answer serves, which cost next to nothing and are never refused. None for 0.
+ * ones a kept answer serves, which cost next to nothing and are never refused. None for 0:
+ * a hook that lets every request by would still cost each one a turn through the hooks.
  */
-export function workLimit(perMinute: number, free: (request: FastifyRequest) => boolean) {
-  if (perMinute <= 0) return async function noWorkLimit() {};
+export function workLimit(
+  perMinute: number,
+  free: (request: FastifyRequest) => boolean,
+): onRequestHookHandler | undefined {
+  if (perMinute <= 0) return undefined;
   const budget = tokenBuckets(perMinute);
-  return async function limitWork(request: FastifyRequest, reply: FastifyReply) {
-    if (free(request)) return;
+  // Not async: a promise per request would put the rest of every request off to a microtask.
+  return function limitWork(request, reply, done) {
+    if (free(request)) return done();
     const wait = budget.take(clientKey(request.ip));
-    if (wait === 0) return;
-    return reply
+    if (wait === 0) return done();
+    reply
       .code(429)
       .header('retry-after', String(wait))
       .header('cache-control', 'no-store')

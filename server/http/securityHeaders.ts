@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import { videoPageStyle } from '../answers/videoPage';
+import { headerList, setHeaders } from './headerList';
 
 // Security headers for every answer, worked out by helmet. Its Fastify plugin builds them
 // anew for each request (through two asynchronous hooks), which cost more than 40% of the
@@ -89,11 +90,11 @@ declare module 'fastify' {
 
 /** Sets the headers on every answer: the video page's on routes marked `framedPage`. */
 export function securityHeaders(app: FastifyInstance, origins: HeaderOrigins): void {
-  const page = headersOf({
+  const pageHeaders = headersOf({
     ...common,
     contentSecurityPolicy: { useDefaults: false, directives: appPagePolicy(origins) },
   });
-  const framed = headersOf({
+  const framedHeaders = headersOf({
     ...common,
     contentSecurityPolicy: { useDefaults: false, directives: videoPagePolicy(origins) },
     // frame-ancestors decides; the older header cannot name other origins.
@@ -101,16 +102,18 @@ export function securityHeaders(app: FastifyInstance, origins: HeaderOrigins): v
   });
   // Every answer gets the app page's headers; a framed page's own replace them, through a hook
   // of its route, so that no request has to look up what its route is.
-  const notFramed = Object.keys(page).filter((name) => !(name in framed));
+  const notFramed = Object.keys(pageHeaders).filter((name) => !(name in framedHeaders));
+  const page = headerList(pageHeaders);
+  const framed = headerList(framedHeaders);
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(page);
+    setHeaders(reply, page);
     done();
   });
   app.addHook('onRoute', (route) => {
     if (!route.config?.framedPage) return;
     const own: onRequestHookHandler = (_request, reply, done) => {
       for (const name of notFramed) reply.removeHeader(name);
-      reply.headers(framed);
+      setHeaders(reply, framed);
       done();
     };
     route.onRequest = [...(route.onRequest ? [route.onRequest].flat() : []), own];

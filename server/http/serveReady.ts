@@ -4,6 +4,7 @@ import { makeReady, matchesEtag, type Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { baseFor } from './base';
 import { codedEtag, pickCoding, type Coding } from './encoding';
+import { headerList, setHeaders, type HeaderList } from './headerList';
 import { addVary } from './vary';
 
 const htmlType = 'text/html; charset=utf-8';
@@ -29,13 +30,25 @@ export function sharedCachesKeep(cacheControl: string): boolean {
 }
 const questionCaching = 'private, no-cache';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /**
+     * The answer kept for the request line, null when none is; undefined until it is looked
+     * up, once per request, by the first that asks (the work limit's hook, else the route).
+     */
+    keptAnswer: Ready | null | undefined;
+  }
+}
+
 /**
- * Whether a kept answer serves this request line as it stands, so that answering it costs
- * next to nothing.
+ * The answer kept for this request line as it stands, if any: answering with it costs next
+ * to nothing. The base address is worked out (its Host header checked) only when an answer
+ * with pictures is looked up; a kept plain answer never needs it.
  */
-export function servedKept(service: ContentService, publicUrl: string | undefined, request: FastifyRequest) {
+export function keptFor(service: ContentService, publicUrl: string | undefined, request: FastifyRequest) {
+  if (request.keptAnswer !== undefined) return request.keptAnswer;
   service.freshen();
-  return service.kept(request.url, () => baseFor(request, publicUrl)) !== undefined;
+  return (request.keptAnswer = service.kept(request.url, () => baseFor(request, publicUrl)) ?? null);
 }
 
 /**
@@ -55,19 +68,14 @@ export function serveReady(
   makePlan: () => Plan | Problem,
 ): FastifyReply | Promise<FastifyReply> {
   const { publicUrl, caching } = options;
-  service.freshen();
-  // The base address is worked out (its Host header checked) only when an answer with
-  // pictures is looked up or built; a kept plain answer never needs it.
-  let base: string | null | undefined;
-  const baseOf = () => (base === undefined ? (base = baseFor(request, publicUrl)) : base);
   // The same request line always gets the same answer while the content stands (its access
   // key was checked when it was first answered), so a repeat skips the planning.
-  const kept = service.kept(request.url, baseOf);
+  const kept = keptFor(service, publicUrl, request);
   if (kept) return send(request, reply, kept);
 
   const plan = makePlan();
   if (isProblem(plan)) return refuse(reply, plan.status, plan.error);
-  const pictureBase = plan.pictures ? baseOf() : '';
+  const pictureBase = plan.pictures ? baseFor(request, publicUrl) : '';
   if (pictureBase === null) return refuse(reply, 400, 'malformed Host header');
   // A line not seen before may ask for a kept answer in other words (another key order, a
   // parameter no answer reads, such as a cache-buster): the answer kept under its plan's key
@@ -113,8 +121,8 @@ type Form = {
   etag: string;
   body: Buffer;
   /** The headers of a 200 and of a 304, each made once. */
-  full: Record<string, string>;
-  notModified: Record<string, string>;
+  full: HeaderList;
+  notModified: HeaderList;
 };
 
 /** The codings an answer is kept in, and each form worked out once. */
@@ -143,7 +151,7 @@ function formOf(ready: Ready, coding: Coding | null): Form {
   const full: Record<string, string> = { ...notModified, 'content-type': ready.type };
   if (coding) full['content-encoding'] = coding;
   const body = (coding === 'br' ? ready.br : coding === 'gzip' ? ready.gzip : ready.body) as Buffer;
-  return { etag, body, full, notModified };
+  return { etag, body, full: headerList(full), notModified: headerList(notModified) };
 }
 
 /**
@@ -157,7 +165,7 @@ function send(request: FastifyRequest, reply: FastifyReply, ready: Ready): Fasti
   if (sending.available.length > 0) addVary(reply, 'Accept-Encoding');
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch !== undefined && (ifNoneMatch === form.etag || matchesEtag(ifNoneMatch, form.etag))) {
-    return reply.code(304).headers(form.notModified).send();
+    return setHeaders(reply.code(304), form.notModified).send();
   }
-  return reply.headers(form.full).send(form.body);
+  return setHeaders(reply, form.full).send(form.body);
 }

@@ -8,7 +8,7 @@ import { videoPagePlan } from '../answers/videoPage';
 import type { Ready } from '../answers/readyAnswers';
 import type { ContentService } from '../contentService';
 import { workLimit } from '../http/rateLimit';
-import { servedKept, serveReady, type AnswerCaching } from '../http/serveReady';
+import { keptFor, serveReady, type AnswerCaching } from '../http/serveReady';
 
 type ContentRouteOptions = {
   service: ContentService;
@@ -36,10 +36,12 @@ export function contentEndpoints(accessKey: string): Endpoint[] {
 export async function contentRoutes(app: FastifyInstance, options: ContentRouteOptions) {
   const { service } = options;
   const building = new Map<string, Promise<Ready>>();
-  app.addHook(
-    'onRequest',
-    workLimit(options.workLimit, (request) => servedKept(service, options.publicUrl, request)),
+  app.decorateRequest('keptAnswer', undefined);
+  const limit = workLimit(
+    options.workLimit,
+    (request) => keptFor(service, options.publicUrl, request) !== null,
   );
+  if (limit) app.addHook('onRequest', limit);
   for (const { path, plan, framedPage = false } of options.endpoints) {
     const served = { publicUrl: options.publicUrl, caching: options.caching, building };
     app.get(path, { config: { framedPage } }, (request, reply) =>
