@@ -2,26 +2,12 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, withoutWebShare } from './app';
+import { headerGradient } from '../src/lib/headerGradient';
 import { expectAccessible } from './audit';
 
 // A card's text shared as a picture, in the browser: drawn on a canvas into a 1080 × 1350 PNG
 // and handed on as a photo status's picture is, as a file to the browser's share or through our
 // sheet's Save. The home feed is served from here, so that each card holds the text wanted.
-
-const HEADER_GRADIENT = [
-  '#aa00ff',
-  '#a10df9',
-  '#9815f2',
-  '#8f1aec',
-  '#861ee5',
-  '#8029e5',
-  '#7a32e5',
-  '#7439e5',
-  '#6f46eb',
-  '#6952f1',
-  '#645cf6',
-  '#5f66fb',
-];
 
 const letter = (() => {
   const sentence = 'Every day with you feels like the first page of a story I never want to finish. ';
@@ -34,7 +20,7 @@ type Case = {
   feed: string;
   fcolor?: string;
   /** The colours the bare card is painted with: the record's, or the header's gradient. */
-  background: string[];
+  background: readonly string[];
   /** The share of the text's room its drawn text must change, at least. */
   inked: number;
   emoji?: true;
@@ -66,7 +52,7 @@ const cases: Case[] = [
     inked: 0.02,
     emoji: true,
   },
-  { name: 'long', title: 'A long letter', feed: letter, background: HEADER_GRADIENT, inked: 0.08 },
+  { name: 'long', title: 'A long letter', feed: letter, background: headerGradient, inked: 0.08 },
 ];
 
 async function serveFeed(page: Page): Promise<void> {
@@ -113,7 +99,7 @@ type Reading = {
 };
 
 /** Decodes the PNG in the page and compares it with the same card painted without its text. */
-async function readPicture(page: Page, png: Buffer, background: string[]): Promise<Reading> {
+async function readPicture(page: Page, png: Buffer, background: readonly string[]): Promise<Reading> {
   return page.evaluate(
     async ({ base64, colors }) => {
       const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
