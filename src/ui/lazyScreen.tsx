@@ -1,5 +1,15 @@
-import { Component, lazy, Suspense, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useContext,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ThemeContext } from '@react-navigation/native';
 import { useTheme } from 'react-native-paper';
 
 import { log } from '../platform/log';
@@ -32,12 +42,18 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/** The failed screen's text in the kit's body type and colour, and its retry. */
+/**
+ * The failed screen's text in the kit's body type, and its retry. It is drawn straight on the
+ * navigator's background, which the dark theme darkens while the kit stays light: there the
+ * kit's text colour for dark surfaces.
+ */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const { colors, fonts } = useTheme();
+  const onDark = useContext(ThemeContext)?.dark === true;
+  const color = onDark ? colors.inverseOnSurface : colors.onSurface;
   return (
     <View style={styles.failed} testID="screen-load-failed">
-      <Text style={[styles.text, { color: colors.onSurface }, fonts.bodyLarge, styles.message]}>
+      <Text style={[styles.text, { color }, fonts.bodyLarge, styles.message]}>
         This screen could not be loaded. Check your connection and try again.
       </Text>
       <RetryButton label="Try again" onPress={onRetry} />
