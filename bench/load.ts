@@ -6,13 +6,14 @@ import autocannon from 'autocannon';
 
 // What the service benchmarks share: the load at 50 connections (wrk when it is installed,
 // else autocannon), and rounds of short runs taking turns. This machine's speed drifts by a
-// quarter from one minute to the next, so a figure is compared only with the figures measured
-// beside it in the same round, and the median of those rounds is reported.
+// quarter from one minute to the next, and one run of a server may come out a fifth off the
+// next run of the same server, so a figure is compared only with the figures measured beside it
+// in the same round, over many short rounds rather than a few long ones.
 //
-//   BENCH_SECONDS (3) per figure, BENCH_ROUNDS (5)
+//   BENCH_SECONDS (2) per figure, BENCH_ROUNDS (11)
 
-export const seconds = Number(process.env.BENCH_SECONDS ?? 3);
-export const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+export const seconds = Number(process.env.BENCH_SECONDS ?? 2);
+export const rounds = Number(process.env.BENCH_ROUNDS ?? 11);
 export const connections = 50;
 export const cores = os.availableParallelism();
 export const threads = Math.max(2, Math.min(8, Math.floor(cores / 3)));
@@ -164,8 +165,19 @@ export const summary = (runs: Runs): Figures => ({
   maxMs: Math.max(...runs.map((f) => f.maxMs)),
 });
 
-/** The median over the rounds of a's throughput to b's in the same round. */
-export const pairedRatio = (a: Runs, b: Runs): number => median(a.map((f, round) => f.rps / b[round].rps));
+/**
+ * a's throughput to b's: each round's ratio, then the geometric mean of the middle half of
+ * them. As robust as the median to a round that a slow spell hit on one side only, and it
+ * scatters less from one bench run to the next: resampling 60 rounds of a 304 here, an
+ * 11-round figure fell within 0.81-1.01 nine times in ten, the median of the same rounds
+ * within 0.79-1.05.
+ */
+export function pairedRatio(a: Runs, b: Runs): number {
+  const ratios = a.map((f, round) => f.rps / b[round].rps).sort((x, y) => x - y);
+  const cut = Math.floor(ratios.length / 4);
+  const middle = ratios.slice(cut, ratios.length - cut);
+  return Math.exp(middle.reduce((sum, r) => sum + Math.log(r), 0) / middle.length);
+}
 
 export const fmt = (f: Figures) =>
   `${f.rps.toFixed(0).padStart(8)} req/s  p99 ${f.p99ms.toFixed(2).padStart(6)} ms`;

@@ -130,7 +130,7 @@ async function databaseBound(setups: Setup[]) {
 
 export async function scaledSection(): Promise<void> {
   console.log(
-    `\nScaled form: kept answers at ${connections} connections, ${loadName} with ${threads} threads, ${seconds} s per figure, ${rounds} rounds (median, ratios paired by round); ${cores} cores (os.availableParallelism)`,
+    `\nScaled form: kept answers at ${connections} connections, ${loadName} with ${threads} threads, ${seconds} s per figure, ${rounds} rounds (median figures; ratios paired by round, the middle half's geometric mean); ${cores} cores (os.availableParallelism)`,
   );
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-scaled-'));
   try {
