@@ -37,17 +37,19 @@ export async function measurePaths(servers: Baseline[], paths: Named[], which = 
 
 /**
  * A table of one kind: each server's figures, then ours (the first) to each other server, and
- * with three servers the second to the third (bare Node to nginx: what a Node process reaches).
+ * with `between`, the second to the third (bare Node to nginx: what a Node process reaches).
  */
 export function printKind(
   title: string,
   servers: Baseline[],
   paths: Named[],
   runsOf: (p: number, s: number) => Runs,
+  { between: withBetween = false } = {},
 ) {
+  const paired = withBetween && servers.length === 3;
   const heads = [
     ...servers.slice(1).map((s) => `/${s.name}`),
-    ...(servers.length === 3 ? [`${servers[1].name}/${servers[2].name}`] : []),
+    ...(paired ? [`${servers[1].name}/${servers[2].name}`] : []),
   ];
   const widths = heads.map((h) => Math.max(14, h.length + 3));
   const columns = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('');
@@ -56,7 +58,7 @@ export function printKind(
   );
   return paths.map((p, i) => {
     const ratios = servers.slice(1).map((_s, s) => pairedRatio(runsOf(i, 0), runsOf(i, s + 1)));
-    const between = servers.length === 3 ? pairedRatio(runsOf(i, 1), runsOf(i, 2)) : undefined;
+    const between = paired ? pairedRatio(runsOf(i, 1), runsOf(i, 2)) : undefined;
     const figures = servers.map((_s, s) => `${fmt(summary(runsOf(i, s)))}  `).join('');
     const shown = [...ratios, ...(between === undefined ? [] : [between])].map(times);
     console.log(`${p.name.padEnd(34).slice(0, 34)}${figures}${columns(shown)}`);

@@ -104,7 +104,7 @@ async function browserRounds(servers: Baseline[], paths: Named[]) {
   console.log(`\nMeasuring ${kinds.length} kinds of request on ${paths.length} paths ...`);
   const runsOf = await measurePaths(servers, paths);
   kinds.forEach((k, ki) => {
-    const rows = printKind(`${k.name}`, servers, paths, (p, s) => runsOf(ki, p, s));
+    const rows = printKind(`${k.name}`, servers, paths, (p, s) => runsOf(ki, p, s), { between: true });
     rows.forEach(({ ratios: [node, nginx], between, ours }, p) => {
       const what = `${k.name}, ${paths[p].name}`;
       if (node < goals.node) miss(`${what}: ${times(node)} bare Node`);
