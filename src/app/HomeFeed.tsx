@@ -17,7 +17,7 @@ import { prefetchArrived } from '../service/prefetch';
 import { ListSearchBar, ListStatus, RemoteListView } from '../service/RemoteListView';
 import { useRequests } from '../service/RequestsContext';
 import { useRemoteList } from '../service/useRemoteList';
-import { pictures } from '../settings';
+import { shortcutPictures } from '../settings';
 import { CardFrame } from '../ui/card';
 import { PressableFeedback } from '../ui/PressableFeedback';
 import { textSize, useTextScale } from '../ui/text';
@@ -28,9 +28,9 @@ import { LifeStack, prefetchLaterScreens } from './laterScreens';
 type Shortcut = { label: string; icon: ImageSourcePropType; go: (nav: Props['navigation']) => void };
 
 const shortcuts: Shortcut[] = [
-  { label: 'Message', icon: { uri: pictures.shortcuts.message }, go: (nav) => nav.navigate('Message') },
-  { label: 'Status', icon: { uri: pictures.shortcuts.status }, go: (nav) => nav.navigate('Status') },
-  { label: 'Life', icon: { uri: pictures.shortcuts.life }, go: (nav) => nav.navigate('Life') },
+  { label: 'Message', icon: { uri: shortcutPictures.message }, go: (nav) => nav.navigate('Message') },
+  { label: 'Status', icon: { uri: shortcutPictures.status }, go: (nav) => nav.navigate('Status') },
+  { label: 'Life', icon: { uri: shortcutPictures.life }, go: (nav) => nav.navigate('Life') },
   {
     label: 'QnA',
     icon: require('../assets/qna.png'),

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Banner, useTheme } from 'react-native-paper';
 
 import { RecordText, TextField } from '../ui';
-import { pictures } from '../settings';
+import { pictures } from '../pictures';
 import { INFO_TEXT } from './qnaTexts';
 
 const bannerIcon = ({ size }: { size: number }) => (

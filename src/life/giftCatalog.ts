@@ -1,4 +1,4 @@
-import { pictures } from '../settings';
+import { pictures } from '../pictures';
 
 // The gift home's tiles. `main` is the gift category code, sent to the content service as
 // `sub`; the leading spaces of some titles and descriptions are part of the text.

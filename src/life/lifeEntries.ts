@@ -1,5 +1,5 @@
 import type { LifeStackParams } from '../navigation';
-import { pictures } from '../settings';
+import { pictures } from '../pictures';
 
 // The Life home's entries. Every title and subtitle begins with one space, which is part of
 // the text.

@@ -1,4 +1,4 @@
-import { pictures } from '../settings';
+import { pictures } from '../pictures';
 
 // The message catalogue. The codes are what the content service files messages under, so
 // they stay exactly as written here, odd spellings and one space included.

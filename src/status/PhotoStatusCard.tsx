@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { Card } from 'react-native-paper';
 
 import { textOf } from '../service';
-import { pictures } from '../settings';
+import { pictures } from '../pictures';
 import { ImageButton, PressableFeedback, RecordText, textSize } from '../ui';
 import { cardStamp, savePhoto, sharePhoto } from './photoActions';
 

@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 import { log } from '../platform/log';
 import { WebPage, type WebNavigationState } from '../platform/webview';
 import { ListSearchBar, useRequests } from '../service';
-import { pictures } from '../settings';
+import { pictures } from '../pictures';
 import { HelpDialog } from './HelpDialog';
 import { textSize } from '../ui';
 

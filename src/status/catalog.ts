@@ -1,4 +1,4 @@
-import { pictures } from '../settings';
+import { pictures } from '../pictures';
 
 // The status home's two tables. The codes in `sub` are what the content service files text
 // statuses under, so they stay exactly as written, letter case and underscores included.

@@ -1,0 +1,65 @@
+import { picture, shortcutPictures } from './settings';
+
+// Apart from the settings, which the first screen reads: only the later screens show these.
+
+/** Every remote picture the screens show, by the place that shows it. */
+export const pictures = {
+  shortcuts: shortcutPictures,
+  messageTiles: {
+    heartTouching: picture('icons/tile_heart_touching.png'),
+    flirting: picture('icons/tile_flirting.png'),
+    specialDay: picture('icons/tile_wish_day.png'),
+    valentineDay: picture('icons/tile_valentine_day.png'),
+    anniversary: picture('icons/tile_anniversary.png'),
+    birthday: picture('icons/tile_birthday.png'),
+    promise: picture('icons/tile_promise.png'),
+    longDistance: picture('icons/tile_long_distance.png'),
+    quotes: picture('icons/tile_quotes.png'),
+  },
+  statusEntries: {
+    video: picture('icons/status_video.png'),
+    photo: picture('icons/status_photo.png'),
+    text: picture('icons/status_text.png'),
+  },
+  statusCategories: {
+    Romantic: picture('icons/scat_romantic.png'),
+    Royal: picture('icons/scat_royal.png'),
+    Morning: picture('icons/scat_morning.png'),
+    Night: picture('icons/scat_night.png'),
+    Love: picture('icons/scat_love.png'),
+    Funny: picture('icons/scat_funny.png'),
+    Sad: picture('icons/scat_sad.png'),
+    Rain: picture('icons/scat_rain.png'),
+    Friends: picture('icons/scat_friends.png'),
+    Birthday: picture('icons/scat_birthday.png'),
+    Valentine: picture('icons/scat_valentine.png'),
+    Festival: picture('icons/scat_festival.png'),
+    Heart_broken: picture('icons/scat_heart_broken.png'),
+    Missyou: picture('icons/scat_missyou.png'),
+    Sorry: picture('icons/scat_sorry.png'),
+    Crush: picture('icons/scat_crush.png'),
+    Jealously: picture('icons/scat_jealously.png'),
+    Mom_Dad: picture('icons/scat_mom_dad.png'),
+    Success: picture('icons/scat_success.png'),
+    Emotional: picture('icons/scat_emotional.png'),
+  },
+  lifeEntries: {
+    problems: picture('icons/life_problems.png'),
+    story: picture('icons/life_story.png'),
+    gifts: picture('icons/life_gifts.png'),
+    qna: picture('icons/life_qna.png'),
+    calendar: picture('icons/life_calendar.png'),
+  },
+  giftTiles: {
+    ValentineGift: picture('icons/gift_valentine.png'),
+    AnniversaryGift: picture('icons/gift_anniversary.png'),
+    SpecialDayGift: picture('icons/gift_occasion.png'),
+    FestivalGift: picture('icons/gift_festival.png'),
+    BirthdayGiftLove: picture('icons/gift_birthday_love.png'),
+    BirthdayGiftFriend: picture('icons/gift_birthday_friend.png'),
+    BirthdayGiftFamily: picture('icons/gift_birthday_family.png'),
+    FriendshipDayGift: picture('icons/gift_friendship_day.png'),
+  },
+  saveIcon: picture('icons/save.png'),
+  videoMenuIcon: picture('icons/video_menu.png'),
+};
