@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals
 import { giftCategories } from '../../src/life/giftCatalog';
 import { problemCategories } from '../../src/life/problemCatalog';
 import { featuredTiles, messageGroups } from '../../src/messages/catalog';
-import { pictures } from '../../src/settings';
+import { pictures } from '../../src/pictures';
 import { statusCategoryTiles, statusEntryTiles } from '../../src/status/catalog';
 import { defaultStaticRoot } from '../app';
 import { seedKinds } from '../seed/kinds';
