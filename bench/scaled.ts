@@ -27,7 +27,7 @@ import {
 // and the ratios, beside the number of cores the machine gives. Limits per client are off.
 //
 //   npx tsx bench/scaled.ts     (also the last section of npm run bench:service)
-//   BENCH_SECONDS (3) per figure, BENCH_ROUNDS (5), ratios paired by round (bench/load.ts);
+//   BENCH_SECONDS (2) per figure, BENCH_ROUNDS (11), ratios paired by round (bench/load.ts);
 //   BENCH_DATABASE_URL to use a PostgreSQL server of your own instead of the embedded one.
 
 const repoRoot = path.join(__dirname, '..');
