@@ -9,7 +9,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
-    await expect(page.getByText('www.velvora.app')).toBeVisible();
+    await expect(splash.getByText('www.velvora.app')).toBeVisible();
     const shownAt = Date.now();
     await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
     const waited = Date.now() - shownAt;
