@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drag, openApp } from './app';
+import { closeAllAds, drag, openApp, openStatusTile } from './app';
 import { expectAccessible } from './audit';
 
 // A person who has asked the system for less motion: the menu appears at once, in its final
@@ -91,4 +91,23 @@ test.describe('with less motion asked for', () => {
     await expect(spinner).toBeHidden();
     expect(await runningAnimations(page)).toEqual([]);
   });
+
+  // The help dialogs' pictures: their telling frame, still, in place of the animation.
+  for (const { tile, title, picture } of [
+    { tile: 'Photo Status', title: 'How to share image ?', picture: 'img_status' },
+    { tile: 'Video Status', title: 'How to download video ?', picture: 'vid_status' },
+  ]) {
+    test(`the help of ${tile} shows its still picture, not the animation`, async ({ page }) => {
+      await openApp(page);
+      await openStatusTile(page, tile);
+      await closeAllAds(page);
+      await expect(page.getByText(title)).toBeVisible();
+      const still = page.locator(`img[src*="${picture}_still"]`);
+      await expect
+        .poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(400);
+      await expect(page.locator(`img[src*="${picture}."]`)).toHaveCount(0);
+      await expectAccessible(page, `the ${tile} help with less motion`);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
+import { useReducedMotion } from '../platform';
 import { AppDialog } from '../ui';
 
 type Props = {
@@ -8,6 +9,8 @@ type Props = {
   title: string;
   /** The animated picture that shows the steps. */
   picture: ImageSourcePropType;
+  /** Its telling frame, shown instead when the system asks for less motion. */
+  still: ImageSourcePropType;
   pictureStyle: ImageStyle;
   /** The lines under the picture. */
   children: ReactNode;
@@ -20,12 +23,14 @@ type Props = {
 };
 
 /** How to use a screen: a title, an animated picture, a few lines and "Close". */
-export function HelpDialog({ visible, title, picture, pictureStyle, children, onClose, dismissable }: Props) {
+export function HelpDialog(props: Props) {
+  const { visible, title, picture, still, pictureStyle, children, onClose, dismissable } = props;
+  const reduced = useReducedMotion();
   return (
     <AppDialog
       visible={visible}
       title={title}
-      picture={{ source: picture, style: pictureStyle }}
+      picture={{ source: reduced ? still : picture, style: pictureStyle }}
       scroll={{ contentStyle: styles.content }}
       actions={[{ label: 'Close', onPress: onClose }]}
       onClose={onClose}

@@ -7,6 +7,7 @@ import { PhotoStatusCard, type PhotoRecord } from './PhotoStatusCard';
 import { textSize } from '../ui';
 
 const helpPicture = require('../assets/img_status.gif') as ImageSourcePropType;
+const helpPictureStill = require('../assets/img_status_still.png') as ImageSourcePropType;
 
 const renderCard: ListRenderItem<PhotoRecord> = ({ item }) => <PhotoStatusCard record={item} />;
 
@@ -39,6 +40,7 @@ export function ISScreen() {
             visible={help}
             title="How to share image ?"
             picture={helpPicture}
+            still={helpPictureStill}
             pictureStyle={styles.helpPicture}
             onClose={() => setHelp(false)}
             dismissable

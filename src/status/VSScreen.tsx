@@ -10,6 +10,7 @@ import { HelpDialog } from './HelpDialog';
 import { textSize } from '../ui';
 
 const vidStatus = require('../assets/vid_status.gif') as ImageSourcePropType;
+const vidStatusStill = require('../assets/vid_status_still.png') as ImageSourcePropType;
 
 const _onNavigationStateChange = (state: WebNavigationState) => log.debug(state.url);
 
@@ -37,6 +38,7 @@ export function VSScreen() {
         visible={Dvisible}
         title="How to download video ?"
         picture={vidStatus}
+        still={vidStatusStill}
         pictureStyle={styles.picture}
         onClose={() => setDvisible(false)}
         dismissable={false}

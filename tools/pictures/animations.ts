@@ -120,9 +120,22 @@ export function vidStatusFrame(i: number, count: number): Canvas {
   return c;
 }
 
-export async function writeAnimations(root: string): Promise<void> {
+const frames = 30;
+
+/**
+ * The one frame of each that tells the step without the motion, shown to those who ask their
+ * system for less motion: the photo tapped with the share badge up, the download menu open.
+ */
+export function writeStills(root: string): void {
   const dir = join(root, 'src', 'assets');
-  const n = 30;
+  imgStatusFrame(18, frames).save(join(dir, 'img_status_still.png'));
+  vidStatusFrame(24, frames).save(join(dir, 'vid_status_still.png'));
+}
+
+export async function writeAnimations(root: string): Promise<void> {
+  writeStills(root);
+  const dir = join(root, 'src', 'assets');
+  const n = frames;
   await writeGif(join(dir, 'img_status.gif'), 400, 500, 15, n, (i) => imgStatusFrame(i, n), 64);
   await writeGif(join(dir, 'vid_status.gif'), 400, 200, 15, n, (i) => vidStatusFrame(i, n), 64);
 }

@@ -48,6 +48,8 @@ const expected: [string, number, number][] = [
   ['src/assets/boy_attitude.png', 240, 240],
   ['src/assets/img_status.gif', 400, 500],
   ['src/assets/vid_status.gif', 400, 200],
+  ['src/assets/img_status_still.png', 400, 500],
+  ['src/assets/vid_status_still.png', 400, 200],
 ];
 for (const icon of appIcons) expected.push([`public/icons/${icon.file}`, icon.size, icon.size]);
 for (let i = 1; i <= 3; i++) expected.push([`src/assets/ads/ad_icon_${i}.png`, 120, 120], [`src/assets/ads/ad_cover_${i}.png`, 720, 1280]);
