@@ -10,7 +10,8 @@
 //
 //   npm run bench:lighthouse    (LIGHTHOUSE_RUNS=n for another number of runs, 3 by default;
 //                                OURS_DIST=dir measures a browser build made before instead of
-//                                building the app; CHROMIUM_PATH=file another Chromium)
+//                                building the app; CHROMIUM_PATH=file another Chromium;
+//                                LIGHTHOUSE_REPORTS=dir keeps every run's full JSON report there)
 
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,10 +23,20 @@ import { chromium } from '@playwright/test';
 import { chromiumPath, printTable, serveAppAndFloor } from './floor';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const REPORTS = process.env.LIGHTHOUSE_REPORTS ? path.resolve(process.env.LIGHTHOUSE_REPORTS) : undefined;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velvora-lighthouse-'));
 
-type Run = { score: number; fcp: number; lcp: number; tbt: number; bytes: number; mainThread: number };
-type Figure = keyof Run;
+type Run = {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  bytes: number;
+  mainThread: number;
+  /** What Chromium took for the largest paint, as Lighthouse names it. */
+  lcpElement: string;
+};
+type Figure = Exclude<keyof Run, 'lcpElement'>;
 
 const chromiumArgs = [
   '--headless',
@@ -81,7 +92,18 @@ async function installWorker(port: number, url: string): Promise<void> {
   }
 }
 
-async function audit(url: string, visit: 'first' | 'repeat' = 'first'): Promise<Run> {
+/** The largest paint's element from the report: its selector and the start of its text or markup. */
+function lcpElementOf(lhr: { audits: Record<string, { details?: unknown }> }): string {
+  type Node = { selector?: string; snippet?: string; nodeLabel?: string };
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: Node }[] }[] } | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  if (!node) return 'none reported';
+  const label = (node.nodeLabel ?? node.snippet ?? '').replace(/\s+/g, ' ').slice(0, 40);
+  return `${node.selector ?? '?'} "${label}"`;
+}
+
+async function audit(url: string, name: string, visit: 'first' | 'repeat' = 'first'): Promise<Run> {
   // Lighthouse is an ES module only.
   const { default: lighthouse } = await import('lighthouse');
   const chromium = await launchChromium();
@@ -96,6 +118,10 @@ async function audit(url: string, visit: 'first' | 'repeat' = 'first'): Promise<
     });
     if (!result) throw new Error(`no Lighthouse result for ${url}`);
     const { lhr } = result;
+    if (REPORTS) {
+      fs.mkdirSync(REPORTS, { recursive: true });
+      fs.writeFileSync(path.join(REPORTS, `${name}.json`), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
     const value = (id: string) => {
       const figure = lhr.audits[id]?.numericValue;
@@ -109,6 +135,7 @@ async function audit(url: string, visit: 'first' | 'repeat' = 'first'): Promise<
       tbt: value('total-blocking-time'),
       bytes: value('total-byte-weight'),
       mainThread: value('mainthread-work-breakdown'),
+      lcpElement: lcpElementOf(lhr),
     };
   } finally {
     await chromium.close();
@@ -161,21 +188,22 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const);
       for (const kind of order) {
-        const figures = await audit(`${kind === 'ours' ? ours.url : floor.url}/`);
+        const figures = await audit(`${kind === 'ours' ? ours.url : floor.url}/`, `${kind}-${run + 1}`);
         runs[kind].push(figures);
         console.log(
           `run ${run + 1} ${kind === 'ours' ? 'Velvora' : 'floor  '}: score ${figures.score.toFixed(2)}, ` +
             `FCP ${figures.fcp.toFixed(0)} ms, LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, ` +
-            `${Math.round(figures.bytes).toLocaleString('en-US')} B`,
+            `${Math.round(figures.bytes).toLocaleString('en-US')} B; LCP element ${figures.lcpElement}`,
         );
       }
     }
     for (let run = 0; run < RUNS; run++) {
-      const figures = await audit(`${ours.url}/`, 'repeat');
+      const figures = await audit(`${ours.url}/`, `repeat-${run + 1}`, 'repeat');
       repeats.push(figures);
       console.log(
         `repeat ${run + 1} Velvora: score ${figures.score.toFixed(2)}, FCP ${figures.fcp.toFixed(0)} ms, ` +
-          `LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, ${Math.round(figures.bytes).toLocaleString('en-US')} B`,
+          `LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, ${Math.round(figures.bytes).toLocaleString('en-US')} B; ` +
+          `LCP element ${figures.lcpElement}`,
       );
     }
   } finally {

@@ -109,6 +109,16 @@ test('the app is ready to install: its manifest, icons and theme colour, a worke
   await expectAccessible(page, 'the home feed with the service worker in control');
 });
 
+test('the page names its manifest only once the feed shows, so nothing fetches it beside the first load', async ({
+  page,
+}) => {
+  const served = await (await page.request.get('/')).text();
+  expect(served).not.toContain('rel="manifest"');
+  await openApp(page);
+  await expect(page.locator('[aria-label^="WhatsApp"]').first()).toBeVisible();
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
+});
+
 test("Chromium's own installability check finds nothing missing", async ({ playwright }, testInfo) => {
   // A browser's profile of its own: the check refuses every page of a private window.
   const profile = fs.mkdtempSync(path.join(tmpdir(), 'velvora-install-'));

@@ -2,7 +2,7 @@ import { keepAnswer, lastAnswer } from '../platform/lastAnswers';
 import { log } from '../platform/log';
 import { getJson } from './client';
 import { parseJson } from './parseJson';
-import { takePrefetched } from './prefetch';
+import { arrivedAnswer, takePrefetched } from './prefetch';
 
 /** Turns a parsed answer into the list it stands for, or undefined when it is not one. */
 export type AnswerReader<R> = (data: unknown) => R[] | null | undefined;
@@ -59,6 +59,27 @@ export async function fetchAnswer<T>(
     log.debug('Not a list answer from', url);
   }
   return lastKept(url, read);
+}
+
+/**
+ * The list the early request for `url` brought, where it has come and reads as a list, for a
+ * list to start from; `take` then takes the request (its load would otherwise take it again) and
+ * keeps the answer as a load would. Otherwise undefined: the first load takes the request and
+ * handles its failure as its own.
+ */
+export function arrivedList<R>(
+  url: string,
+  read: AnswerReader<R>,
+): { list: R[] | null; storedAt?: number; take: () => void } | undefined {
+  const result = arrivedAnswer(url);
+  if (!result?.ok) return undefined;
+  const list = read(result.data);
+  if (list === undefined) return undefined;
+  const take = () => {
+    void takePrefetched(url);
+    if (result.keepable !== undefined) keepAnswer(url, result.keepable);
+  };
+  return { list, storedAt: result.storedAt, take };
 }
 
 /** A list answer read (or the one kept for its address), or a failure. */

@@ -8,7 +8,12 @@ import { getJson, type Result } from './client';
 /** How long an early request waits to be taken before the screen's own load sends another. */
 export const EARLY_KEPT_MS = 10_000;
 
-type Early = { answer: Promise<Result>; arrived: boolean; forget: ReturnType<typeof setTimeout> };
+type Early = {
+  answer: Promise<Result>;
+  /** The answer once it has come (or the request has failed). */
+  arrived?: Result;
+  forget: ReturnType<typeof setTimeout>;
+};
 
 const early = new Map<string, Early>();
 
@@ -17,16 +22,20 @@ export function prefetch(url: string, timeoutMs: number): void {
   if (early.has(url)) return;
   const entry: Early = {
     answer: getJson(url, timeoutMs),
-    arrived: false,
     forget: setTimeout(() => early.delete(url), EARLY_KEPT_MS),
   };
-  void entry.answer.then(() => (entry.arrived = true));
+  void entry.answer.then((result) => (entry.arrived = result));
   early.set(url, entry);
 }
 
 /** Whether the early request for `url` has its answer (or has failed) and is still to be taken. */
 export function prefetchArrived(url: string): boolean {
-  return early.get(url)?.arrived ?? false;
+  return early.get(url)?.arrived !== undefined;
+}
+
+/** The early request's answer for `url` if it has come and is still to be taken; it stays to be taken. */
+export function arrivedAnswer(url: string): Result | undefined {
+  return early.get(url)?.arrived;
 }
 
 /** The answer to the early request for `url`, arrived or still on its way; once. */

@@ -4,7 +4,7 @@ import { afterInteractions, type PendingStep } from '../platform/afterInteractio
 import { log } from '../platform/log';
 import { runInSlices } from '../platform/slices';
 import { filterRecords, prepareSome } from './filter';
-import { fetchList, readList, type AnswerReader } from './listAnswer';
+import { arrivedList, fetchList, readList, type AnswerReader } from './listAnswer';
 import { useRequests } from './RequestsContext';
 import { useFullCopySearch, type FullCopyState } from './useFullCopySearch';
 
@@ -79,11 +79,23 @@ const initialState: RemoteListState<never> = {
   storedAt: undefined,
 };
 
+/**
+ * Where the answer to a request sent early for the list's address is already here, the list
+ * starts with it: its cards come with the screen's first frame rather than a load later.
+ */
+function startingState<R>(url: string): { state: RemoteListState<R>; take?: () => void } {
+  const early = arrivedList<R>(url, readList);
+  if (!early) return { state: initialState };
+  const { list, storedAt, take } = early;
+  return { state: { ...initialState, array: list, nullData: list === null, showInd: false, storedAt }, take };
+}
+
 export function useRemoteList<R extends object = ListRecord>(options: RemoteListOptions<R>) {
   const { timeoutMs } = useRequests();
-  const [state, setState] = useState<RemoteListState<R>>(initialState);
+  const [start] = useState(() => startingState<R>(options.url()));
+  const [state, setState] = useState<RemoteListState<R>>(start.state);
   // The latest state, read by async steps that finish after later renders.
-  const latest = useRef<RemoteListState<R>>(initialState);
+  const latest = useRef<RemoteListState<R>>(start.state);
   const mounted = useRef(true);
   const optionsRef = useRef(options);
   // Declared before the first-show effect, so that step already sees this render's options.
@@ -93,7 +105,8 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // `version` moves on with every request for `array` and every change made to it on the
   // device, so an answer applies only if it is unchanged; `request` numbers the requests alone.
-  const arrayMark = useRef({ version: 0, request: 0 });
+  // A list started from an early answer has had its first request.
+  const arrayMark = useRef(start.take ? { version: 1, request: 1 } : { version: 0, request: 0 });
   const preparing = useRef<PendingStep | undefined>(undefined);
 
   const update = useCallback((patch: Partial<RemoteListState<R>>) => {
@@ -206,11 +219,14 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     [changedOnDevice, getData, searchFullCopy, update],
   );
 
-  const runFirstShow = useCallback(() => {
-    const firstShow = optionsRef.current.firstShow;
-    if (firstShow) firstShow(getData);
-    else void getData();
-  }, [getData]);
+  const runFirstShow = useCallback(
+    (loadNow: () => Promise<LoadOutcome> = getData) => {
+      const firstShow = optionsRef.current.firstShow;
+      if (firstShow) firstShow(loadNow);
+      else void loadNow();
+    },
+    [getData],
+  );
 
   const onRefresh = useCallback(() => {
     update({ refresh: true });
@@ -219,15 +235,23 @@ export function useRemoteList<R extends object = ListRecord>(options: RemoteList
     if (optionsRef.current.refreshReloads !== false) runFirstShow();
   }, [runFirstShow, update]);
 
+  const startedEarly = useRef(start.take);
   useEffect(() => {
     mounted.current = true;
-    runFirstShow();
+    const take = startedEarly.current;
+    startedEarly.current = undefined;
+    if (take) {
+      // Its load is done: the first show's other steps still run, and the search is prepared.
+      take();
+      runFirstShow(async () => 'applied');
+      prepareForSearch(latest.current.array, 'shown');
+    } else runFirstShow();
     return () => {
       mounted.current = false;
       clearTimeout(refreshTimer.current);
       preparing.current?.cancel();
     };
-  }, [runFirstShow]);
+  }, [prepareForSearch, runFirstShow]);
 
   return { ...state, load, getData, getAlldata, updateSearch, onRefresh };
 }

@@ -8,7 +8,22 @@ import { log } from '../log';
 
 let started = false;
 
+/**
+ * The web app manifest, named by the page only now: a browser fetches the manifest and its
+ * install icon as soon as the page names it, and on a first load those came beside the app's
+ * code and the feed, on the slowest network, for an install offer nobody can take before the
+ * feed shows.
+ */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.json';
+  document.head.appendChild(link);
+}
+
 export function startServiceWorker(): void {
+  if (typeof document !== 'undefined') whenIdle(linkManifest);
   if (started || process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   started = true;

@@ -1,8 +1,9 @@
 import { Text, RefreshControl } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { lastAnswer } from '../../platform/lastAnswers';
 import { log } from '../../platform/log';
-import { eventually } from '../../test/eventually';
+import { eventually, eventuallyResolves } from '../../test/eventually';
 import { AppProviders } from '../../test/render';
 import { startStubService, STUB_ACCESS_KEY, type Answer, type StubService } from '../../test/stubService';
 import { EARLY_KEPT_MS, prefetch, prefetchArrived } from '../prefetch';
@@ -131,6 +132,33 @@ describe('a list whose request was sent before it was shown', () => {
     expect(prefetchArrived(url)).toBe(false);
     expect(feedRequests()).toBe(1);
   });
+
+  test.each<[string, FeedRecord[] | null, string[], boolean]>([
+    ['records: their cards', early, early.map((r) => r.feed), false],
+    ['JSON null: the empty-state text', null, [], true],
+  ])(
+    'a list whose early answer has come starts with it (%s), in its first frame, and keeps it',
+    async (_name, json, shown, empty) => {
+      answerInTurn({ json }, { json: fresh });
+      const url = service.builder.requests.feed();
+      sendEarly();
+      await eventually(() => expect(prefetchArrived(url)).toBe(true));
+      show();
+      // No load in between: the first render has them.
+      expect(cards()).toEqual(shown);
+      expect(indicatorShown()).toBe(false);
+      expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(empty);
+      expect(prefetchArrived(url)).toBe(false);
+      const kept = await eventuallyResolves(
+        async () => (await lastAnswer(url)) ?? Promise.reject(new Error('not yet')),
+      );
+      expect(kept.body).toBe(JSON.stringify(json));
+      expect(feedRequests()).toBe(1);
+      refresh();
+      await waitFor(() => expect(cards()).toEqual(fresh.map((r) => r.feed)));
+      expect(feedRequests()).toBe(2);
+    },
+  );
 
   test('an early request nobody takes for a while is forgotten: the list sends its own', async () => {
     answerInTurn({ json: early }, { json: fresh });
