@@ -1,6 +1,6 @@
 import { keepAnswer, lastAnswer } from '../platform/lastAnswers';
 import { log } from '../platform/log';
-import { getJson } from './client';
+import { getJson, type Result } from './client';
 import { parseJson } from './parseJson';
 import { arrivedAnswer, takePrefetched } from './prefetch';
 
@@ -38,6 +38,20 @@ async function lastKept<T>(url: string, read: (data: unknown) => T | undefined):
 }
 
 /**
+ * A request's answer as `read` reads it, with the step that keeps it for when a later request
+ * fails (where the service allows it); undefined for a failed request or an answer refused.
+ */
+function readFresh<T>(url: string, result: Result, read: (data: unknown) => T | undefined) {
+  if (!result.ok) return undefined;
+  const value = read(result.data);
+  if (value === undefined) return undefined;
+  const keep = () => {
+    if (result.keepable !== undefined) keepAnswer(url, result.keepable);
+  };
+  return { value, storedAt: result.storedAt, keep };
+}
+
+/**
  * An answer read by `read` (undefined for one it refuses: a failure, logged), or a failed
  * request (logged). Where either fails, the last answer kept for the same address stands in,
  * marked with when it was stored; an answer that succeeds is kept for that, where the service
@@ -50,14 +64,12 @@ export async function fetchAnswer<T>(
   firstLoad = false,
 ): Promise<Fetched<T>> {
   const result = await ((firstLoad && takePrefetched(url)) || getJson(url, timeoutMs));
-  if (result.ok) {
-    const value = read(result.data);
-    if (value !== undefined) {
-      if (result.keepable !== undefined) keepAnswer(url, result.keepable);
-      return { ok: true, value, storedAt: result.storedAt };
-    }
-    log.debug('Not a list answer from', url);
+  const fresh = readFresh(url, result, read);
+  if (fresh) {
+    fresh.keep();
+    return { ok: true, value: fresh.value, storedAt: fresh.storedAt };
   }
+  if (result.ok) log.debug('Not a list answer from', url);
   return lastKept(url, read);
 }
 
@@ -72,14 +84,13 @@ export function arrivedList<R>(
   read: AnswerReader<R>,
 ): { list: R[] | null; storedAt?: number; take: () => void } | undefined {
   const result = arrivedAnswer(url);
-  if (!result?.ok) return undefined;
-  const list = read(result.data);
-  if (list === undefined) return undefined;
+  const fresh = result && readFresh(url, result, read);
+  if (!fresh) return undefined;
   const take = () => {
     void takePrefetched(url);
-    if (result.keepable !== undefined) keepAnswer(url, result.keepable);
+    fresh.keep();
   };
-  return { list, storedAt: result.storedAt, take };
+  return { list: fresh.value, storedAt: fresh.storedAt, take };
 }
 
 /** A list answer read (or the one kept for its address), or a failure. */

@@ -30,7 +30,7 @@ export function prefetch(url: string, timeoutMs: number): void {
 
 /** Whether the early request for `url` has its answer (or has failed) and is still to be taken. */
 export function prefetchArrived(url: string): boolean {
-  return early.get(url)?.arrived !== undefined;
+  return arrivedAnswer(url) !== undefined;
 }
 
 /** The early request's answer for `url` if it has come and is still to be taken; it stays to be taken. */
