@@ -2,7 +2,6 @@ import { startTransition, useEffect, useLayoutEffect, useRef, useState, type Ref
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Provider as PaperProvider } from 'react-native-paper';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { HeaderBar } from './HeaderBar';
@@ -13,8 +12,7 @@ import { SplashView } from './SplashView';
 import { useStartAddress } from './useStartAddress';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
-import { paperSettings } from '../ui/paperSettings';
-import { PaperMotion, paperTheme } from '../ui/paperTheme';
+import { KitRoot } from '../ui/KitRoot';
 import { textSize, useTextScale } from '../ui/text';
 import { registerScreen, type MainTabParams } from '../navigation';
 
@@ -94,11 +92,7 @@ function MainTabs({ tabBar }: { tabBar: RefObject<View | null> }) {
   );
 }
 
-/**
- * The main frame, inside the UI kit's provider. The kit's light theme is handed over rather than
- * left out: without one the kit follows the system's colour scheme, and its dark text colours
- * would land on the app's white cards. Its type follows the text setting.
- */
+/** The main frame, inside the UI kit's provider. */
 function MainFrame() {
   useEffectsBeforePaint();
   useStartAddress();
@@ -107,18 +101,16 @@ function MainFrame() {
   const focused = useIsFocused();
   const navigation = useNavigation();
   return (
-    <PaperProvider settings={paperSettings} theme={paperTheme}>
-      <PaperMotion>
-        <View style={styles.frame}>
-          <View role="banner">
-            <SkipToTabs tabBar={tabBar} />
-            <HeaderBar openSaved={() => navigation.navigate('Saved')} />
-          </View>
-          <MainTabs tabBar={tabBar} />
+    <KitRoot>
+      <View style={styles.frame}>
+        <View role="banner">
+          <SkipToTabs tabBar={tabBar} />
+          <HeaderBar openSaved={() => navigation.navigate('Saved')} />
         </View>
-        {focused && <MessageHosts />}
-      </PaperMotion>
-    </PaperProvider>
+        <MainTabs tabBar={tabBar} />
+      </View>
+      {focused && <MessageHosts />}
+    </KitRoot>
   );
 }
 

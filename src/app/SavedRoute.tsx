@@ -1,9 +1,7 @@
-import { Provider as PaperProvider } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParams } from '../navigation';
-import { paperSettings } from '../ui/paperSettings';
-import { PaperMotion, paperTheme } from '../ui/paperTheme';
+import { KitRoot } from '../ui/KitRoot';
 import { MessageHosts, SavedScreen } from './laterScreens';
 
 /**
@@ -13,11 +11,9 @@ import { MessageHosts, SavedScreen } from './laterScreens';
  */
 export function SavedRoute(props: NativeStackScreenProps<RootStackParams, 'Saved'>) {
   return (
-    <PaperProvider settings={paperSettings} theme={paperTheme}>
-      <PaperMotion>
-        <SavedScreen {...props} />
-        <MessageHosts />
-      </PaperMotion>
-    </PaperProvider>
+    <KitRoot>
+      <SavedScreen {...props} />
+      <MessageHosts />
+    </KitRoot>
   );
 }

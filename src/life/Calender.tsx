@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 import type { DateData } from 'react-native-calendars';
 
 import { log } from '../platform/log';
@@ -12,6 +12,7 @@ import type { MonthStep } from './MonthHeader';
 import type { DayMarking, MonthLocale } from './MonthView';
 import { useEventCard, type EventCard } from './useEventCard';
 import { lazyScreen } from '../ui/lazyScreen';
+import { Spinner } from '../ui/Spinner';
 import { StoredNotice } from '../ui/StoredNotice';
 import { textSize } from '../ui/text';
 
@@ -180,7 +181,7 @@ function CardBody({ card, line, none }: { card: ShownCard; line: 'sub' | 'date';
   }
   return (
     <>
-      {card.showInd && <ActivityIndicator accessibilityLabel="Loading" style={styles.indicator} />}
+      {card.showInd && <Spinner label="Loading" style={styles.indicator} />}
       {card.nullData ? none : <EventRows key={card.answer} events={card.events} line={line} />}
     </>
   );

@@ -8,10 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { RefreshControl } from '../ui/refresh';
 import { SearchField } from '../ui/SearchField';
+import { Spinner } from '../ui/Spinner';
 import { StoredNotice } from '../ui/StoredNotice';
 import type { RemoteList } from './useRemoteList';
 import { windowProps } from './listWindow';
@@ -28,7 +28,7 @@ export function textOf(value: unknown): string {
 export function ListStatus({ list }: { list: Pick<RemoteList<object>, 'showInd' | 'nullData'> }) {
   return (
     <>
-      {list.showInd && <ActivityIndicator style={styles.indicator} accessibilityLabel="Loading" />}
+      {list.showInd && <Spinner style={styles.indicator} label="Loading" />}
       {list.nullData && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
     </>
   );

@@ -6,7 +6,8 @@ import {
   type PressableStateCallbackType,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { kitLook } from './kitLook';
 
 // The UI kit's contained button as it looks in the kit's theme, for the retry of a screen whose
 // code did not arrive: it is drawn by the first load, where the kit's button would bring its
@@ -23,7 +24,7 @@ function veilOf({ pressed, hovered }: PressableStateCallbackType & { hovered?: b
 }
 
 export function RetryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { colors, fonts, roundness } = useTheme();
+  const { colors, fonts, roundness } = kitLook;
   const corner = { borderRadius: 5 * roundness };
   return (
     <View style={[styles.container, corner, { backgroundColor: colors.primary }]}>

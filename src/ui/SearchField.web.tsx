@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { kitLook } from './kitLook';
 import { paperSettings } from './paperSettings';
 import { RoundIconButton } from './RoundIconButton';
 import type { SearchFieldProps } from './SearchField';
@@ -15,7 +15,7 @@ export type { SearchFieldProps } from './SearchField';
 const KitIcon = paperSettings.icon;
 
 export function SearchField({ value, onChangeText, placeholder, style }: SearchFieldProps) {
-  const { colors, fonts, roundness } = useTheme();
+  const { colors, fonts, roundness } = kitLook;
   const field = useRef<TextInput>(null);
   const iconColor = colors.onSurfaceVariant;
   const clear = () => {

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ThemeContext } from '@react-navigation/native';
-import { useTheme } from 'react-native-paper';
 
+import { kitLook } from './kitLook';
 import { log } from '../platform/log';
 import { reloadOntoNewBuild } from '../platform/reload';
 import { RetryButton } from './RetryButton';
@@ -48,7 +48,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
  * kit's text colour for dark surfaces.
  */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { colors, fonts } = useTheme();
+  const { colors, fonts } = kitLook;
   const onDark = useContext(ThemeContext)?.dark === true;
   const color = onDark ? colors.inverseOnSurface : colors.onSurface;
   return (

@@ -36,5 +36,5 @@ const HiddenIcon: IconSetting = ({ name, color, size, direction, allowFontScalin
   );
 };
 
-/** What the app's UI kit provider is given. */
-export const paperSettings = { icon: HiddenIcon };
+/** The UI kit's settings: its ripple on, as its provider has it by default, and our icons. */
+export const paperSettings = { icon: HiddenIcon, rippleEffectEnabled: true };

@@ -61,15 +61,6 @@ function serve(script: Script = () => undefined) {
   });
 }
 
-// The spinner as a still view: its endless animation starves the test's HTTP of time.
-jest.mock('react-native-paper', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { paperWithStillIndicator } =
-    require('../../test/stillIndicator') as typeof import('../../test/stillIndicator');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return paperWithStillIndicator();
-});
-
 // Real HTTP and real waits: generous, since the calendar is heavy to draw and the whole suite,
 // or two of them, may run side by side.
 jest.setTimeout(60_000);

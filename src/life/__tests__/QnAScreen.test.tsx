@@ -15,15 +15,6 @@ import { QnAScreen } from '../QnAScreen';
 import { MISSING_FIELDS_ALERT, THANKS_ALERT } from '../qnaTexts';
 import { PENDING_TEXT } from '../questionText';
 
-// The spinner as a still view: its endless animation starves the test's HTTP of time.
-jest.mock('react-native-paper', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { paperWithStillIndicator } =
-    require('../../test/stillIndicator') as typeof import('../../test/stillIndicator');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return paperWithStillIndicator();
-});
-
 const questions = [
   { id: 1, q: 'Kya woh mujhe yaad karta hai?', ans: 'Seedha pooch lo.', name: 'Asha', status: 'done' },
   { id: 2, q: 'Pehli date par kya pehnu?', ans: null, name: 'Ravi', status: 'pending' },

@@ -1,6 +1,6 @@
-import { processColor, StyleSheet, View, type ViewStyle } from 'react-native';
-import { shadow, useTheme, type MD3Theme } from 'react-native-paper';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { kitLook, kitShadow } from '../kitLook';
 import { CARD_ELEVATION } from './cardParts';
 import type { CardFrameProps } from './types';
 
@@ -8,45 +8,31 @@ import type { CardFrameProps } from './types';
 // a long list builds thousands of them. One box with the same corners and shadow looks the same.
 
 export function CardFrame({ children, style, elevation = CARD_ELEVATION, testID }: CardFrameProps) {
-  const theme = useTheme();
   return (
-    <View style={[frameOf(theme, elevation), style]} testID={testID}>
+    <View style={[frameOf(elevation), style]} testID={testID}>
       {children}
     </View>
   );
 }
 
-type Shadow = {
-  shadowColor: string;
-  shadowOpacity: number;
-  shadowOffset: { width: number; height: number };
-  shadowRadius: number;
-};
-
 /** The kit's shadow at a level, as the box shadow its surface becomes in the browser. */
-function boxShadowOf(level: number, isV3: boolean): string {
-  // A fixed level gives plain numbers; only an animated level gives animated values.
-  const { shadowColor, shadowOpacity, shadowOffset, shadowRadius } = shadow(level, isV3) as Shadow;
-  // Packed as 0xAARRGGBB, read by the same copy of the colour parser the style sheet uses.
-  const processed = processColor(shadowColor);
-  const argb = typeof processed === 'number' ? processed : 0xff000000;
-  const [r, g, b] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
-  const alpha = ((argb >>> 24) / 255) * shadowOpacity;
-  return `${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px 0px rgba(${r}, ${g}, ${b}, ${alpha})`;
+function boxShadowOf(level: number): string {
+  const { shadowOpacity, shadowOffset, shadowRadius } = kitShadow(level);
+  // The kit's shadow colour is black.
+  return `${shadowOffset.width}px ${shadowOffset.height}px ${shadowRadius}px 0px rgba(0, 0, 0, ${shadowOpacity})`;
 }
 
-// One style per theme look and level, shared by every card of a long list.
-const frames = new Map<string, ViewStyle>();
+// One style per level, shared by every card of a long list.
+const frames = new Map<number, ViewStyle>();
 
-/** The kit's raised card's corners and shadow, as its card takes them from the theme. */
-function frameOf({ roundness, isV3 }: MD3Theme, elevation: number): ViewStyle {
-  const key = `${isV3}:${roundness}:${elevation}`;
-  let frame = frames.get(key);
+/** The kit's raised card's corners and shadow, as its card takes them from its theme. */
+function frameOf(elevation: number): ViewStyle {
+  let frame = frames.get(elevation);
   if (!frame) {
     frame = StyleSheet.create({
-      frame: { borderRadius: (isV3 ? 3 : 1) * roundness, boxShadow: boxShadowOf(elevation, isV3) },
+      frame: { borderRadius: 3 * kitLook.roundness, boxShadow: boxShadowOf(elevation) },
     }).frame;
-    frames.set(key, frame);
+    frames.set(elevation, frame);
   }
   return frame;
 }

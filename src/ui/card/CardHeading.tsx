@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme, type MD3Theme } from 'react-native-paper';
-
+import { kitLook } from '../kitLook';
 import { RecordText } from '../RecordText';
 
 /**
@@ -9,7 +8,6 @@ import { RecordText } from '../RecordText';
  * holds each to one line; a title here wraps instead, which large text needs to show it whole.
  */
 export function CardHeading({ title, subtitle }: { title: string; subtitle: string }) {
-  const themed = themedOf(useTheme());
   return (
     <View style={[styles.heading, subtitle !== '' ? styles.twoLines : styles.oneLine]}>
       {title !== '' && <RecordText style={themed.title}>{title}</RecordText>}
@@ -22,24 +20,6 @@ export function CardHeading({ title, subtitle }: { title: string; subtitle: stri
   );
 }
 
-// The theme's type and colour as styles made once per theme: a long list's cards share them,
-// where each card's own copy would be worked out again for each card.
-const themedStyles = new WeakMap<MD3Theme, { title: object; subtitle: object }>();
-
-function themedOf(theme: MD3Theme): { title: object; subtitle: object } {
-  let themed = themedStyles.get(theme);
-  if (!themed) {
-    const { fonts, colors } = theme;
-    const color = { color: colors.onSurface };
-    themed = StyleSheet.create({
-      title: StyleSheet.flatten([styles.text, fonts.bodyLarge, color, styles.title]),
-      subtitle: StyleSheet.flatten([styles.text, fonts.bodyMedium, color, styles.subtitle]),
-    });
-    themedStyles.set(theme, themed);
-  }
-  return themed;
-}
-
 // The kit's card title does not take these from the theme but fixes them in its own styles
 // (react-native-paper's Card/CardTitle.tsx, which exports none of them): its height is 72 with
 // a subtitle and 50 without.
@@ -50,4 +30,11 @@ const styles = StyleSheet.create({
   text: { textAlign: 'left', writingDirection: 'ltr' },
   title: { minHeight: 30, paddingRight: 16 },
   subtitle: { minHeight: 20, paddingRight: 16 },
+});
+
+// The kit's type and colour, made once: a long list's cards share them.
+const { fonts, colors } = kitLook;
+const themed = StyleSheet.create({
+  title: StyleSheet.flatten([styles.text, fonts.bodyLarge, { color: colors.onSurface }, styles.title]),
+  subtitle: StyleSheet.flatten([styles.text, fonts.bodyMedium, { color: colors.onSurface }, styles.subtitle]),
 });

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../../platform/motion';
 import { PULL_THRESHOLD, type PullView } from '../../platform/refresh';
 import { Icon } from '../Icon';
+import { Spinner } from '../Spinner';
 
 // The browser's pull disc, as Android's list draws it: an arrow that turns and darkens as it is
 // pulled, then the spinner while the list refreshes.
@@ -16,7 +17,7 @@ export function PullDisc({
   colour,
 }: PullView & { refreshing: boolean; colour: string }) {
   // With less motion asked for, the disc follows the finger only: it does not glide, and the
-  // spinner stands still, still saying that the list is refreshing.
+  // spinner stands still.
   const still = useReducedMotion();
   const progress = Math.min(1, pull / PULL_THRESHOLD);
   const travel = refreshing ? PULL_THRESHOLD : pull;
@@ -30,14 +31,7 @@ export function PullDisc({
       style={[styles.disc, disc, !dragging && !still && (styles.settling as ViewStyle)]}
     >
       {refreshing ? (
-        // react-native-web's own spinner, turned by CSS rather than by script every frame.
-        <ActivityIndicator
-          size={24}
-          color={colour}
-          animating={!still}
-          hidesWhenStopped={false}
-          aria-label="Refreshing"
-        />
+        <Spinner color={colour} label="Refreshing" />
       ) : (
         <Icon
           name="refresh"

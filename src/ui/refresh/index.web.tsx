@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { kitLook } from '../kitLook';
 import { usePullGesture } from '../../platform/refresh';
 import { PullDisc } from './PullDisc';
 import type { RefreshControlProps } from './types';
@@ -21,10 +21,9 @@ export function RefreshControl({
   style,
   children,
 }: RefreshControlProps) {
-  const theme = useTheme();
   const { wrapper, pull, dragging } = usePullGesture({ refreshing, onRefresh, enabled });
   // Android's control takes its colour from `colors`, iOS's from `tintColor`.
-  const colour = String(tintColor ?? colors?.[0] ?? theme.colors.primary);
+  const colour = String(tintColor ?? colors?.[0] ?? kitLook.colors.primary);
   return (
     <View ref={wrapper} style={[style, styles.wrapper]}>
       {children}
