@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFonts, Pacifico_400Regular } from '@expo-google-fonts/pacifico';
+import { Pacifico_400Regular } from '@expo-google-fonts/pacifico/400Regular';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterLayerSteps, useBackLayer } from '../platform/back';
+import { useFont } from '../platform/fonts';
 import { HeaderMenu } from './header/HeaderMenu';
 import type { DialogName, MenuAction } from './header/headerTexts';
 import { shareApp } from './header/shareApp';
@@ -43,7 +44,7 @@ const allClosed: Record<DialogName, boolean> = {
  * `openSaved` opens the Saved screen above the frame.
  */
 export function HeaderBar({ openSaved }: { openSaved: () => void }) {
-  const [fontLoaded] = useFonts({ Pacifico: Pacifico_400Regular });
+  const fontLoaded = useFont('Pacifico', Pacifico_400Regular);
   const insets = useSafeAreaInsets();
   const barHeight = useBarHeight();
   const [menuOpen, setMenuOpen] = useState(false);

@@ -38,6 +38,9 @@ export const iconGlyphs = {
 
 export type IconName = keyof typeof iconGlyphs;
 
+/** An icon's props: the icon family's, by a name of the table. */
+export type IconProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & { name: IconName };
+
 export function isIconName(name: string): name is IconName {
   return Object.hasOwn(iconGlyphs, name);
 }
