@@ -1,7 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { entryNamed, openApp, tab } from './app';
 import { expectAccessible } from './audit';
+
+/** The colour of the box a text is painted on: its nearest box with a background of its own. */
+function paintedOn(text: Locator): Promise<string | undefined> {
+  return text.evaluate((element) => {
+    for (let box: Element | null = element; box; box = box.parentElement) {
+      const colour = getComputedStyle(box).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return undefined;
+  });
+}
 
 const firstFeed = 'Subah ki pehli chai';
 const secondFeed = 'प्यार वो नहीं जो दुनिया को दिखाया जाए';
@@ -13,8 +24,9 @@ test.describe('home feed', () => {
     const second = page.getByText(secondFeed);
     await expect(first).toBeVisible();
     await expect(first).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(first.locator('..')).toHaveCSS('background-color', 'rgb(194, 24, 91)');
-    await expect(second.locator('..')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+    await expect(second).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(await paintedOn(first)).toBe('rgb(194, 24, 91)');
+    expect(await paintedOn(second)).toBe('rgb(106, 27, 154)');
     await expectAccessible(page, 'the home feed');
   });
 

@@ -14,26 +14,26 @@ import { PictureCardHost } from '../ui/PictureCardHost';
 
 const later = () => import('./tabStacks');
 
-export const MessageStack = lazyScreen(() => later().then((module) => module.MessageStack));
-export const StatusStack = lazyScreen(() => later().then((module) => module.StatusStack));
-export const LifeStack = lazyScreen(() => later().then((module) => module.LifeStack));
-export const SearchStack = lazyScreen(() => later().then((module) => module.SearchStack));
+export const MessageStack = lazyScreen(() => later().then((module) => module.MessageStack()));
+export const StatusStack = lazyScreen(() => later().then((module) => module.StatusStack()));
+export const LifeStack = lazyScreen(() => later().then((module) => module.LifeStack()));
+export const SearchStack = lazyScreen(() => later().then((module) => module.SearchStack()));
 
-export const SavedScreen = lazyScreen(() => later().then((module) => module.SavedScreen));
+export const SavedScreen = lazyScreen(() => later().then((module) => module.SavedScreen()));
 
-export const MenuSheet = lazyScreen(() => later().then((module) => module.MenuSheet));
-export const AboutDialog = lazyScreen(() => later().then((module) => module.AboutDialog));
-export const PermissionsDialog = lazyScreen(() => later().then((module) => module.PermissionsDialog));
-export const PrivacyDialog = lazyScreen(() => later().then((module) => module.PrivacyDialog));
-export const FeedbackDialog = lazyScreen(() => later().then((module) => module.FeedbackDialog));
+export const MenuSheet = lazyScreen(() => later().then((module) => module.MenuSheet()));
+export const AboutDialog = lazyScreen(() => later().then((module) => module.AboutDialog()));
+export const PermissionsDialog = lazyScreen(() => later().then((module) => module.PermissionsDialog()));
+export const PrivacyDialog = lazyScreen(() => later().then((module) => module.PrivacyDialog()));
+export const FeedbackDialog = lazyScreen(() => later().then((module) => module.FeedbackDialog()));
 
-const AlertHost = lazyScreen(() => later().then((module) => module.AlertHost));
-const ShareSheetHost = lazyScreen(() => later().then((module) => module.ShareSheetHost));
-const ToastHost = lazyScreen(() => later().then((module) => module.ToastHost));
+const AlertHost = lazyScreen(() => later().then((module) => module.AlertHost()));
+const ShareSheetHost = lazyScreen(() => later().then((module) => module.ShareSheetHost()));
+const ToastHost = lazyScreen(() => later().then((module) => module.ToastHost()));
 
 /** The feedback form's sending, which comes with its dialog. */
 export function loadFeedbackSender() {
-  return later().then((module) => module.sendFeedback);
+  return later().then((module) => module.sendFeedback());
 }
 
 const screens = [MessageStack, StatusStack, LifeStack, SearchStack];
@@ -76,12 +76,41 @@ export function MessageHosts() {
 
 let prefetched = false;
 
-/** Fetches the later screens' chunks once, in idle time; a screen opened first loads at once. */
+/** In the order they are likeliest to be needed: the tabs first, the menu's dialogs last. */
+const prefetchOrder = [
+  ToastHost,
+  ShareSheetHost,
+  MessageStack,
+  StatusStack,
+  LifeStack,
+  SearchStack,
+  AlertHost,
+  MenuSheet,
+  SavedScreen,
+  AboutDialog,
+  PermissionsDialog,
+  PrivacyDialog,
+  FeedbackDialog,
+];
+
+/**
+ * Fetches the later screens' chunk once, in idle time, and readies its pieces one idle moment
+ * each, so that none holds the main thread long; a screen opened first loads at once.
+ */
 export function prefetchLaterScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  whenIdle(() => {
+  const next = (index: number) => {
+    const screen = prefetchOrder[index];
+    if (!screen) return;
     // A chunk that fails here is fetched again when its screen opens, with the screen's retry.
-    for (const load of [loadLaterScreens, loadHeaderMenu]) load().catch(() => undefined);
-  });
+    whenIdle(
+      () =>
+        void screen.preload().then(
+          () => next(index + 1),
+          () => undefined,
+        ),
+    );
+  };
+  next(0);
 }

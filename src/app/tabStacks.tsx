@@ -1,37 +1,58 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the pieces' modules run when asked for */
+import type { ComponentType } from 'react';
+
+import { inKit } from '../ui/KitScope';
+
 // What the splash and the home feed do not draw, in one chunk: only laterScreens imports this,
 // through import(). The other tabs' stacks and the search, the header's menu and its dialogs, and
 // the hosts of alerts, toasts and the share sheet share the UI kit's dialog pieces, and a module
 // that two chunks share goes into the common chunk, which every page loads at start. Each piece
 // brings the kit's settings and theme along, which the first load does without.
-import { LifeStack as Life } from '../life/LifeStack';
-import { MessageStack as Messages } from '../messages/MessageStack';
-import { SearchStack as Search } from '../search';
-import { StatusStack as Status } from '../status/StatusStack';
-import { MenuSheet as Menu } from './header/MenuSheet';
-import { SavedScreen as Saved } from './SavedScreen';
-import {
-  AboutDialog as About,
-  PermissionsDialog as Permissions,
-  PrivacyDialog as Privacy,
-} from './header/InfoDialogs';
-import { FeedbackDialog as Feedback } from './header/FeedbackDialog';
-import { AlertHost as Alerts } from '../ui/dialog/AlertHost';
-import { ShareSheetHost as ShareSheet } from '../ui/dialog/ShareSheetHost';
-import { ToastHost as Toasts } from '../ui/ToastHost';
-import { inKit } from '../ui/KitScope';
+//
+// The chunk's modules run piece by piece, each when its piece is first asked for: all at once
+// they held the main thread for one long task, which the prefetch in idle time now splits.
 
-export { sendFeedback } from './header/sendFeedback';
+/** A piece's component, its modules run on the first call. */
+function piece<P extends object>(load: () => ComponentType<P>): () => ComponentType<P> {
+  let made: ComponentType<P> | undefined;
+  return () => (made ??= inKit(load()));
+}
 
-export const LifeStack = inKit(Life);
-export const MessageStack = inKit(Messages);
-export const SearchStack = inKit(Search);
-export const StatusStack = inKit(Status);
-export const MenuSheet = inKit(Menu);
-export const SavedScreen = inKit(Saved);
-export const AboutDialog = inKit(About);
-export const PermissionsDialog = inKit(Permissions);
-export const PrivacyDialog = inKit(Privacy);
-export const FeedbackDialog = inKit(Feedback);
-export const AlertHost = inKit(Alerts);
-export const ShareSheetHost = inKit(ShareSheet);
-export const ToastHost = inKit(Toasts);
+type Stacks = {
+  life: typeof import('../life/LifeStack');
+  messages: typeof import('../messages/MessageStack');
+  search: typeof import('../search');
+  status: typeof import('../status/StatusStack');
+  menu: typeof import('./header/MenuSheet');
+  saved: typeof import('./SavedScreen');
+  info: typeof import('./header/InfoDialogs');
+  feedback: typeof import('./header/FeedbackDialog');
+  alerts: typeof import('../ui/dialog/AlertHost');
+  sheet: typeof import('../ui/dialog/ShareSheetHost');
+  toasts: typeof import('../ui/ToastHost');
+  sender: typeof import('./header/sendFeedback');
+};
+
+export const LifeStack = piece(() => (require('../life/LifeStack') as Stacks['life']).LifeStack);
+export const MessageStack = piece(
+  () => (require('../messages/MessageStack') as Stacks['messages']).MessageStack,
+);
+export const SearchStack = piece(() => (require('../search') as Stacks['search']).SearchStack);
+export const StatusStack = piece(() => (require('../status/StatusStack') as Stacks['status']).StatusStack);
+export const MenuSheet = piece(() => (require('./header/MenuSheet') as Stacks['menu']).MenuSheet);
+export const SavedScreen = piece(() => (require('./SavedScreen') as Stacks['saved']).SavedScreen);
+export const AboutDialog = piece(() => (require('./header/InfoDialogs') as Stacks['info']).AboutDialog);
+export const PermissionsDialog = piece(
+  () => (require('./header/InfoDialogs') as Stacks['info']).PermissionsDialog,
+);
+export const PrivacyDialog = piece(() => (require('./header/InfoDialogs') as Stacks['info']).PrivacyDialog);
+export const FeedbackDialog = piece(
+  () => (require('./header/FeedbackDialog') as Stacks['feedback']).FeedbackDialog,
+);
+export const AlertHost = piece(() => (require('../ui/dialog/AlertHost') as Stacks['alerts']).AlertHost);
+export const ShareSheetHost = piece(
+  () => (require('../ui/dialog/ShareSheetHost') as Stacks['sheet']).ShareSheetHost,
+);
+export const ToastHost = piece(() => (require('../ui/ToastHost') as Stacks['toasts']).ToastHost);
+
+export const sendFeedback = () => (require('./header/sendFeedback') as Stacks['sender']).sendFeedback;

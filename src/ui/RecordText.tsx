@@ -18,9 +18,6 @@ export function scriptOf(text: string): 'hi' | 'mixed' | undefined {
   return devanagari >= (text.match(LATIN)?.length ?? 0) ? 'hi' : 'mixed';
 }
 
-// The browser renderer passes `lang` on to the page; the phones' text views have no such setting.
-const hindi: object = Platform.OS === 'web' ? { lang: 'hi' } : {};
-
 // A record may hold a word wider than its box: a link, a run of letters. The browser renderer
 // sets `word-wrap: break-word`, which breaks such a word inside a box of fixed width, but a box
 // sharing a row still asks for the whole word's width and pushes what stands beside it off
@@ -35,9 +32,12 @@ export function RecordText({ children, style, ...props }: TextProps & { children
   const script = scriptOf(children);
   const styles = [wrap, style];
   if (script === 'hi') {
+    // In the browser the whole text is one run marked as Hindi (the renderer's own `lang` costs
+    // every render the language's direction worked out anew: see HindiRun); the phones' text
+    // views have no language setting.
     return (
-      <Text {...props} style={styles} {...hindi}>
-        {children}
+      <Text {...props} style={styles}>
+        {Platform.OS === 'web' ? <HindiRun>{children}</HindiRun> : children}
       </Text>
     );
   }
