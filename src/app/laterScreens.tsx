@@ -76,7 +76,10 @@ export function MessageHosts() {
 
 let prefetched = false;
 
-/** In the order they are likeliest to be needed: the tabs first, the menu's dialogs last. */
+/**
+ * In the order they are likeliest to be needed: the hosts that a card's copy and share open, the
+ * tabs, the menu's dialogs last.
+ */
 const prefetchOrder = [
   ToastHost,
   ShareSheetHost,
