@@ -2,13 +2,17 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, test } from '@jest/globals';
+import { afterAll, describe, expect, jest, test } from '@jest/globals';
 import { settingsFrom } from '../settings';
 import { runNode } from './support/child';
 import { post, startService, tempDir, type Running } from './support/service';
 
 // What caches on the way (a browser, a CDN) may keep, and whose address a POST is counted
 // under behind a load balancer.
+
+// The start checks run the command as a process of its own, compiled at its start: on a busy
+// machine that alone took longer than the default five seconds.
+jest.setTimeout(30_000);
 
 const K = 'S_KEY=48213';
 const question = (n: number) =>
