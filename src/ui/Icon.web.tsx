@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import iconFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 
-import { declareFont } from '../platform/fonts';
+import { useFont } from '../platform/fonts';
 import { glyphCodes } from './iconCodes';
 import { iconGlyphs, type IconProps } from './iconGlyphs';
 
@@ -10,9 +10,9 @@ import { iconGlyphs, type IconProps } from './iconGlyphs';
 // font is fetched when the first icon is drawn, and its glyphs stay hidden until it is there.
 
 const FAMILY = 'ionicons';
-declareFont(FAMILY, iconFont, 'block');
 
 export function Icon({ name, size = 12, color, style, children, ...rest }: IconProps) {
+  useFont(FAMILY, iconFont, 'block');
   return (
     <Text
       selectable={false}

@@ -8,7 +8,7 @@ import { PaperMotion } from './paperTheme';
 // here shows in the frame's host, over the whole window. Phones have them from the frame's
 // provider as well; in the browser the frame has only the host (see KitRoot.web.tsx).
 
-export function KitScope({ children }: { children: ReactNode }) {
+function KitScope({ children }: { children: ReactNode }) {
   return (
     <SettingsProvider value={paperSettings}>
       <PaperMotion>{children}</PaperMotion>

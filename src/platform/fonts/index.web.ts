@@ -1,4 +1,4 @@
-import type { DeclareFont, UseFont } from './types';
+import type { UseFont } from './types';
 
 export type { FontFile } from './types';
 
@@ -8,16 +8,13 @@ export type { FontFile } from './types';
 
 const declared = new Set<string>();
 
-export const declareFont: DeclareFont = (family, file, display) => {
-  if (declared.has(family) || typeof file !== 'string') return;
-  declared.add(family);
-  const face = document.createElement('style');
-  face.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)});font-display:${display}}`;
-  document.head.appendChild(face);
-};
-
-/** The browser sets the text in the fallback font until the face has come, then in the face. */
-export const useFont: UseFont = (family, file) => {
-  declareFont(family, file, 'swap');
+/** The face is declared by the first text that asks for it; the browser does the rest. */
+export const useFont: UseFont = (family, file, display = 'swap') => {
+  if (!declared.has(family) && typeof file === 'string') {
+    declared.add(family);
+    const face = document.createElement('style');
+    face.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)});font-display:${display}}`;
+    document.head.appendChild(face);
+  }
   return true;
 };

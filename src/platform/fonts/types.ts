@@ -3,13 +3,8 @@ export type FontFile = number | string;
 
 /**
  * Whether text may be set in `family` yet, the face being `file`. It is loaded once, for every
- * text that asks.
+ * text that asks. In the browser `display` says what such text shows until the font is there:
+ * nothing (`block`, for an icon's character, which means nothing in another font) or the
+ * fallback font (`swap`).
  */
-export type UseFont = (family: string, file: FontFile) => boolean;
-
-/**
- * The face `family` from `file`, for text that names it from now on. `block` keeps such text
- * hidden until the font is there (an icon's character means nothing in another font); `swap`
- * shows it in the fallback font until then.
- */
-export type DeclareFont = (family: string, file: FontFile, display: 'block' | 'swap') => void;
+export type UseFont = (family: string, file: FontFile, display?: 'block' | 'swap') => boolean;
